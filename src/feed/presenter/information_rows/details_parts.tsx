@@ -13,6 +13,7 @@ import { HorizontalOverflowAnimation } from '../../../shared/ui/motion/horizonta
 import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../shared/ui/publish_visibility/publish_visibility';
 import { LockIcon } from '../../../shared/ui/tags/decorated_icon';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { SessionViewedFrom } from '../../domain/entity/feed_type';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { FeedPublishVisibilityDelegate } from '../feed_visibility/feed_publish_visibility_delegate';
 import { ForkBloc } from '../item_settings/fork_bloc';
@@ -60,7 +61,7 @@ export function FeedHeaderChip({ feedItem }: { feedItem: FeedItem }) {
           { token: ForkBloc, value: fork },
         ]}
       >
-        <HeaderChipModalView feedItem={feedItem} />
+        <HeaderChipModalView feedItem={feedItem} viewedFrom={SessionViewedFrom.versionTree} />
       </MultiBlocProvider>,
       {},
       { useRootNavigator: true, title: l10n.feedInfoOptions, settings: { name: '/version-options' } },

@@ -1,4 +1,5 @@
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -13,6 +14,7 @@ import { FeatureListItem } from '../../../shared/ui/scaffold/feature_list_item';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import type { FeedBelongingnessInfo } from '../../domain/entity/feed_belongingness_info';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { SessionViewedFrom } from '../../domain/entity/feed_type';
 import { useSelectOrNull } from '../../../shared/extension/context';
 import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
 import { FeedItemBloc } from '../feed_item/feed_item_bloc';
@@ -29,13 +31,21 @@ import styles from './item_settings.module.css';
 
 export const reportContentResult = 'ReportContent';
 
-/** The added date in the app's language, as a curator reads it. */
+/**
+ * The added date in the app's language, as a curator reads it: "December 30 at 6:05 PM", "diciembre 30 a las
+ * 6:05 p. m.", "30 de dezembro às 18:05".
+ */
 export function addedAtText(date: Date, languageCode: string): string {
-  const locale = languageCode === 'pt' ? 'pt-BR' : languageCode === 'es' ? 'es' : 'en';
-  const day = new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric' }).format(date);
-  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', hour12: languageCode !== 'pt' }).format(date);
-  if (languageCode === 'pt') return `${day} às ${time}`;
-  return languageCode === 'es' ? `${day} a las ${time}` : `${day} at ${time}`;
+  const locale = languageCode === 'pt' ? 'pt' : languageCode === 'es' ? 'es' : 'en';
+  const month = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
+  const day = date.getDate();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  if (locale === 'pt') return `${day} de ${month} às ${date.getHours()}:${minutes}`;
+  const period =
+    new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true }).formatToParts(date).find((part) => part.type === 'dayPeriod')?.value ??
+    (date.getHours() < 12 ? 'AM' : 'PM');
+  const time = `${date.getHours() % 12 || 12}:${minutes} ${period}`;
+  return locale === 'es' ? `${month} ${day} a las ${time}` : `${month} ${day} at ${time}`;
 }
 
 function FeedOptionsBlock({ cubit }: { cubit: FeedOptionsCubit }) {
@@ -100,7 +110,7 @@ function Option({ option, feedItem, feedOptions }: { option: SettingsOption; fee
     case 'feedOptions':
       return feedOptions ? <FeedOptionsBlock cubit={feedOptions} /> : null;
     case 'versions':
-      return <HeaderChipModalView feedItem={feedItem} />;
+      return <HeaderChipModalView feedItem={feedItem} viewedFrom={SessionViewedFrom.versionNavSessionOptions} divided={feedOptions !== null && !feedOptions.fullyDeactivated} />;
     case 'visibility':
       return <PublishVisibilityButtonTile delegate={new FeedPublishVisibilityDelegate(feedItemBloc)} isInnerCircle={innerCircle} privacy={privacy} />;
     case 'hide':
@@ -112,6 +122,22 @@ function Option({ option, feedItem, feedOptions }: { option: SettingsOption; fee
     case 'playlists':
       return <FeedBelongingnessList />;
   }
+}
+
+/** The sheet's body: its last quarter fades out while there is more of it below. */
+function FadingBody({ children }: { children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  const measure = () => {
+    const element = body.current;
+    if (element !== null) setMore(element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+  };
+  useLayoutEffect(measure);
+  return (
+    <div ref={body} className={styles.body} data-more-below={more} onScroll={measure}>
+      {children}
+    </div>
+  );
 }
 
 /** The item's settings sheet, as the signed-in user may use it. */
@@ -155,11 +181,11 @@ export function FeedItemViewSettingsModal({
     <div className={styles.sheet} data-testid="FeedItemViewSettingsModal">
       <h2 className={styles.title}>{privateSessions ? l10n.itemSettingsPostSettings : l10n.watchOptionsMore}</h2>
       <hr className={styles.divider} />
-      <div className={styles.body}>
+      <FadingBody>
         {options.map((option) => (
           <Option key={option} option={option} feedItem={feedItem} feedOptions={feedOptions} />
         ))}
-      </div>
+      </FadingBody>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { FeedType, SessionViewedFrom } from '../../domain/entity/feed_type';
 import { FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemSought } from '../feed_item/feed_item_bloc';
 import { ForkBloc, ForkCreated, ForkErrorWhileCreating } from './fork_bloc';
 import styles from './item_settings.module.css';
@@ -22,7 +23,16 @@ export function versionLinks(item: Pick<FeedItem, 'parentId' | 'rootId'>): { pre
 }
 
 /** The version options: walk up the item's version tree, or make a version of it. */
-export function HeaderChipModalView({ feedItem }: { feedItem: FeedItem }) {
+export function HeaderChipModalView({
+  feedItem,
+  viewedFrom,
+  divided = false,
+}: {
+  feedItem: FeedItem;
+  viewedFrom: SessionViewedFrom.versionTree | SessionViewedFrom.versionNavSessionOptions;
+  /** Set under the feed's own options in the settings sheet. */
+  divided?: boolean;
+}) {
   const l10n = useL10n();
   const fork = useBloc(ForkBloc);
   const modal = useModalRoute();
@@ -38,13 +48,14 @@ export function HeaderChipModalView({ feedItem }: { feedItem: FeedItem }) {
     // The item waits at its start while the other session plays, and starts again once it is back.
     feedItemBloc.add(new FeedItemPaused(false));
     feedItemBloc.add(new FeedItemSought(0));
-    void Promise.resolve(getOrNull(NavigationService)?.navigateTo(`/feed/${sessionId}`))
+    void Promise.resolve(getOrNull(NavigationService)?.navigateTo(`/feed/${sessionId}`, { viewed_from: viewedFrom, feed_type: FeedType.isolatedSessionView.name }))
       .then(() => feedItemBloc.add(new FeedItemPlayed()))
       .catch((error: unknown) => errorHandler(error));
   };
   const tapped = (action: () => void) => (enabled ? action : undefined);
   return (
     <div className={styles.block} data-testid="HeaderChipModalView">
+      {divided && <hr className={styles.divider} />}
       <h3 className={styles.heading}>{l10n.versionsSessionOptions.toUpperCase()}</h3>
       {previous !== null && (
         <TileListItem title={l10n.versionsWatchPrevious} leading={<KitIcon name="chevronDown" />} disabled={!enabled} onTap={tapped(() => open(previous))} testId="WatchPreviousSession" />

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { circleFromJson, postFromJson } from '../../../circle/data/model/circle_model';
 import { CircleResponse } from '../../../circle/domain/entity/circle_response';
 import { CircleFeedItemEmpty, CircleFeedItemLoadSuccess, CircleFeedItemSubscribeSuccess } from '../circle_feed_item/circle_feed_item_state';
+import { addedAtText } from './feed_item_view_settings_modal';
 import { isInnerCircleEvent, settingsOptions, type SettingsViewer } from './settings_options';
 
 const stranger: SettingsViewer = { isParticipant: false, isFeaturing: false, hasForks: false, privateSessions: true, hasFeedOptions: true, isCurator: false };
@@ -35,5 +36,17 @@ describe('the visibility row of a circle event', () => {
     ['an item without a circle holder', null, false],
   ] as const)('%s is an inner-circle event: %s', (_, state, expected) => {
     expect(isInnerCircleEvent(state)).toBe(expected);
+  });
+});
+
+describe("a curated feed's added date, in the user's language", () => {
+  it.each([
+    ['en', new Date(2026, 11, 30, 18, 5), 'December 30 at 6:05 PM'],
+    ['en', new Date(2026, 0, 2, 0, 30), 'January 2 at 12:30 AM'],
+    ['es', new Date(2026, 11, 30, 18, 5), 'diciembre 30 a las 6:05 p. m.'],
+    ['pt', new Date(2026, 11, 30, 18, 5), '30 de dezembro às 18:05'],
+    ['pt', new Date(2026, 0, 2, 9, 7), '2 de janeiro às 9:07'],
+  ])('%s: %s', (language, date, expected) => {
+    expect(addedAtText(date, language).replace(/\s/g, ' ')).toBe(expected);
   });
 });
