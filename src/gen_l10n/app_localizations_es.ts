@@ -718,7 +718,7 @@ export const appLocalizationsEs: AppLocalizations = {
   feedGalleryShareText: "¡Descubre nuevas canciones increíbles con esta playlist en Zuvonia! 🎶✨",
   feedGalleryShare: "Compartir",
   watchOptionsShareOptions: "Opciones de compartir",
-  feedGalleryWatchNow: "Ver ahora",
+  feedGalleryWatchNow: "Ver",
   feedGalleryLoadFailed: "No se pudieron cargar estas sesiones. Revisa tu conexión e inténtalo de nuevo.",
   feedGalleryEmpty: "Todavía no hay sesiones aquí",
   feedGalleryRetry: "Reintentar",

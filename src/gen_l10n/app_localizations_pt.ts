@@ -718,7 +718,7 @@ export const appLocalizationsPt: AppLocalizations = {
   feedGalleryShareText: "Descubra novas músicas incríveis com esta playlist no Zuvonia! 🎶✨",
   feedGalleryShare: "Compartilhar",
   watchOptionsShareOptions: "Opções de compartilhamento",
-  feedGalleryWatchNow: "Assistir agora",
+  feedGalleryWatchNow: "Assistir",
   feedGalleryLoadFailed: "Não foi possível carregar estas sessões. Verifique sua conexão e tente novamente.",
   feedGalleryEmpty: "Ainda não há sessões aqui",
   feedGalleryRetry: "Tentar novamente",

@@ -75,6 +75,24 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     expect(headings).not.toContain(-1);
     expect([...headings].sort()).toEqual(headings);
 
+    // The footer's round options button introduces the watch options on this new device first; its "Let's test"
+    // leads to the options sheet, and later taps open the sheet at once.
+    const more = page.getByTestId('FeedGalleryMoreButton');
+    expect(await more.getAttribute('aria-label')).toBe('More');
+    await tap(page, more);
+    const introduction = page.getByTestId('FeedOptionsOnboardingBottomsheet');
+    await introduction.waitFor();
+    await tap(page, introduction.getByRole('button', { name: "LET'S TEST" }));
+    await page.getByTestId('VisualizationOptionsGroup').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('VisualizationOptionsGroup').waitFor({ state: 'detached' });
+    await tap(page, more);
+    await page.getByTestId('VisualizationOptionsGroup').waitFor();
+    expect(await introduction.count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('VisualizationOptionsGroup').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('WatchOptionsMask').count()).toBe(0);
+
     // Scrolling down to the tenth cover from the end asks for the second page, by the feed's own id. The home
     // behind asks for collection feeds by id too, so only what comes after the gallery's first page counts.
     pages.length = 0;

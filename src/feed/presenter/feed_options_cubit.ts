@@ -23,6 +23,10 @@ export class FeedOptionsCubit extends Cubit<FeedOptionsState> {
     super(fullyDeactivated ? new FeedOptionsState() : initial);
   }
 
+  toggleShuffle(): void {
+    this.updateOptions({ shuffle: !this.state.shuffle });
+  }
+
   updateOptions(options: { shuffle?: boolean; hideViewed?: boolean }): void {
     if (this.fullyDeactivated) return;
     this.emit(
@@ -61,7 +65,7 @@ export class WatchOptionsMaskCubit extends Cubit<WatchOptionsMaskState> {
     this.emit(new WatchOptionsMaskState(shuffleMask, hideViewedMask));
   }
 
-  dismiss(): void {
+  dismissMask(): void {
     this.emit(new WatchOptionsMaskState());
   }
 }

@@ -241,7 +241,7 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
         });
       }
     } finally {
-      this.maskCubit.dismiss();
+      this.maskCubit.dismissMask();
     }
   }
 

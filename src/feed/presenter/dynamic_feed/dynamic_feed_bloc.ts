@@ -243,7 +243,7 @@ export class DynamicFeedBloc extends BaseFeedBloc {
         throw error;
       }
     } finally {
-      this.maskCubit.dismiss();
+      this.maskCubit.dismissMask();
     }
   }
 }

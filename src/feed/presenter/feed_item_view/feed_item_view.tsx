@@ -1,7 +1,6 @@
 import type { VideoPlayerController } from '@zuvonia/audio_engine';
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { routeObserver, screenObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
@@ -16,7 +15,7 @@ import { FeedSidebar } from '../sidebar/feed_sidebar';
 import { FeedItemFooterCarousel, UnpinButton } from '../footer_carousel/feed_item_footer';
 import { CircleFeedItemConsumer } from '../circle_feed_item/circle_feed_item_consumer';
 import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
-import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
+import { FeedItemMediaMaskOverlay } from '../item_settings/feed_item_media_mask_overlay';
 import { RepostUsersBottomSheetVisibilityCubit, VerticalExpandCubit } from './feed_item_holders';
 import { FeedItemSaveAndRepostListeners } from './feed_item_save_and_repost';
 import { CurrentPageContext, FeedBlocContext, SoloItemViewedContext } from './feed_item_contexts';
@@ -244,9 +243,8 @@ export function FeedItemView({
         <div className={styles.pointerLayer} data-testid="PauseOverlayListener" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
           <div className={styles.media} data-testid="FeedItemMediaPreview">
             <FeedItemMediaPreview />
-            <PauseOverlay shown={overlayShown} paused={paused} onToggle={togglePlaying} />
+            <FeedItemMediaMaskOverlay visible={overlayShown} stopped={paused} onTogglePlay={togglePlaying} />
             <SoundBlockedButton media={feedItemBloc.feedItem.media} />
-            <OverlayWatchOptions shown={overlayShown} />
             <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
           </div>
           <div className={styles.sidebarAlign} data-testid="FeedSidebarAlign">
@@ -264,33 +262,6 @@ export function FeedItemView({
         </div>
       </div>
     </FeedItemVisibilityAware>
-  );
-}
-
-function PlayGlyph() {
-  return <Icon name="play" paint="solid" size={40} />;
-}
-
-function PauseGlyph() {
-  return <Icon name="pause" size={40} />;
-}
-
-/** The play and pause control over the video; reachable by Tab even while the overlay is hidden. */
-function PauseOverlay({ shown, paused, onToggle }: { shown: boolean; paused: boolean; onToggle: () => void }) {
-  const l10n = useL10n();
-  return (
-    <div className={`${styles.overlay} ${shown ? styles.overlayShown : ''}`} data-testid="PauseOverlay" data-shown={shown}>
-      <button
-        type="button"
-        className={styles.playButton}
-        data-own-pointer
-        data-testid="FeedPlayPauseButton"
-        aria-label={paused ? l10n.playLabel : l10n.pauseLabel}
-        onClick={onToggle}
-      >
-        {paused ? <PlayGlyph /> : <PauseGlyph />}
-      </button>
-    </div>
   );
 }
 

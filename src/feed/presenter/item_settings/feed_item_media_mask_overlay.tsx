@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { type ReactNode, useContext } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
@@ -19,8 +20,34 @@ function RoundedLabeledButton({ label, active, icon, onTap, testId }: { label: s
   );
 }
 
+/**
+ * Dims the item's video while the item view shows it, with the play or pause control in the middle and, in
+ * feeds that have them, the watch options below it. Hidden, it lets every tap through; the control stays
+ * reachable by Tab.
+ */
+export function FeedItemMediaMaskOverlay({ visible, stopped, onTogglePlay }: { visible: boolean; stopped: boolean; onTogglePlay: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={`${styles.mask} ${visible ? styles.visible : ''}`} data-testid="PauseOverlay" data-shown={visible}>
+      <div className={styles.lowerHalf}>
+        <button
+          type="button"
+          className={styles.playButton}
+          data-own-pointer
+          data-testid="FeedPlayPauseButton"
+          aria-label={stopped ? l10n.playLabel : l10n.pauseLabel}
+          onClick={onTogglePlay}
+        >
+          {stopped ? <Icon name="play" paint="solid" size={100} /> : <Icon name="pause" size={100} />}
+        </button>
+        <OverlayWatchOptions shown={visible} />
+      </div>
+    </div>
+  );
+}
+
 /** The watch options over a paused or tapped item, in feeds that have them. */
-export function OverlayWatchOptions({ shown }: { shown: boolean }) {
+function OverlayWatchOptions({ shown }: { shown: boolean }) {
   const feed = useContext(FeedBlocContext);
   if (!shown || !(feed instanceof DynamicFeedBloc) || feed.optionsCubit.fullyDeactivated) return null;
   return <OverlayOptionButtons feed={feed} cubit={feed.optionsCubit} />;

@@ -1,4 +1,5 @@
 import { useBloc, useBlocListener } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
@@ -58,10 +59,10 @@ export function HeaderChipModalView({
       {divided && <hr className={styles.divider} />}
       <h3 className={styles.heading}>{l10n.versionsSessionOptions.toUpperCase()}</h3>
       {previous !== null && (
-        <TileListItem title={l10n.versionsWatchPrevious} leading={<KitIcon name="chevronDown" />} disabled={!enabled} onTap={tapped(() => open(previous))} testId="WatchPreviousSession" />
+        <TileListItem title={l10n.versionsWatchPrevious} leading={<Icon name="moveDown" />} disabled={!enabled} onTap={tapped(() => open(previous))} testId="WatchPreviousSession" />
       )}
       {original !== null && (
-        <TileListItem title={l10n.versionsWatchOriginal} leading={<KitIcon name="star" />} disabled={!enabled} onTap={tapped(() => open(original))} testId="WatchOriginalSession" />
+        <TileListItem title={l10n.versionsWatchOriginal} leading={<Icon name="autoAwesome" />} disabled={!enabled} onTap={tapped(() => open(original))} testId="WatchOriginalSession" />
       )}
       <TileListItem
         title={l10n.versionsCreate}

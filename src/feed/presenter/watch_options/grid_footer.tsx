@@ -1,8 +1,9 @@
-import { useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { FeedOptionsCubit } from '../feed_options_cubit';
+import { ShuffleGlyph, showFeedOptionsOnboardingOrFuture } from '../item_settings/feed_options_onboarding';
+import { FeedOptionsChip } from '../item_settings/flat_progress_bar_trailing';
 import styles from './grid_footer.module.css';
-import optionStyles from './watch_options.module.css';
 import { pickWatchOptions, type WatchOptionsChoice } from './watch_options';
 
 export interface BottomGridInteractionsProps {
@@ -14,26 +15,38 @@ export interface BottomGridInteractionsProps {
   onShare?: () => void;
 }
 
-/** A grid's footer: the watch options ("More", with a dot while one is on) and "Watch now". */
+/** A grid's footer: the watch options behind a round "more" button, counted while one is on, and "Watch now". */
 export function BottomGridInteractions({ optionsCubit, onWatchNow, onDisabled, onUpdated, onShare }: BottomGridInteractionsProps) {
   const l10n = useL10n();
-  const options = useBlocState(optionsCubit);
-  const more = async () => {
+  const openSheet = async () => {
     const choice = await pickWatchOptions(l10n, optionsCubit, { onShare });
     if (!choice.shuffleChanged && !choice.hideViewedChanged) return;
     if (!choice.after.shuffle && !choice.after.hideViewed) onDisabled();
     else onUpdated(choice);
   };
+  // The first time on this device the options are introduced before their sheet opens.
+  const more = () => void showFeedOptionsOnboardingOrFuture(!optionsCubit.fullyDeactivated, null, openSheet);
   return (
     <div className={styles.footer} data-testid="BottomGridInteractions">
-      <button type="button" className={styles.secondary} data-testid="FeedGalleryMoreButton" aria-haspopup="dialog" onClick={() => void more()}>
-        {l10n.watchOptionsMore}
-        {options.shuffle || options.hideViewed ? <span className={optionStyles.dot} aria-hidden="true" /> : null}
-      </button>
-      <button type="button" className={styles.primary} data-testid="WatchNowButton" onClick={onWatchNow}>
-        {l10n.feedGalleryWatchNow}
-      </button>
+      <span className={styles.options}>
+        <button type="button" className={styles.round} data-testid="FeedGalleryMoreButton" aria-label={l10n.watchOptionsMore} aria-haspopup="dialog" onClick={more}>
+          <Icon name="moreHorizontal" />
+        </button>
+        <FeedOptionsChip cubit={optionsCubit} />
+      </span>
+      <WatchNowButton onTap={onWatchNow} />
     </div>
+  );
+}
+
+/** "Watch now", filling the width it is given. */
+export function WatchNowButton({ onTap }: { onTap: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className={`${styles.primary} ${styles.capitals}`} data-testid="WatchNowButton" onClick={onTap}>
+      <Icon name="play" paint="solid" size={20} />
+      {l10n.feedGalleryWatchNow}
+    </button>
   );
 }
 
@@ -41,13 +54,12 @@ export function BottomGridInteractions({ optionsCubit, onWatchNow, onDisabled, o
 export function FeedGalleryActions({ onShuffle, onWatchNow }: { onShuffle: () => void; onWatchNow: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.footer} data-testid="FeedGalleryActions">
+    <div className={`${styles.footer} ${styles.actions}`} data-testid="FeedGalleryActions">
       <button type="button" className={`${styles.secondary} ${styles.capitals}`} data-testid="FeedGalleryShuffleButton" onClick={onShuffle}>
+        <ShuffleGlyph />
         {l10n.watchOptionsShuffle}
       </button>
-      <button type="button" className={`${styles.primary} ${styles.capitals}`} data-testid="WatchNowButton" onClick={onWatchNow}>
-        {l10n.feedGalleryWatchNow}
-      </button>
+      <WatchNowButton onTap={onWatchNow} />
     </div>
   );
 }

@@ -138,9 +138,13 @@ export function WatchOptionsMask({ cubit }: { cubit: WatchOptionsMaskCubit }) {
         : l10n.watchOptionsHiding;
   return (
     <div className={styles.mask} data-testid="WatchOptionsMask" role="status" aria-live="polite">
-      <div>
-        <span className={styles.spinner} aria-hidden="true" />
-        {text}
+      <div className={styles.maskColumn}>
+        <span className={styles.maskLine} aria-hidden="true" />
+        <span className={styles.animation} aria-hidden="true">
+          {mask.shuffleMask && <ShuffleGlyph />}
+          {mask.hideViewedMask && <HideViewedGlyph />}
+        </span>
+        <span>{text}</span>
       </div>
     </div>
   );

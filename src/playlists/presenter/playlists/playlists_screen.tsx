@@ -22,7 +22,7 @@ export function ShuffleListener({ children }: { children: ReactNode }) {
   useEffect(() => () => void mask.close(), [mask]);
   useBlocListener(bloc, (state) => {
     if (state instanceof PlaylistsShuffling) mask.toggle(true, false);
-    else mask.dismiss();
+    else mask.dismissMask();
     if (!(state instanceof PlaylistsShuffling) || state.shuffledItems.length === 0 || state.selectedPlaylist === null) return;
     const options = new FeedOptionsCubit();
     options.updateOptions({ shuffle: true });

@@ -122,13 +122,13 @@ function CollectionScreenInternal({ setlist: given, isOwner, holders }: { setlis
   };
 
   const toggleShuffle = () => {
-    feedOptionsCubit.updateOptions({ shuffle: !feedOptionsCubit.state.shuffle });
+    feedOptionsCubit.toggleShuffle();
     setlistBloc.add(new SetlistWatchOptionsUpdated());
   };
 
   useBlocListener(setlistBloc, (next) => {
     if (next instanceof SetlistUpdateWatchOptionsInProgress) maskCubit.toggle(feedOptionsCubit.state.shuffle, feedOptionsCubit.state.hideViewed);
-    else maskCubit.dismiss();
+    else maskCubit.dismissMask();
   });
   // Shuffling (or hiding viewed sessions) starts playback as soon as its list is there.
   useBlocListener(
