@@ -107,6 +107,24 @@ describe('comments between two users', () => {
     await page.getByTestId('SuffixSendIconButton').tap();
     await tile(page, '<b>hi</b>').getByTestId('LikeIcon').waitFor();
 
+    // A text that wraps to a second line rounds the field less and moves the avatar and send button down;
+    // past three lines the text scrolls inside the field instead of growing it.
+    const field = page.getByTestId('CommentsTextField');
+    await input.tap();
+    await input.pressSequentially('A long thought about the bridge that will not fit on one line');
+    await expect.poll(() => field.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('28px');
+    await input.press('Enter');
+    await input.pressSequentially('two');
+    await input.press('Enter');
+    await input.pressSequentially('three');
+    await input.press('Enter');
+    await input.pressSequentially('four');
+    const sizes = await input.evaluate((element: HTMLTextAreaElement) => ({ client: element.clientHeight, scroll: element.scrollHeight }));
+    expect(sizes.client).toBeLessThanOrEqual(72);
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    await input.fill('');
+    await expect.poll(() => field.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('56px');
+
     // A post the server refuses once stays in the list, marked, and a tap publishes it.
     journey.expectFailures({ method: 'POST', path: /^\/api\/comment$/, status: 500 });
     expect((await api('POST', '/api/test/faults', { path: '/api/comment', method: 'POST', mode: 'status', status: 500, times: 1 })).status).toBeLessThan(300);

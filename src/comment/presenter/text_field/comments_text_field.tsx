@@ -12,6 +12,8 @@ import styles from './comments_text_field.module.css';
 export const MAX_COMMENT_LENGTH = 2000;
 /** Taller than this (px), the field counts as several lines. */
 const singleLineHeight = 56;
+/** Three lines of text and the input's own padding; beyond them the text scrolls. */
+const maxInputHeight = 3 * 20 + 12;
 
 export interface CommentsTextFieldProps {
   controller: CommentsTextFieldController;
@@ -34,6 +36,7 @@ export function CommentsTextField({ controller, text, onTextChanged, inputRef, o
   const [focused, setFocused] = useState(false);
   const [multiline, setMultiline] = useState(false);
   const backdrop = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLDivElement>(null);
   const pendingCursor = useRef<number | null>(null);
 
   const check = (value: string, cursor: number) => {
@@ -64,8 +67,8 @@ export function CommentsTextField({ controller, text, onTextChanged, inputRef, o
       check(input.value, cursor);
     }
     input.style.height = 'auto';
-    input.style.height = `${Math.min(input.scrollHeight, 3 * 20 + 32)}px`;
-    setMultiline(input.offsetHeight > singleLineHeight);
+    input.style.height = `${Math.min(input.scrollHeight, maxInputHeight)}px`;
+    setMultiline((field.current?.offsetHeight ?? 0) > singleLineHeight);
     // The check runs only for an inserted mention; typing runs it from the input's own events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, inputRef]);
@@ -73,7 +76,7 @@ export function CommentsTextField({ controller, text, onTextChanged, inputRef, o
   const tall = multiline || text.includes('\n');
   const canSend = text.trim() !== '';
   return (
-    <div className={`${styles.field} ${tall ? styles.tall : ''} ${focused ? styles.focused : ''}`} data-testid="CommentsTextField">
+    <div ref={field} className={`${styles.field} ${tall ? styles.tall : ''} ${focused ? styles.focused : ''}`} data-testid="CommentsTextField">
       <div className={styles.avatar} data-testid="PrefixAvatarIcon">
         <ProfileAvatar.medium40 photo={photo} />
       </div>
