@@ -196,9 +196,12 @@ export function LikeByUserAnimation({ photo, onEnd }: { photo: string; onEnd: ()
     const waves: [Element | null, Track][] = refs.waves.flatMap((ref, index) => {
       const copy = waveCopies[index % 2] ?? waveCopies[0];
       const element = ref.current;
+      // Moved, then scaled, then faded, each on its own curve.
+      const scaled = element?.firstElementChild ?? null;
       return [
-        [element, { property: 'transform', values: [`${copy.offset[0]} ${scale(copy.scale[0])}`, `${copy.offset[1]} ${scale(copy.scale[1])}`], from: copy.from, to: 1, easing: easeOutCubic }],
-        [element?.firstElementChild ?? null, { property: 'opacity', values: [1, 0], from: 0.5, to: 1, easing: 'ease-out' }],
+        [element, { property: 'transform', values: [copy.offset[0], copy.offset[1]], from: copy.from, to: 1, easing: easeOutCubic }],
+        [scaled, { property: 'transform', values: [scale(copy.scale[0]), scale(copy.scale[1])], from: copy.from, to: 1, easing: 'ease-out' }],
+        [scaled?.firstElementChild ?? null, { property: 'opacity', values: [1, 0], from: 0.5, to: 1, easing: 'ease-out' }],
       ] satisfies [Element | null, Track][];
     });
     const runs = [runTracks(main, ownClapMs), runTracks(waves, waveMs)];
@@ -218,8 +221,10 @@ export function LikeByUserAnimation({ photo, onEnd }: { photo: string; onEnd: ()
   if (ended) return null;
   const wave = (index: number) => (
     <div ref={refs.waves[index]} className={styles.wave}>
-      <div>
-        <WaveGlyph />
+      <div className={styles.waveScaled}>
+        <div>
+          <WaveGlyph />
+        </div>
       </div>
     </div>
   );
