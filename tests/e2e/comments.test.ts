@@ -111,6 +111,7 @@ describe('comments between two users', () => {
     // past three lines the text scrolls inside the field instead of growing it.
     const field = page.getByTestId('CommentsTextField');
     await input.tap();
+    expect(await field.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('56px');
     await input.pressSequentially('A long thought about the bridge that will not fit on one line');
     await expect.poll(() => field.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('28px');
     await input.press('Enter');

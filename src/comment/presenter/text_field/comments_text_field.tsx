@@ -68,7 +68,8 @@ export function CommentsTextField({ controller, text, onTextChanged, inputRef, o
     }
     input.style.height = 'auto';
     input.style.height = `${Math.min(input.scrollHeight, maxInputHeight)}px`;
-    setMultiline((field.current?.offsetHeight ?? 0) > singleLineHeight);
+    // Inside its border: one line of text sits exactly in the 56 px the avatar needs.
+    setMultiline((field.current?.clientHeight ?? 0) > singleLineHeight);
     // The check runs only for an inserted mention; typing runs it from the input's own events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, inputRef]);

@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { insetsAll, showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
@@ -83,6 +83,24 @@ function ShareOptions({ onShare }: { onShare: () => void }) {
   );
 }
 
+/** The options under the sheet's title: the watch options, and the share entry when the caller shares. */
+function WatchOptionsBottomsheet({ initial, onChange, onShare }: { initial: Flags; onChange: (flags: Flags) => void; onShare?: () => void }) {
+  return (
+    <div className={styles.sheet} data-testid="WatchOptionsBottomsheet">
+      <hr className={styles.sheetDivider} />
+      <div className={styles.options}>
+        <VisualizationOptionsGroup initial={initial} onChange={onChange} />
+        {onShare !== undefined && (
+          <>
+            <hr className={styles.separator} />
+            <ShareOptions onShare={onShare} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /**
  * Shows the watch-options sheet over `optionsCubit` and, once it is closed, stores what the user chose; a share
  * entry is there only when `onShare` is given. The grids title it "More", the item's overlay "Watch options".
@@ -95,12 +113,9 @@ export async function pickWatchOptions(
   const before: Flags = { shuffle: optionsCubit.state.shuffle, hideViewed: optionsCubit.state.hideViewed };
   let after = before;
   await showHandleableBottomSheet(
-    <>
-      <VisualizationOptionsGroup initial={before} onChange={(flags) => (after = flags)} />
-      {onShare !== undefined && <ShareOptions onShare={onShare} />}
-    </>,
+    <WatchOptionsBottomsheet initial={before} onChange={(flags) => (after = flags)} onShare={onShare} />,
     {},
-    { title, useRootNavigator: true, settings: { name: '/watch-options-sheet' } },
+    { title, useRootNavigator: true, contentPadding: insetsAll(0), settings: { name: '/watch-options-sheet' } },
   );
   const choice = { before, after, shuffleChanged: after.shuffle !== before.shuffle, hideViewedChanged: after.hideViewed !== before.hideViewed };
   if (choice.shuffleChanged || choice.hideViewedChanged) optionsCubit.updateOptions(after);
