@@ -8,6 +8,7 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { GenericSectionHeader } from '../../../shared/ui/cards/cards';
+import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { PublishVisibilityButtonTile } from '../../../shared/ui/publish_visibility/publish_visibility_button_tile';
 import { FeatureListItem } from '../../../shared/ui/scaffold/feature_list_item';
@@ -65,7 +66,7 @@ export function FeedBelongingnessSubtitle({ addedAt, photo }: { addedAt: Date | 
   return (
     <span className={styles.subtitle}>
       {addedAt && <span>{addedAtText(addedAt, language)}</span>}
-      {photo ? <img className={styles.curator} src={photo} alt="" /> : null}
+      <ProfileAvatar.small24 photo={photo ?? ''} testId="FeedBelongingnessCurator" />
     </span>
   );
 }
