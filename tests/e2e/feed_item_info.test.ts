@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openItemSettings } from './feed_options';
-import { crashReports, startJourney, type Journey } from './harness';
+import { crashReports, setRemoteConfig, startJourney, type Journey } from './harness';
 import { box, settledBox, tapWhenSettled } from './gestures';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -229,6 +229,36 @@ describe("a feed item's settings", () => {
     expect(await page.getByTestId('FeedOptionsShuffle').locator('input').isChecked()).toBe(true);
     expect(await shownItem(page).getByTestId('FeedOptionsChip').textContent()).toBe('1');
     await page.goBack();
+  }, 120_000);
+
+  it('lets a curator put the item into a curated feed from its settings: switched on at once, with the time and their avatar', async () => {
+    const { page, baseUrl } = journey;
+    const posted = await publish(baseUrl, owner, 'Song for the picks');
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${posted}`, owner)).data.id;
+    await setRemoteConfig(baseUrl, { featured_feed_curators: [{ id: owner.id }] });
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    const sheet = await openItemSettings(page);
+    const list = sheet.getByTestId('FeedBelongingnessList');
+    await list.waitFor();
+    expect(await list.getByText('ADD TO PLAYLISTS').count()).toBe(1);
+    const picksId = '00000000-0000-4000-8000-00000000f002';
+    const picks = list.getByTestId(`FeedBelongingnessTile-${picksId}`);
+    expect(await picks.locator('input').isChecked()).toBe(false);
+    await tapWhenSettled(page, picks);
+    await expect.poll(() => picks.locator('input').isChecked()).toBe(true);
+    await picks.getByTestId('FeedBelongingnessCurator').waitFor();
+    expect((await picks.textContent())?.replace(/\s/g, ' ')).toMatch(/[A-Z][a-z]+ \d{1,2} at \d{1,2}:\d{2} (AM|PM)/);
+    const added = async () =>
+      (await api<{ feed_id: string; is_added: boolean }[]>(baseUrl, 'GET', `/api/feed/item/by_id/${item}/custom_feeds`, owner)).data.find((feed) => feed.feed_id === picksId)?.is_added;
+    await expect.poll(added).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'settings_curator.png') });
+    await page.goBack();
+    await sheet.waitFor({ state: 'hidden' });
+    await setRemoteConfig(baseUrl, { featured_feed_curators: [] });
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
   }, 120_000);
 
   it('lets a viewer make a version of somebody else\'s session, which opens in the studio as their own', async () => {
