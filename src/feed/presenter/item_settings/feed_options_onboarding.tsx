@@ -66,7 +66,12 @@ export async function showFeedOptionsOnboardingOrFuture(
     return;
   }
   const repository = new FeedOptionsRepository(storage);
-  if (await repository.sawFeedOptionsDisclaimer()) {
+  // A store that cannot be read counts as seen: the options open rather than nothing happening at the tap.
+  const seen = await repository.sawFeedOptionsDisclaimer().catch((error: unknown) => {
+    console.warn('[FeedOptions] the introduction flag could not be read', error);
+    return true;
+  });
+  if (seen) {
     void action();
     return;
   }
