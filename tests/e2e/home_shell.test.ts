@@ -92,6 +92,16 @@ describe('the home shell on a phone', () => {
     await expect.poll(() => page.url()).toBe(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
 
+    // A touch on the centre slot beside its button selects the slot's empty page and logs it.
+    const slot = await page.getByTestId('NewSessionSlot').boundingBox();
+    if (!slot) throw new Error('the centre slot is not on screen');
+    await page.touchscreen.tap(slot.x + 3, slot.y + 3);
+    await expect.poll(() => page.getByRole('tab', { selected: true }).count()).toBe(0);
+    await expect
+      .poll(async () => (await analytics(baseUrl, 'screen_view')).some((event) => event.parameters.screen_name === 'new_session_action_button_invisible_route'))
+      .toBe(true);
+    await tap(page, page.getByTestId('FeedIcon'));
+
     // The centre button without the let's-create flag opens the new-session screen.
     await tap(page, page.getByTestId('NewSessionActionButton'));
     await page.getByTestId('RecordNowButton').waitFor();
@@ -170,6 +180,7 @@ describe('the home shell on a phone', () => {
     await expect.poll(() => row.getByRole('listitem').count()).toBe(9);
     expect(await row.getByTestId('MoreCirclesTile').count()).toBe(0);
     await page.getByRole('heading', { name: 'Discover' }).waitFor();
+    await page.getByTestId('DiscoverScreen').getByTestId('GradientBackground').waitFor();
     await page.screenshot({ path: join(shots, 'discover_nine.png') });
 
     await seedCircles(10, 12);

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Circle } from '../../circle/domain/entity/circle';
 import { CircleItem } from '../../circle/presenter/circle_item';
 import { getOrNull, locator } from '../../core/locator';
@@ -24,6 +24,7 @@ import { FeedCard, MoreRoundCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../shared/ui/scaffold/scaffold_with_app_bar';
+import { GradientBackground } from '../../shared/ui/surfaces/gradients';
 import { VideoCoverSection } from '../video_covers/video_cover_horizontal_scroll';
 import { DiscoverBloc, DiscoverDataLoaded, DiscoverLoadDataRequested, DiscoverLoadFailed } from './discover_bloc';
 import { curatedPlaylists, filterCarousels } from './discover_sections';
@@ -65,13 +66,14 @@ function DiscoverScreenInternal() {
   const l10n = useL10n();
   const bloc = useBloc(DiscoverBloc);
   const state = useBlocState(bloc);
+  const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => bloc.add(new DiscoverLoadDataRequested()), [bloc]);
   // Back on the home from a screen above it: what was joined or published meanwhile shows.
   useRouteAware(routeObserver(), { didPopNext: () => bloc.add(new DiscoverLoadDataRequested()) });
   let content;
   if (state instanceof DiscoverDataLoaded)
     content = (
-      <div className={styles.scroll} data-testid="DiscoverScrollView">
+      <div ref={scrollRef} className={styles.scroll} data-testid="DiscoverScrollView">
         {filterCarousels(state.carousels).map((carousel) => (
           <DiscoverSection key={carousel.identifier} carousel={carousel} />
         ))}
@@ -95,6 +97,8 @@ function DiscoverScreenInternal() {
     );
   return (
     <div className={styles.screen} data-testid="DiscoverScreen">
+      {/* Made again once the sections show, so that it follows their scroller. */}
+      <GradientBackground key={String(state instanceof DiscoverDataLoaded)} controller={scrollRef} />
       <FakeSearchBar text={l10n.discoverSearch} />
       {content}
     </div>

@@ -159,7 +159,9 @@ export function RoundedTabBar({ controller, onTap }: { controller: HomeTabContro
   };
   const tabs: ReactNode[] = controller.tabs.map((tab, index) =>
     tab === HomeTabs.newSessionActionButton ? (
-      <span key={tab} className={styles.slot} aria-hidden="true" />
+      // The centre button covers most of its slot; a touch on the rest selects the slot's own empty page, as
+      // the bar's tabs would. Keys skip it: the button itself is the keyboard's way to a new session.
+      <div key={tab} className={styles.slot} aria-hidden="true" onClick={() => select(index)} data-testid={tabKeys[tab]} />
     ) : (
       <TabView key={tab} tab={tab} labels={labels} selected={controller.index === index} onSelect={() => select(index)} />
     ),
