@@ -48,6 +48,10 @@ describe('the home feed tab', () => {
     await page.getByTestId('MainFeedEmpty').waitFor();
     expect(await page.getByTestId('ManualRetry').count()).toBe(0);
     await expect.poll(() => page.getByTestId('MainFeedHeader').innerText()).toContain('Ana');
+    // The app's gradient lies behind the tab, and the list fades into the page above the tab bar.
+    const feedScreen = page.getByTestId('MainFeedScreen');
+    await feedScreen.getByTestId('GradientBackground').waitFor();
+    expect((await feedScreen.getByTestId('BottomShadowGradient').boundingBox())?.height).toBe(160);
     await page.screenshot({ path: 'screenshots/home_feed_tab_empty.png' });
     expect((await post(baseUrl, '/api/test/feed/seed', { users: 3, sessions: 8 })).status).toBe(201);
     const cdp = await context.newCDPSession(page);

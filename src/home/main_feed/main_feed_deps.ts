@@ -14,6 +14,8 @@ import { SetlistRepository } from '../../shared_feed/domain/repository/setlist_r
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import type { MainFeedDeps } from './main_feed_bloc';
 import { reportWhileSignedIn } from '../../auth/report_while_signed_in';
+import { convertFromSessionListingItemToFeedItem } from '../../profile/data/convert_listing_items';
+import { GetProfilePostsUsecase } from '../../profile/domain/usecase/profile_listing_usecases';
 
 /** The home feed holder's sources as the running app has them. */
 export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
@@ -32,8 +34,7 @@ export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
       (homeCarousels ??= locator.get(GetHomeCarouselsUseCase)).call({ loadFromCache, missionsEnabled }),
     forYou: (loadFromCache) =>
       locator.get(GetFeedForYouUsecase).call({ loadFromCache, cacheFirstPage: true }),
-    // The stage's posts come with the profile screen; the home asks for none yet.
-    userPosts: () => Promise.resolve([]),
+    userPosts: async (userId) => convertFromSessionListingItemToFeedItem(await locator.get(GetProfilePostsUsecase).call(userId)),
     report: reportWhileSignedIn((error, reason) =>
       logger.error(error, error instanceof Error ? error.stack : undefined, { reason }),
     ),

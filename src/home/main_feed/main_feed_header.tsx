@@ -16,6 +16,8 @@ import { HomeTabs } from '../home_tabs';
 import { TabTapNotifier } from '../tab_tap_notifier';
 import { headerStreakAtRisk, STREAK_COUNTERS, type StreakCounterKind } from './streak_risk';
 import styles from './main_feed_header.module.css';
+import { ProfileAvatar } from '../../shared/ui/avatar/profile_avatar';
+import type { UserProfileBadge } from '../../shared/types/user_profile_badge';
 
 const COUNTER_GLYPHS: Record<StreakCounterKind['kind'], GlyphName> = { creator: 'star', player: 'bolt', supporter: 'heart' };
 
@@ -83,11 +85,13 @@ function HeaderStreakCounter({
 export function MainFeedHeader({
   userId,
   photo,
+  badges,
   awards,
   fromCache,
 }: {
   userId: string;
   photo: string;
+  badges: readonly UserProfileBadge[];
   awards: Awards;
   fromCache: boolean;
 }) {
@@ -102,7 +106,7 @@ export function MainFeedHeader({
         aria-label={l10n.mainFeedOpenProfile}
         onClick={() => getOrNull(NavigationService)?.navigateTo('/profile').catch((error: unknown) => errorHandler(error))}
       >
-        {photo !== '' ? <img className={styles.avatar} src={photo} alt="" /> : <span className={styles.avatar} />}
+        <ProfileAvatar.medium40 photo={photo} badges={badges} />
       </button>
       {!trophyAwards && (
         <>

@@ -60,6 +60,9 @@ import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metric
 import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import { InviteContactsHomeBannerBloc } from '../../external_invite/presenter/home_banner/invite_contacts_home_banner_bloc';
 import styles from './main_feed_screen.module.css';
+import { Icon } from '@zuvonia/icons';
+import { GradientBackground } from '../../shared/ui/surfaces/gradients';
+import { BottomShadow } from '../../shared/ui/surfaces/bottom_shadow_gradient';
 
 /**
  * The rows the home draws in its first render, as many as a phone's first screen shows; the rest follow once
@@ -208,7 +211,10 @@ function MainFeedScreenInternal() {
   if (state instanceof MainFeedInitial) body = null;
   else if (state instanceof MainFeedLoadFailure)
     body = (
-      <div className={styles.centre} role="alert" data-testid="ManualRetry">
+      <div key="failure" className={styles.centre} role="alert" data-testid="ManualRetry">
+        <span className={styles.errorIcon} aria-hidden="true">
+          <Icon name="error" size={80} />
+        </span>
         <p className={styles.error}>{l10n.mainFeedLoadFailed}</p>
         <button
           type="button"
@@ -221,7 +227,7 @@ function MainFeedScreenInternal() {
     );
   else if (state.isLoading)
     body = (
-      <div className={styles.centre}>
+      <div key="loading" className={styles.centre}>
         <CircularProgress testId="MainFeedLoading" />
       </div>
     );
@@ -231,7 +237,7 @@ function MainFeedScreenInternal() {
     // "For you" follows what happens now, or leads when nothing does.
     const forYouAt = sections[0] instanceof CarouselHappeningNow ? 1 : 0;
     body = (
-      <div ref={scrollRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
+      <div key="content" ref={scrollRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
         {(pull.distance > 0 || refreshing) && (
           <div
             className={styles.pull}
@@ -261,20 +267,24 @@ function MainFeedScreenInternal() {
             {l10n.mainFeedEmpty}
           </p>
         )}
-        <div className={styles.bottomRoom} />
+        <div className={styles.bottomRoom} style={{ height: newHomeV1 ? 80 : 200 }} />
       </div>
     );
   }
   const showContent = body !== null && !state.isLoading && !(state instanceof MainFeedLoadFailure);
   return (
     <div className={styles.screen} data-testid="MainFeedScreen">
+      {/* Made again with the content, so that it follows the content's scroller. */}
+      <GradientBackground key={String(showContent)} controller={scroller} />
       <header className={styles.header} data-testid="MainFeedHeader">
         {showContent && (
           <>
-            <div className={styles.bar}>
+            {/* The bar ends 8 px in beside the updates icon, 16 beside the search. */}
+            <div className={styles.bar} style={{ paddingRight: navbarLabels ? 0 : 8 }}>
               <MainFeedHeader
                 userId={user.id}
                 photo={user.photo}
+                badges={user.badges}
                 awards={state.metadata.awards}
                 fromCache={fromCache}
               />
@@ -290,6 +300,9 @@ function MainFeedScreenInternal() {
         )}
       </header>
       {body}
+      <div className={styles.bottomShadow}>
+        <BottomShadow height={160} />
+      </div>
     </div>
   );
 }
