@@ -1328,4 +1328,16 @@ ${reactionSession('feed_reposts', 'rowid', `
     id: 'user_blocks_blocked',
     sql: `CREATE INDEX user_blocks_blocked ON user_blocks(blocked_id, blocker_id);`,
   },
+  {
+    // The help section's collections: the tutorial videos in Portuguese, in Spanish and for every other language,
+    // and the audio setups the community shares, curated by the team.
+    id: 'help_collections',
+    sql: `
+      INSERT OR IGNORE INTO feeds (id, type, privacy, title, translations, created_at) VALUES
+        ('6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e01', 'tutorials', 'public', 'Tutoriais', '{"en": {"id": null, "locale_iso_639_1": "en", "title": "Tutorials", "cover_url": null}, "es": {"id": null, "locale_iso_639_1": "es", "title": "Tutoriales", "cover_url": null}, "pt-br": {"id": null, "locale_iso_639_1": "pt-br", "title": "Tutoriais", "cover_url": null}}', '2026-01-01T00:00:00.000Z'),
+        ('6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e02', 'tutorials', 'public', 'Tutoriales', '{"en": {"id": null, "locale_iso_639_1": "en", "title": "Tutorials", "cover_url": null}, "es": {"id": null, "locale_iso_639_1": "es", "title": "Tutoriales", "cover_url": null}, "pt-br": {"id": null, "locale_iso_639_1": "pt-br", "title": "Tutoriais", "cover_url": null}}', '2026-01-01T00:00:00.000Z'),
+        ('6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e03', 'tutorials', 'public', 'Tutorials', '{"en": {"id": null, "locale_iso_639_1": "en", "title": "Tutorials", "cover_url": null}, "es": {"id": null, "locale_iso_639_1": "es", "title": "Tutoriales", "cover_url": null}, "pt-br": {"id": null, "locale_iso_639_1": "pt-br", "title": "Tutoriais", "cover_url": null}}', '2026-01-01T00:00:00.000Z'),
+        ('00000000-0000-4000-8000-00000000f003', 'audio_setup', 'public', 'Community audio setups', '{"en": {"id": null, "locale_iso_639_1": "en", "title": "Community audio setups", "cover_url": null}, "es": {"id": null, "locale_iso_639_1": "es", "title": "Configuraciones de audio de la comunidad", "cover_url": null}, "pt-br": {"id": null, "locale_iso_639_1": "pt-br", "title": "Configurações de áudio da comunidade", "cover_url": null}}', '2026-01-01T00:00:00.000Z');
+    `,
+  },
 ];

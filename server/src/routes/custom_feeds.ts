@@ -56,6 +56,11 @@ const KIND_TITLES: Record<string, { locale_iso_639_1: string; title: string }[]>
     { locale_iso_639_1: 'es', title: 'Escenario' },
     { locale_iso_639_1: 'pt', title: 'Palco' },
   ],
+  audio_setup: [
+    { locale_iso_639_1: 'en', title: 'Community audio setups' },
+    { locale_iso_639_1: 'es', title: 'Configuraciones de audio de la comunidad' },
+    { locale_iso_639_1: 'pt', title: 'Configurações de áudio da comunidade' },
+  ],
 };
 
 interface MembershipRow {

@@ -18,6 +18,13 @@ import type { Locale } from './update_center_texts';
 /** The feeds every install has; their ids are fixed so that links to them last. */
 export const FOR_ALL_FEED_ID = '00000000-0000-4000-8000-00000000f001';
 export const FEATURED_FEED_ID = '00000000-0000-4000-8000-00000000f002';
+/** The help section's collections: the tutorials by language (Portuguese, Spanish, every other) and the audio setups. */
+export const TUTORIAL_FEED_IDS = [
+  '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e01',
+  '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e02',
+  '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e03',
+] as const;
+export const AUDIO_SETUP_FEED_ID = '00000000-0000-4000-8000-00000000f003';
 
 export interface FeedRow {
   id: string;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
 import { uniqueUsername } from './usernames';
-import { addFeedItem, FEATURED_FEED_ID, FOR_ALL_FEED_ID, publishedMediaPaths, stageFeedId } from './feed_rows';
+import { addFeedItem, AUDIO_SETUP_FEED_ID, FEATURED_FEED_ID, FOR_ALL_FEED_ID, publishedMediaPaths, stageFeedId, TUTORIAL_FEED_IDS } from './feed_rows';
 import { coverPath } from '../media/sample_covers';
 import { sampleTranslations } from './feed_translations';
 
@@ -152,6 +152,8 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
       if (i % 5 === 0) addFeedItem(db, FEATURED_FEED_ID, id, sessionAt, { featured: true });
       if (i % 4 === 1) addFeedItem(db, seed.curatedFeedId, id, sessionAt);
       if (i % 6 === 3) addFeedItem(db, seed.privateFeed.id, id, sessionAt);
+      if (i % 3 === 0) for (const tutorials of TUTORIAL_FEED_IDS) addFeedItem(db, tutorials, id, sessionAt);
+      if (i % 4 === 2) addFeedItem(db, AUDIO_SETUP_FEED_ID, id, sessionAt);
       if (i % 7 === 4) addFeedItem(db, stageFeedId(db, owner(i + 1).id), id, sessionAt, { isRepost: true });
       seed.sessionIds.push(id);
     }

@@ -87,6 +87,9 @@ describe('custom feeds', () => {
   it('gives the titles of a feed kind per language, and 404 for an unknown kind', async () => {
     const titles = dataOf<{ locale_iso_639_1: string; title: string }[]>((await call('GET', '/feed/custom/setlist/translations', user(0))).body);
     expect(titles.map((t) => t.locale_iso_639_1)).toEqual(['en', 'es', 'pt']);
+    // The help section opens the community's audio setups by their kind alone.
+    const setups = dataOf<{ title: string }[]>((await call('GET', '/feed/custom/audio_setup/translations', user(0))).body);
+    expect(setups[0]?.title).toBe('Community audio setups');
     expect((await call('GET', '/feed/custom/constructor/translations', user(0))).status).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 import { addPlayableTrack, dataOf, errorOf } from './session_fixtures';
+import { AUDIO_SETUP_FEED_ID, TUTORIAL_FEED_IDS } from './feed_rows';
 
 interface SeededUser {
   id: string;
@@ -143,6 +144,13 @@ describe('feed rights and bad input', () => {
     expect((await page(`/feed/by_id/${seed.privateFeed.id}`, {}, owner)).status).toBe(200);
     expect((await page(`/feed/by_id/${seed.privateFeed.id}`, {}, stranger)).status).toBe(403);
     expect((await page(`/feed/by_id/${seed.curatedFeedId}`, {}, stranger)).items.length).toBeGreaterThan(0);
+  });
+
+  it('serves the help collections: each language\'s tutorials by id, and the audio setups by their type', async () => {
+    for (const id of TUTORIAL_FEED_IDS) expect((await page(`/feed/by_id/${id}`)).items.length).toBeGreaterThan(0);
+    const setups = await page('/feed/audio_setup/items');
+    expect(setups.items.length).toBeGreaterThan(0);
+    expect(setups.items.every((item) => item.feed.id === AUDIO_SETUP_FEED_ID)).toBe(true);
   });
 
   it('answers the fifth version of a feed by id with its record, titles and owner, and its first page, under the same rights', async () => {

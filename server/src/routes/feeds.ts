@@ -70,6 +70,10 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
   const access = new SessionAccess(db, deps.realtime);
   const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
   const feedById = db.prepare<[string], FeedRow>('SELECT * FROM feeds WHERE id = ?');
+  // A collection the team curates (audio setups, tutorials) is read by its type, as the help and notices open it.
+  const curatedOfType = db
+    .prepare<[string], string>("SELECT id FROM feeds WHERE type = ? AND owner_id IS NULL AND privacy = 'public' ORDER BY created_at, id LIMIT 1")
+    .pluck();
   const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
   const feedRecord = feedRecordQuery(db, cdnBaseUrl);
   const publicFeedOf = db
@@ -121,6 +125,8 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
         if (type.startsWith(CIRCLE_POST_FEED_PREFIX)) return circlePostFeedSource(db, type.slice(CIRCLE_POST_FEED_PREFIX.length), userId, reply);
         if (type === 'for_all') return inFeed(FOR_ALL_FEED_ID, 'for_all');
         if (type === 'featured') return inFeed(FEATURED_FEED_ID, 'featured');
+        const curated = FEED_TYPE.test(type) ? curatedOfType.get(type) : undefined;
+        if (curated !== undefined) return inFeed(curated, type);
         return badType(reply, type);
       });
     },
