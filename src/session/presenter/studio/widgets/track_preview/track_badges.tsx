@@ -14,7 +14,7 @@ export function TrackInstrumentIndicator({ instrument, inline = false }: { instr
   return (
     <div className={inline ? styles.instrumentInline : styles.instrument} data-testid="TrackInstrumentIndicator">
       {instrument === InstrumentType.silence ? <Icon name="volumeOffSolid" size={16} label={instrument.localized(l10n)} /> : (
-        <ShrinkingText className={styles.instrumentLabel} text={instrument.localized(l10n).toUpperCase()} fontSize={11} minFontSize={10} />
+        <ShrinkingText className={styles.instrumentLabel} text={instrument.localized(l10n).toUpperCase()} fontSize={10} minFontSize={10} />
       )}
     </div>
   );
