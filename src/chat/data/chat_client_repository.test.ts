@@ -1,6 +1,7 @@
 import { ChannelModel as ChatChannel, ChannelType as ChatChannelType, type ChatClient, MembershipType, type MessageModel, MessageStatus, UserModel } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelModel, ChannelType } from '../domain/entity/channel_model';
+import { GetDmChatByUserUseCase, SendMessageUsecase } from '../domain/usecase/chat_usecases';
 import { ChatClientRepository } from './chat_client_repository';
 import { ChatRefusedError } from './in_memory_chat_repository';
 
@@ -36,19 +37,51 @@ describe('ChatClientRepository', () => {
     const { repository, client } = rig();
     const created = await repository.createDirectChannel(new ChannelModel('', ChannelType.dm, 'Bruno', null, ['ana.1', 'bruno.2']));
     expect(client.createChannel).toHaveBeenCalledWith(['ana-1', 'bruno-2'], ChatChannelType.dm);
-    await repository.sendMessage(created.id, { id: 'm1', text: 'Listen to this', senderId: 'ana.1', status: 'sending' });
+    await repository.sendMessage(created, { id: 'm1', text: 'Listen to this', senderId: 'ana.1', status: 'sending' });
     const [channelId, type, message] = client.sendMessage.mock.calls[0] ?? [];
     expect([channelId, type, message?.text, message?.user.id, message?.status]).toEqual(['dm-new', ChatChannelType.dm, 'Listen to this', 'ana-1', MessageStatus.sending]);
   });
 
   it('a message the chat service did not take fails the send, so the share sheet names the channel', async () => {
     const { repository } = rig({ sendStatus: MessageStatus.failed });
-    await expect(repository.sendMessage('dm-1', { id: 'm1', text: 'x', senderId: 'ana.1', status: 'sending' })).rejects.toThrow(ChatRefusedError);
+    await expect(repository.sendMessage(new ChannelModel('dm-1', ChannelType.dm, '', null, []), { id: 'm1', text: 'x', senderId: 'ana.1', status: 'sending' })).rejects.toThrow(ChatRefusedError);
   });
 
   it('without the chat connected nothing is sent', async () => {
     const { repository, client } = rig({ connected: false });
-    await expect(repository.sendMessage('dm-1', { id: 'm1', text: 'x', senderId: 'ana.1', status: 'sending' })).rejects.toThrow(ChatRefusedError);
+    await expect(repository.sendMessage(new ChannelModel('dm-1', ChannelType.dm, '', null, []), { id: 'm1', text: 'x', senderId: 'ana.1', status: 'sending' })).rejects.toThrow(ChatRefusedError);
     expect(client.sendMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the share sheet’s use cases over the chat client', () => {
+  it('without a conversation yet, the one with a person is an unsaved channel that keeps their app id', async () => {
+    const { repository, client } = rig();
+    const channel = await new GetDmChatByUserUseCase(repository).call({ id: 'bruno.2', name: 'Bruno', username: 'bruno', photo: 'b.png' });
+    expect(client.queryChannels).toHaveBeenCalledWith(['ana-1', 'bruno-2'], [ChatChannelType.dm], { limit: 1 });
+    expect(channel).toEqual(new ChannelModel('', ChannelType.dm, 'Bruno', 'b.png', ['ana.1', 'bruno.2'], 0, false));
+  });
+
+  it('sends to three channels, creating only the unsaved one, and sends nothing to none', async () => {
+    const { repository, client } = rig();
+    const sending = new SendMessageUsecase(repository);
+    await sending.call(
+      [
+        new ChannelModel('g1', ChannelType.group, 'Band', null, ['ana.1', 'bruno.2']),
+        new ChannelModel('', ChannelType.dm, 'Carla', null, ['ana.1', 'carla.3']),
+        new ChannelModel('d1', ChannelType.dm, 'Dora', null, ['ana.1', 'dora.4']),
+      ],
+      'Listen',
+    );
+    expect(client.createChannel).toHaveBeenCalledOnce();
+    expect(client.createChannel).toHaveBeenCalledWith(['ana-1', 'carla-3'], ChatChannelType.dm);
+    // Each goes to its channel under that channel's own kind, which names the path it is posted to.
+    expect(client.sendMessage.mock.calls.map(([id, type]) => `${id}:${type.value}`).sort()).toEqual(['d1:dm', 'dm-new:dm', 'g1:group']);
+    const ids = client.sendMessage.mock.calls.map(([, , message]) => message.id);
+    expect(new Set(ids).size).toBe(3);
+
+    const offline = rig({ connected: false });
+    await new SendMessageUsecase(offline.repository).call([], 'Listen');
+    expect(offline.client.sendMessage).not.toHaveBeenCalled();
   });
 });

@@ -24,9 +24,6 @@ function fromChatType(type: ChatChannelType): ChannelType | null {
 
 /** The share sheet's conversations, read from and written to the chat service through its client. */
 export class ChatClientRepository extends ChatRepository {
-  // Sending names the channel's type in its path; every channel this repository handed out is remembered.
-  private readonly types = new Map<string, ChatChannelType>();
-
   constructor(
     private readonly client: () => ChatClient,
     private readonly now: () => Date = () => new Date(),
@@ -55,11 +52,11 @@ export class ChatClientRepository extends ChatRepository {
     return remembered;
   }
 
-  async sendMessage(channelId: string, message: ChatMessage): Promise<void> {
+  async sendMessage(channel: ChannelModel, message: ChatMessage): Promise<void> {
     const at = this.now();
     const sent = await this.client().sendMessage(
-      channelId,
-      this.types.get(channelId) ?? ChatChannelType.dm,
+      channel.id,
+      toChatType[channel.type],
       new MessageModel({
         id: message.id,
         type: MessageType.text,
@@ -86,7 +83,6 @@ export class ChatClientRepository extends ChatRepository {
   private remember(channel: ChatChannel): ChannelModel | null {
     const type = fromChatType(channel.type);
     if (type === null) return null;
-    this.types.set(channel.id, channel.type);
     const members = channel.members.map((member) => toZuvoniaId(member.id));
     return new ChannelModel(channel.id, type, channel.name, channel.image, members, channel.memberCount, channel.muted);
   }

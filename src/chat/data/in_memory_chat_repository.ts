@@ -46,7 +46,8 @@ export class InMemoryChatRepository extends ChatRepository {
     return created;
   }
 
-  async sendMessage(channelId: string, message: ChatMessage): Promise<void> {
+  async sendMessage(target: ChannelModel, message: ChatMessage): Promise<void> {
+    const channelId = target.id;
     const channel = this.#channels.find((candidate) => candidate.id === channelId);
     if (!channel) throw new ChatRefusedError('not one of your channels');
     if (this.failingChannels.has(channelId)) throw new ChatRefusedError('the channel refused the message');

@@ -9,5 +9,5 @@ export abstract class ChatRepository {
   abstract findDirectChannel(userId: string, otherId: string): Promise<ChannelModel | null>;
   abstract createDirectChannel(channel: ChannelModel): Promise<ChannelModel>;
   /** Posts into one of the user's own channels; refused for any other. */
-  abstract sendMessage(channelId: string, message: ChatMessage): Promise<void>;
+  abstract sendMessage(channel: ChannelModel, message: ChatMessage): Promise<void>;
 }

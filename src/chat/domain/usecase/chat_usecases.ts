@@ -35,11 +35,12 @@ export class SendMessageUsecase {
   ) {}
 
   async call(channels: readonly ChannelModel[], text: string): Promise<void> {
+    if (channels.length === 0) return;
     const senderId = await this.repository.currentUserId();
     const outcomes = await Promise.allSettled(
       channels.map(async (channel) => {
         const target = channel.id === '' ? await this.repository.createDirectChannel(channel) : channel;
-        await this.repository.sendMessage(target.id, { id: this.uuid.v4(), text, senderId, status: 'sending' });
+        await this.repository.sendMessage(target, { id: this.uuid.v4(), text, senderId, status: 'sending' });
       }),
     );
     const failed = channels.filter((_channel, index) => outcomes[index]?.status === 'rejected');
