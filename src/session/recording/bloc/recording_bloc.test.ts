@@ -36,6 +36,8 @@ interface Rig {
   /** What the stop asked of the hints, in order. */
   readonly afterTake: string;
   metrics: { trackId: string; edit: boolean; redo: boolean }[];
+  /** Start and duration of the track each take metric was told with. */
+  metricSpans: number[][];
   hintDue: { value: boolean };
   reports: string[];
   /** How often the preferred microphone was asked for, and the tracks whose solo a take ended. */
@@ -46,8 +48,8 @@ interface Rig {
   clock: { now: number };
 }
 
-function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number; rearCamera?: boolean } = {}): Rig {
-  const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], inputs: { count: 0 }, unhighlighted: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
+function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number; rearCamera?: boolean; failTake?: boolean } = {}): Rig {
+  const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], inputs: { count: 0 }, unhighlighted: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[], metricSpans: [] as number[][] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
   const clock = { now: 0 };
@@ -85,7 +87,9 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
         else resolve();
       }),
     deleteTrack: async (id) => void result.deleted.push(id),
-    takeRecorded: async () => undefined,
+    takeRecorded: async () => {
+      if (options.failTake) throw new Error('disk full');
+    },
     ensureRenderingProgress: async () => undefined,
     requestCheckHintIfDue: async () => void (extra.afterTake += 'check;'),
     noteTakeOnHeadphones: async () => void (extra.afterTake += 'headphones;'),
@@ -96,7 +100,7 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     },
     retakeRecorded: async (take) => {
       extra.retakes.push(take.id);
-      return true;
+      return new Track('s', { id: take.id, startPosition: 1_000, duration: 2_000 });
     },
     setVideoInProcess: (id, inProcess) => void extra.marked.push(`${id}:${String(inProcess)}`),
     redoHintDue: async () => extra.hintDue.value,
@@ -112,7 +116,10 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     now: () => clock.now,
     uuid: () => `00000000-0000-4000-8000-00000000000${++ids}`,
     newTrack: (fields) => new Track('s', fields),
-    takeMetric: ({ track, edit, redo }) => void extra.metrics.push({ trackId: track.id, edit, redo }),
+    takeMetric: ({ track, edit, redo }) => {
+      extra.metrics.push({ trackId: track.id, edit, redo });
+      extra.metricSpans.push([track.startPosition, track.duration]);
+    },
   };
   const bloc = new RecordingBloc(deps);
   return {
@@ -343,6 +350,34 @@ describe('the hints after a take', () => {
   });
 });
 
+describe('stopping again while the user looks at the take', () => {
+  it.each([
+    ['after a quick stop puts the player back at the take’s start and asks for no hint', 400, ''],
+    ['after a take asks nothing new of the player and lets the headphones hint rest again', 401, 'check;headphones;check;headphones;'],
+  ])('%s', async (_, stopAt, asked) => {
+    const r = rig({ position: 4_000 });
+    await ready(r);
+    await pressRecord(r);
+    r.bloc.add(new FinishedCountdown());
+    await settle();
+    r.clock.now = stopAt;
+    r.bloc.add(new StoppedSessionRecording());
+    await settle();
+    await settle();
+    r.player.length = 0;
+    r.clock.now = 60_000;
+    r.bloc.add(new StoppedSessionRecording());
+    await settle();
+    await settle();
+    expect(r.bloc.state).toBeInstanceOf(EditingRecording);
+    expect(r.bloc.state.startPosition).toBe(4_000);
+    const seeks = r.player.filter((event) => event instanceof SessionSeeked).map((event) => event.position);
+    expect(seeks).toEqual(stopAt <= 400 ? [4_000] : []);
+    expect(r.afterTake).toBe(asked);
+    await r.bloc.close();
+  });
+});
+
 describe('checking and redoing the last take', () => {
   it.each([
     [2_000, 0],
@@ -439,6 +474,26 @@ describe('a take recorded over an existing one', () => {
     expect(r.metrics).toEqual([
       { trackId: id, edit: false, redo: false },
       { trackId: id, edit: true, redo: false },
+    ]);
+    await r.bloc.close();
+  });
+
+  it('tells a new take whose hand-over failed all the same, and an edit with the track as it stood before', async () => {
+    const r = rig({ failTake: true });
+    await recordTake(r);
+    const id = r.created[0] ?? '';
+    r.emitEngine('recorder.finished', { id, audioPath: '/a.wav', videoPath: '/v.webm', editing: false, recordPositionInSecs: '1.5' });
+    await settle();
+    await settle();
+    expect(r.reports).toEqual([`Error: in handleTrackRecorded. trackId = ${id} - error msg: Error: disk full`]);
+    r.emitEngine('recorder.finished', { ...finished, id, videoProcessing: false });
+    await settle();
+    await settle();
+    expect(r.metrics.map((metric) => metric.edit)).toEqual([false, true]);
+    // The new take: 1.5 s in, 3 s long; the edit: the stored track before its media were replaced.
+    expect(r.metricSpans).toEqual([
+      [1_500, 3_000],
+      [1_000, 2_000],
     ]);
     await r.bloc.close();
   });

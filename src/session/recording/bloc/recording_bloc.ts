@@ -42,6 +42,8 @@ const secondsField = (value: unknown): number | null => {
 export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
   private readonly kept: EngineSubscription[] = [];
   private stopwatchStart: number | null = null;
+  /** How long the last take ran, as its stopwatch was stopped; a later stop reads it again. */
+  private lastTakeMs: number | null = null;
   /** A stop arrived while the take was being started: the start must not go on. */
   private startCancelled = false;
   /** The length limit stops a take once, not at every time report after it. */
@@ -210,12 +212,15 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
       this.countInStopping = false;
       throw error;
     }
-    const elapsed = this.stopwatchStart === null ? null : deps.now() - this.stopwatchStart;
+    if (this.stopwatchStart !== null) this.lastTakeMs = deps.now() - this.stopwatchStart;
     this.stopwatchStart = null;
+    const elapsed = this.lastTakeMs;
     deps.sendToPlayer(new SessionPaused());
     const { state } = this;
     const kept = { trackId: state.trackId, startPosition: state.startPosition, rearCamera: state.rearCamera };
-    if (elapsed !== null && !(state instanceof CountingDown) && elapsed <= quickStopMs && state.startPosition !== null && state.isOnRecordingFlow) {
+    // A quick stop kept nothing: stopped again while the user looks at it, it goes back to the take's start once more.
+    const onQuickStoppedTake = state.isOnRecordingFlow || state instanceof EditingRecording;
+    if (elapsed !== null && !(state instanceof CountingDown) && elapsed <= quickStopMs && state.startPosition !== null && onQuickStoppedTake) {
       deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
       emit(new EditingRecording({ ...kept, editing: true }));
       return;
@@ -272,13 +277,13 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
   private async retakeRecorded(event: events.RecordingUpdateRecordedTrack): Promise<void> {
     this.retakePending = false;
     const take = { id: event.id, videoPath: event.videoPath, audioPath: event.audioPath, duration: event.duration };
-    const found = await this.deps.retakeRecorded(take);
-    if (!found) {
+    const before = await this.deps.retakeRecorded(take);
+    if (before === null) {
       this.deps.reportError(`Error: Track was not found on trackManagerBloc. trackId = ${event.id}`);
       return;
     }
-    const track = this.deps.newTrack({ ...take, startPosition: this.state.startPosition ?? 0 });
-    this.deps.takeMetric({ track, edit: true, redo: this.state.redo, rearCamera: this.state.rearCamera });
+    // The edit is told with the track as it stood before the new media replaced it.
+    this.deps.takeMetric({ track: before, edit: true, redo: this.state.redo, rearCamera: this.state.rearCamera });
   }
 
   private check(): void {
@@ -344,10 +349,10 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     });
     try {
       await deps.takeRecorded(track);
-      deps.takeMetric({ track, edit: false, redo: state.redo, rearCamera: state.rearCamera });
     } catch (error) {
       deps.reportError(`Error: in handleTrackRecorded. trackId = ${event.id} - error msg: ${String(error)}`);
     }
+    deps.takeMetric({ track, edit: false, redo: state.redo, rearCamera: state.rearCamera });
   }
 
   private backAfterEngineEnd(emit: Emitter<RecordingState>, failed: boolean, reason: string | null): void {

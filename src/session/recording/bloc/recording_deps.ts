@@ -38,8 +38,8 @@ export interface RecordingDeps {
   takeRecorded(track: Track): Promise<void>;
   /** Throws the running recording away and records the same take again; positions in milliseconds. */
   redoRecord(trackId: string, latencyMs: number, countdownMs: number, startMs: number): Promise<void>;
-  /** Puts a re-take's media on its track (player, cache, server); false when the track is no longer there. */
-  retakeRecorded(take: { id: string; videoPath: string; audioPath: string; duration: number }): Promise<boolean>;
+  /** Puts a re-take's media on its track (player, cache, server); gives the track as it was before, null when it is no longer there. */
+  retakeRecorded(take: { id: string; videoPath: string; audioPath: string; duration: number }): Promise<Track | null>;
   /** Marks the take's video as being merged or not, so the booth holds save back while it is. */
   setVideoInProcess(trackId: string, inProcess: boolean): void;
   /** Whether the one-time explanation of Redo is still to be shown. */

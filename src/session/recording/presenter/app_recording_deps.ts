@@ -99,7 +99,10 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
       }
     },
     takeRecorded: async (track) => {
-      await new Promise<void>((resolve) => trackManager.add(new TrackCreated(track, () => resolve())));
+      // The manager handles its events in order, so the volume below finds the take's media; a failed creation
+      // never completes, and waiting for it would hold the cache and the take's analytics back for ever.
+      trackManager.add(new TrackCreated(track));
+      if (track.audioPath !== null) await locator.get(TrackAudioFileCache).save(track.audioPath, sessionId, track.id);
       // While the booth is open the new take plays at the monitor's level, as the monitor slider sets it.
       trackManager.add(new TrackPlayerVolumeUpdateRequested(track.id, sessionId, holders.monitor.state.volume * monitorInputGain));
     },
@@ -107,7 +110,7 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
       locator.get(RedoRecordUsecase).call({ trackId, latency, countdownInMilliseconds: countdownMs, recordingPositionInMilliseconds: startMs }),
     retakeRecorded: async ({ id, videoPath, audioPath, duration }) => {
       const track = trackManager.getTrackByTrackIdAndSessionId(id, sessionId);
-      if (track === null) return false;
+      if (track === null) return null;
       const copy = track.copyWith({
         audioPath,
         videoPath: videoPath === '' ? track.videoPath : videoPath,
@@ -122,7 +125,7 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
       trackManager.add(new TrackUpdated(copy));
       const repository = locator.get(TrackRepository);
       await repository.updateTrack(repository.modelFromTrack(copy));
-      return true;
+      return track;
     },
     setVideoInProcess: (trackId, videoInProcess) => {
       const track = trackManager.getTrackByTrackIdAndSessionId(trackId, sessionId);
