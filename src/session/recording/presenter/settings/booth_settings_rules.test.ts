@@ -5,7 +5,8 @@ import { MetronomeTurnedOff, MetronomeTurnedOn, UnavailableMetronome } from '../
 import * as hints from '../../bloc/recording_onboarding_state';
 import { stretchReaction } from '../hints/onboarding_stretch_step_listener';
 import { metronomeSubtitles, syncSubtitles } from './booth_settings';
-import { externalInputOf } from './input_bottom_sheet';
+import { externalInputOf, opensByItself } from './input_bottom_sheet';
+import { InitialInputState, UpdateAvailableInputs, UpdateCurrentInput } from '../../../../device/presenter/input/device_input_state';
 
 const l10n = appLocalizationsEn;
 const values = { ...UnavailableMetronome.initial().values, audioPath: '/m.wav', volume: 0.5 };
@@ -38,6 +39,22 @@ describe('the external microphone', () => {
     [[], null],
   ])('of %j is %s', (inputs, expected) => {
     expect(externalInputOf(inputs)).toBe(expected);
+  });
+});
+
+describe('the microphone sheet opening by itself', () => {
+  const fields = (availableInputs: string[], inputSelectVisible = false) => ({ preferredInput: '', selectedInput: 'MicrophoneBuiltIn', availableInputs, inputSelectVisible });
+  const builtIn = ['MicrophoneBuiltIn'];
+  const withUsb = ['MicrophoneBuiltIn', 'USBAudio'];
+  it.each([
+    ['a USB interface plugged in', new UpdateAvailableInputs(fields(builtIn)), new UpdateAvailableInputs(fields(withUsb)), true],
+    ['the same list reloaded', new UpdateAvailableInputs(fields(withUsb)), new UpdateAvailableInputs(fields(withUsb)), false],
+    ['the interface unplugged', new UpdateAvailableInputs(fields(withUsb)), new UpdateAvailableInputs(fields(builtIn)), false],
+    ['the first report of the engine', InitialInputState.withPreferred(''), new UpdateAvailableInputs(fields(withUsb)), false],
+    ['a plug-in while the sheet is open', new UpdateAvailableInputs(fields(builtIn)), new UpdateAvailableInputs(fields(withUsb, true)), false],
+    ['a change of the chosen input', new UpdateAvailableInputs(fields(builtIn)), new UpdateCurrentInput(fields(withUsb)), false],
+  ])('%s', (_, previous, next, opens) => {
+    expect(opensByItself(previous, next)).toBe(opens);
   });
 });
 

@@ -104,9 +104,11 @@ function InputTile(props: { testId: string; selected: boolean; action?: () => vo
   );
 }
 
-/** A reload after an engine device change that changed how many microphones there are. */
-export function inputsChanged(previous: InputState, next: InputState): boolean {
-  return !(previous instanceof InitialInputState) && next instanceof UpdateAvailableInputs && previous.availableInputs.length !== next.availableInputs.length;
+/** A reload after an engine device change that changed how many microphones there are, leaving a choice to make. */
+export function opensByItself(previous: InputState, next: InputState): boolean {
+  const changed =
+    !(previous instanceof InitialInputState) && next instanceof UpdateAvailableInputs && previous.availableInputs.length !== next.availableInputs.length;
+  return changed && !next.inputSelectVisible && next.availableInputs.length > 1;
 }
 
 /** Opens the microphone sheet when the microphones change during a visit, and as the booth's hint. */
@@ -129,7 +131,7 @@ export function ShowInputBottomSheetListener({ sessionId, children }: { sessionI
   useBlocListener(deviceInput, (next) => {
     const before = previous.current;
     previous.current = next;
-    if (inputsChanged(before, next) && !next.inputSelectVisible && next.availableInputs.length > 1) void open();
+    if (opensByItself(before, next)) void open();
   });
   useBlocListener(onboarding, (state) => {
     if (!(state instanceof RecordingOnboardingShowInputSelection) || deviceInput.state.inputSelectVisible) return;
