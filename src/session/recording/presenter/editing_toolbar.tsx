@@ -46,7 +46,7 @@ export function EditingToolbar({
       <span className={styles.divider} aria-hidden="true" />
       <ToolbarButton testId="RedoLastEditing" className={styles.redo} label={l10n.boothRedo} icon={<RestoreIcon />} onTap={enabled ? onRedo : undefined} />
       <span className={styles.divider} aria-hidden="true" />
-      <PulseHighlight visible={pulse} color="var(--zuvo-white87)" shape="circle">
+      <PulseHighlight visible={pulse} color="rgb(from var(--zuvo-white87) r g b / 1)" shape="circle">
         <ToolbarButton testId="CheckLastEditing" className={styles.check} label={l10n.boothCheck} icon={<PlayCircleIcon />} onTap={enabled ? check : undefined} />
       </PulseHighlight>
     </div>
