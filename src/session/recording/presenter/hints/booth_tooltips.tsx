@@ -2,6 +2,7 @@ import { useBloc, useBlocListener } from '@zuvonia/bloc';
 import { useRef } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
+import { FitText } from '../../../../shared/ui/layout/fit_text';
 import { useAsyncTooltip } from '../../../../shared/mixin/bubble_tooltip/use_async_tooltip';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { SessionPlayerSeek, SessionPlayerTimerComplete, SessionPlayerTimerPause } from '../../../bloc/session_player_state';
@@ -13,6 +14,9 @@ import { EditingRecording } from '../../bloc/recording_state';
 import styles from './booth_tooltips.module.css';
 
 const tooltipColor = 'var(--zuvo-scheme-tertiary-container)';
+/** The small title size; a long translation shrinks to this floor before it is cut. */
+const textFontSize = 14;
+const textMinFontSize = 12;
 
 /** The booth's time slider, which both hints point at. */
 function timeSlider(): { current: Element | null } {
@@ -23,9 +27,7 @@ function BoothTooltip({ text, lines, closeKey, onClose }: { text: string; lines:
   const l10n = useL10n();
   return (
     <div className={styles.tooltip} data-testid={closeKey.replace('Close', '')}>
-      <span className={styles.text} style={{ WebkitLineClamp: lines }}>
-        {text}
-      </span>
+      <FitText className={styles.text} text={text} maxLines={lines} maxFontSize={textFontSize} minFontSize={textMinFontSize} />
       <button type="button" className={styles.close} data-testid={closeKey} aria-label={l10n.hintClose} onClick={onClose}>
         <Icon name="close" size={20} strokeWidth={2.2} strokeLinejoin="miter" />
       </button>
