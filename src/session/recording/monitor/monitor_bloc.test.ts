@@ -1,3 +1,4 @@
+import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
 import { MonitorBloc, type MonitorEngine } from './monitor_bloc';
 import {
@@ -64,6 +65,20 @@ describe('MonitorBloc', () => {
     bloc.add(new UnblockMonitor());
     await settle();
     expect(shape(bloc.state)).toEqual(expected);
+  });
+
+  it('starts every run blocked at 0.5 whatever the last run stored, and stores only that start volume', async () => {
+    const storage = new MemoryPersistedStorage();
+    await storage.write('MonitorBloc', { volume: 0.9 });
+    setPersistedStorage(storage);
+    const bloc = new MonitorBloc(engineWith('usb').engine);
+    expect(shape(bloc.state)).toEqual(['MonitorBlocked', 0.5, MonitorOutput.builtIn]);
+    bloc.add(new UnblockMonitor());
+    await settle();
+    bloc.add(new SetMonitorVolume(0.8));
+    await settle();
+    expect(bloc.state.volume).toBe(0.8);
+    expect(storage.read('MonitorBloc')).toEqual({ volume: 0.5 });
   });
 
   it('starts blocked, and while blocked nothing changes it or reaches the engine', async () => {

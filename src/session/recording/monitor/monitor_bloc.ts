@@ -1,5 +1,5 @@
 import { MediaControl, ZuvoAudioEvents, ZuvoStream } from '@zuvonia/audio_engine';
-import { Bloc, droppable } from '@zuvonia/bloc';
+import { droppable, PersistedBloc } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
 import {
   BlockMonitor,
@@ -46,11 +46,12 @@ export function mediaControlMonitorEngine(media: MediaControl = locator.get(Medi
  * Input monitoring, app-wide: blocked outside the booth; inside it, on or off follows the output (never the
  * loudspeaker, Bluetooth offered but off, USB on, other wired off). The volume outlives booth visits.
  */
-export class MonitorBloc extends Bloc<MonitorEvent, MonitorState> {
+export class MonitorBloc extends PersistedBloc<MonitorEvent, MonitorState> {
   private readonly stopListening: () => void;
 
   constructor(private readonly engine: MonitorEngine = mediaControlMonitorEngine()) {
     super(new MonitorBlocked(initialMonitorVolume, MonitorOutput.builtIn));
+    this.hydrate();
     this.stopListening = engine.onDeviceChange(() => {
       if (!this.isClosed) this.add(new CheckOutputDevice());
     });
@@ -92,6 +93,19 @@ export class MonitorBloc extends Bloc<MonitorEvent, MonitorState> {
       if (this.state instanceof MonitorOn) await this.engine.volumeMonitor(event.volume * monitorInputGain);
       if (!this.blocked) emit(this.state.copyWith(event.volume));
     });
+  }
+
+  get storageKey(): string {
+    return 'MonitorBloc';
+  }
+
+  /** Every run starts blocked at the start volume, so that is all there is to keep. */
+  toJson(): unknown {
+    return { volume: initialMonitorVolume };
+  }
+
+  fromJson(): MonitorState {
+    return new MonitorBlocked(initialMonitorVolume, MonitorOutput.builtIn);
   }
 
   private get blocked(): boolean {
