@@ -48,7 +48,7 @@ interface Rig {
   clock: { now: number };
 }
 
-function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number; rearCamera?: boolean; failTake?: boolean } = {}): Rig {
+function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number; rearCamera?: boolean; failTake?: boolean; failRecords?: number } = {}): Rig {
   const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], inputs: { count: 0 }, unhighlighted: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[], metricSpans: [] as number[][] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
@@ -60,7 +60,10 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     sessionId: '5b0e6f0e-0000-4000-8000-000000000001',
     engine: {
       setup: async () => undefined,
-      record: async (_name, countdown, _latency, play, record) => void result.recorded.push([countdown, play, record]),
+      record: async (_name, countdown, _latency, play, record) => {
+        result.recorded.push([countdown, play, record]);
+        if ((options.failRecords ?? 0) >= result.recorded.length) throw new Error('engine busy');
+      },
       // The web engine tells a stopped count-in's cancellation before its stop call has returned.
       stopRecord: async () => void (options.cancelOnStop ? listeners.get('recorder.cancelled')?.({}) : undefined),
       isRearCamera: async () => options.rearCamera ?? false,
@@ -181,6 +184,40 @@ describe('count-in', () => {
     expect((r.bloc.state as CountingDown).countdown).toBe(5_000);
     expect(r.recorded).toEqual([[5, 0, 2]]);
     expect(r.player.find((event) => event instanceof StartTick)).toEqual(new StartTick(-3_000));
+    await r.bloc.close();
+  });
+});
+
+describe('starting a take', () => {
+  it('ignores a second press while starting, and a take whose engine start failed keeps its id and is not created again', async () => {
+    const r = rig({ holdCreate: true, failRecords: 1, position: 12_000 });
+    await ready(r);
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    r.releaseCreate();
+    await settle();
+    await settle();
+    expect(r.created).toHaveLength(1);
+    expect(r.bloc.state).toBeInstanceOf(ReadyToRecording);
+    expect(r.bloc.state.trackId).toBe(r.created[0]);
+    await pressRecord(r);
+    expect(r.created).toHaveLength(1);
+    expect(r.bloc.state).toBeInstanceOf(CountingDown);
+    expect(r.bloc.state.trackId).toBe(r.created[0]);
+    await r.bloc.close();
+  });
+
+  it('re-records from 0:12 with the 10 s count-in playing from 0:02, and a camera coming up meanwhile changes nothing', async () => {
+    const r = rig({ position: 12_000 });
+    await recordTake(r);
+    const before = r.bloc.state;
+    r.bloc.add(new CameraGotReady());
+    await settle();
+    expect(r.bloc.state).toBe(before);
+    await pressRecord(r);
+    expect(r.recorded.at(-1)).toEqual([10, 2, 12]);
     await r.bloc.close();
   });
 });
