@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { benchComments } from '../../bench/read_more/comments';
 import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { ReadMoreRichText, measureReadMore } from '../shared/ui/read_more/read_more_rich_text';
+import { DomTextLayout } from '../shared/ui/read_more/dom_text_layout';
+import { readMoreCut, type TextLayout } from '../shared/ui/read_more/read_more_layout';
 import readMoreStyles from '../shared/ui/read_more/read_more_rich_text.module.css';
 import { ThemeProvider } from '../theme/theme_context';
 
@@ -12,6 +14,8 @@ export interface ReadMoreFigures {
   plain: number[];
   /** How many texts came out cut. */
   cut: number;
+  /** How many texts the measuring cut elsewhere than laying every short form out again would. */
+  mismatched: number;
   /** Rendering the whole list of views at once, in ms. */
   listMs: number;
 }
@@ -31,19 +35,29 @@ function measureEach(host: HTMLDivElement): Omit<ReadMoreFigures, 'listMs'> {
   const readMore: number[] = [];
   const plain: number[] = [];
   let cut = 0;
-  for (const text of comments.slice(0, 50)) measureReadMore(host, text, 3, link);
+  let mismatched = 0;
+  // The same layout without its shortcut: each short form laid out again with its delimiter.
+  const shared = DomTextLayout.of(host.ownerDocument);
+  const relaid: TextLayout = {
+    setContent: (text, delimiter) => shared.setContent(text, delimiter),
+    lineCount: () => shared.lineCount(),
+    endOfLine: (line) => shared.endOfLine(line),
+  };
+  // As the view measures: at the width it has already read off its box.
+  for (const text of comments.slice(0, 50)) measureReadMore(host, text, 3, link, width);
   for (const text of comments) {
     const start = performance.now();
-    const found = measureReadMore(host, text, 3, link);
+    const found = measureReadMore(host, text, 3, link, width);
     readMore.push(performance.now() - start);
     if (found !== null) cut += 1;
+    if (readMoreCut(relaid, text, 3, { ellipsis: '\u2026 ', link }) !== found) mismatched += 1;
     const plainStart = performance.now();
     host.textContent = text;
     void host.offsetHeight;
     plain.push(performance.now() - plainStart);
     host.textContent = '';
   }
-  return { readMore, plain, cut };
+  return { readMore, plain, cut, mismatched };
 }
 
 /** The whole list of views, mounted at once; tells when it has been laid out and painted. */

@@ -29,7 +29,10 @@ export class DomTextLayout implements TextLayout {
   private readonly range: Range;
   private lineHeight = 1;
   private top = 0;
+  private width = 0;
   private configured = '';
+  /** The delimiters' widths at the configured style, by their texts. */
+  private readonly delimiterWidths = new Map<string, number>();
 
   static of(doc: Document): DomTextLayout {
     let found = DomTextLayout.shared.get(doc);
@@ -62,6 +65,8 @@ export class DomTextLayout implements TextLayout {
     // the next text needs no new style of its own.
     if (key === this.configured) return;
     this.configured = key;
+    this.width = width;
+    this.delimiterWidths.clear();
     copiedStyles.forEach((name, index) => this.root.style.setProperty(name, values[index] ?? ''));
     this.root.style.width = `${width}px`;
     this.link.style.font = linkFont;
@@ -93,6 +98,35 @@ export class DomTextLayout implements TextLayout {
       else low = mid + 1;
     }
     return low;
+  }
+
+  roomAfter(offset: number, line: number, delimiter: ReadMoreDelimiter): number | null {
+    const data = this.text.data;
+    // After a line break the delimiter opens a line of its own.
+    if (offset <= 0 || offset > data.length || data[offset - 1] === '\n') return null;
+    this.range.setStart(this.text, offset - 1);
+    this.range.setEnd(this.text, offset);
+    const rects = this.range.getClientRects();
+    const last = rects[rects.length - 1];
+    const box = this.root.getBoundingClientRect();
+    if (!last) return null;
+    const lineTop = box.top + (line - 1) * this.lineHeight;
+    if (last.top < lineTop - this.lineHeight / 2 || last.top >= lineTop + this.lineHeight / 2) return null;
+    return this.width - (last.right - box.left) - this.delimiterWidth(delimiter);
+  }
+
+  /** Lays the delimiter out alone once per style and text, and the box's text again as it was. */
+  private delimiterWidth(delimiter: ReadMoreDelimiter): number {
+    const key = `${delimiter.ellipsis}|${delimiter.link}`;
+    let width = this.delimiterWidths.get(key);
+    if (width === undefined) {
+      const text = this.text.data;
+      this.setContent('', delimiter);
+      width = this.ellipsis.getBoundingClientRect().width + this.link.getBoundingClientRect().width;
+      this.delimiterWidths.set(key, width);
+      this.setContent(text);
+    }
+    return width;
   }
 
   private charTop(offset: number): number {

@@ -42,6 +42,22 @@ describe('readMoreCut', () => {
     expect(readMoreCut(new FixedWidthLayout(20), 'a'.repeat(100), 3, delimiter)).toBe(45);
   });
 
+  it.each([
+    ['fits after the third line', 100, 45],
+    ['runs onto a fourth line and backs off', 100, 60],
+  ])('cuts where laying each short form out again would, from the whole text’s layout alone, when the delimiter %s', (_case, length, end) => {
+    const plain = new FixedWidthLayout(20);
+    plain.endOfLine = () => end;
+    // The room on the third line after the cut, as the whole text's layout tells it.
+    const told = Object.assign(new FixedWidthLayout(20), {
+      endOfLine: () => end,
+      roomAfter: (at: number, line: number, { ellipsis, link }: ReadMoreDelimiter) =>
+        at > (line - 1) * 20 && at <= line * 20 ? line * 20 - at - ellipsis.length - link.length : null,
+    });
+    expect(readMoreCut(told, 'a'.repeat(length), 3, delimiter)).toBe(readMoreCut(plain, 'a'.repeat(length), 3, delimiter));
+    expect(told.contents).toHaveLength(1);
+  });
+
   it('never cuts inside an emoji or a letter with its accent', () => {
     const text = '👍🏽'.repeat(40);
     const cut = readMoreCut(new FixedWidthLayout(20), text, 3, delimiter) ?? -1;

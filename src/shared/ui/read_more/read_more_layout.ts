@@ -5,7 +5,19 @@ export interface TextLayout {
   lineCount(): number;
   /** The text offset where line `line` (from 1) ends, that is where the next one starts. */
   endOfLine(line: number): number;
+  /**
+   * The room left on line `line` after the text up to `offset` and the delimiter, in px, as the whole text is
+   * laid out now; null when it cannot tell (the offset is on another line, or after a line break). A layout
+   * that can tell spares laying each short form out again.
+   */
+  roomAfter?(offset: number, line: number, delimiter: ReadMoreDelimiter): number | null;
 }
+
+/**
+ * Room this far from zero decides without a layout of the short form: within it, sub-pixel differences between
+ * the two layouts might.
+ */
+const CERTAIN_PX = 1;
 
 export interface ReadMoreDelimiter {
   /** "… ", in the text's own style. */
@@ -20,14 +32,31 @@ const maxBackOffs = 4;
 
 let segmenter: Intl.Segmenter | null = null;
 
-/** Grapheme boundaries up to `end`, so a cut never splits an emoji or an accented letter. */
+/** Graphemes a cut looks back over at most: the back-off, a few times over. */
+const LOOK_BACK = 64;
+
+/**
+ * Where grapheme boundaries can be looked for from: a blank at least `LOOK_BACK` before `end` (a cluster never
+ * runs on over a blank's start), else the text's start. Segmenting a long text from its start would cost each
+ * measuring more than its layout does.
+ */
+function segmentStart(text: string, end: number): number {
+  for (let index = end - LOOK_BACK * 2; index > 0; index -= 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0x20 || code === 0x0a) return index;
+  }
+  return 0;
+}
+
+/** Grapheme boundaries up to `end` (those near it), so a cut never splits an emoji or an accented letter. */
 function boundaries(text: string, end: number): number[] {
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const found: number[] = [];
+  const from = segmentStart(text, end);
   // A margin past the end lets the cluster that straddles `end` be seen whole.
-  for (const segment of segmenter.segment(text.slice(0, Math.min(text.length, end + 32)))) {
-    if (segment.index > end) break;
-    found.push(segment.index);
+  for (const segment of segmenter.segment(text.slice(from, Math.min(text.length, end + 32)))) {
+    if (from + segment.index > end) break;
+    found.push(from + segment.index);
   }
   if (end >= text.length) found.push(text.length);
   return found;
@@ -58,13 +87,22 @@ export function readMoreCut(
   layout.setContent(text);
   if (layout.lineCount() <= trimLines) return null;
   let cut = graphemeCut(text, Math.max(0, layout.endOfLine(trimLines)));
-  layout.setContent(text.slice(0, cut), delimiter);
-  if (layout.lineCount() <= trimLines) return cut;
+  // While the whole text is laid out, each cut is tried on it first: only a cut it cannot decide is laid out
+  // again as the short form. Both ways give the same cut.
+  let whole = true;
+  const fits = (at: number): boolean => {
+    const room = whole ? (layout.roomAfter?.(at, trimLines, delimiter) ?? null) : null;
+    if (room !== null && room >= CERTAIN_PX) return true;
+    if (room !== null && room <= -CERTAIN_PX) return false;
+    whole = false;
+    layout.setContent(text.slice(0, at), delimiter);
+    return layout.lineCount() <= trimLines;
+  };
+  if (fits(cut)) return cut;
   const step = graphemeLength(delimiter.ellipsis + delimiter.link) + extraBackOff;
   for (let attempt = 0; attempt < maxBackOffs && cut > 0; attempt += 1) {
     cut = graphemeCut(text, cut, step);
-    layout.setContent(text.slice(0, cut), delimiter);
-    if (layout.lineCount() <= trimLines) break;
+    if (fits(cut)) break;
   }
   return cut;
 }

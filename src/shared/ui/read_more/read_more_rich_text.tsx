@@ -8,15 +8,19 @@ import styles from './read_more_rich_text.module.css';
 const ellipsis = '\u2026 ';
 const linkFont = 'var(--zuvo-text-body-small)';
 
-/** Measures how much of `text` the short form shows at the box's width; null shows it whole. */
+/**
+ * Measures how much of `text` the short form shows at the box's width (`width`, when the caller knows it,
+ * which spares reading it off a box that may need laying out first); null shows it whole.
+ */
 export function measureReadMore(
   host: HTMLElement,
   text: string,
   trimLines: number,
   link: string,
+  width = host.clientWidth,
 ): number | null {
   const layout = DomTextLayout.of(host.ownerDocument);
-  layout.configure(host, host.clientWidth, linkFont);
+  layout.configure(host, width, linkFont);
   return readMoreCut(layout, text, trimLines, { ellipsis, link });
 }
 
@@ -61,7 +65,7 @@ export function ReadMoreRichText({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || !readMore) return;
-    setCut(width > 0 ? measureReadMore(element, text, trimLines, link) : null);
+    setCut(width > 0 ? measureReadMore(element, text, trimLines, link, width) : null);
   }, [text, trimLines, link, readMore, width]);
 
   const short = readMore && cut !== null;
