@@ -23,6 +23,11 @@ export interface BenchPageOptions {
   viewport?: { width: number; height: number };
   /** Resolves once the page is ready to be driven. */
   ready: (page: Page) => Promise<unknown>;
+  /**
+   * Serves the page cross-origin isolated, where the browser's clock reads to a few microseconds rather than
+   * to a tenth of a millisecond: for timings of well under a millisecond each.
+   */
+  isolated?: boolean;
 }
 
 /** A test page served from source by Vite and opened in Chromium, closed again after `run`. */
@@ -34,7 +39,15 @@ export async function withTestPage<T>(
   const vite = await createServer({
     root,
     logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      hmr: false,
+      ...(options.isolated
+        ? { headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } }
+        : {}),
+    },
   });
   await vite.listen();
   const browser = await chromium.launch({

@@ -17,6 +17,7 @@ function percentile(values: number[], share: number): number {
 const figures = await withTestPage(
   {
     page: 'read_more_bench',
+    isolated: true,
     viewport: { width: 390, height: 844 },
     ready: (page) => page.getByTestId('ReadMoreBenchReady').waitFor({ timeout: 60_000 }),
   },

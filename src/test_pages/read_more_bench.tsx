@@ -56,6 +56,9 @@ function measureEach(host: HTMLDivElement): Omit<ReadMoreFigures, 'listMs'> {
     void host.offsetHeight;
     plain.push(performance.now() - plainStart);
     host.textContent = '';
+    // Laid out here, outside both timings: the next measuring would otherwise pay for the plain layout's
+    // clearing.
+    void host.offsetHeight;
   }
   return { readMore, plain, cut, mismatched };
 }
