@@ -193,7 +193,8 @@ function StudioScreenInternal({
     sessionBloc,
     sessionPlayer,
     () => isStudioShown(navigation.currentRouteName),
-    () => navigation.currentRouteName === '/mixer',
+    // Also with a sheet over the mixer: the mixer below it answers for itself.
+    () => navigation.routeNames.includes('/mixer'),
   );
   useForkedSessionGreeting(sessionBloc);
   useUploadMediaListener();
