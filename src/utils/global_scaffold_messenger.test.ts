@@ -137,18 +137,19 @@ describe('SnackBarMessenger over pages', () => {
     expect(messenger.current).toBeNull();
   });
 
-  it('gives a timed note that had to wait its whole time again once its page is back', async () => {
+  it('lets a passing note run out while its page is covered, and gives one never seen yet its whole time', async () => {
     const stack = pageStack(studio);
     const messenger = new SnackBarMessenger();
     messenger.pages = stack.pages;
-    void messenger.show({ key: 'toast', content: 'latency', durationMs: 4000 });
+    void messenger.show({ key: 'seen', content: 'you are in', durationMs: 4000 });
     await vi.advanceTimersByTimeAsync(3000);
     stack.push(addBandmates);
+    void messenger.show({ key: 'unseen', content: 'latency', durationMs: 4000, page: studio });
     await vi.advanceTimersByTimeAsync(10_000);
     stack.pop();
-    expect(messenger.current?.key).toBe('toast');
+    expect(messenger.current?.key).toBe('unseen');
     await vi.advanceTimersByTimeAsync(3999);
-    expect(messenger.current?.key).toBe('toast');
+    expect(messenger.current?.key).toBe('unseen');
     await vi.advanceTimersByTimeAsync(1);
     expect(messenger.current).toBeNull();
   });

@@ -38,6 +38,8 @@ interface Entry {
   bar: SnackBar;
   page: object | null;
   close: (reason: SnackBarClosedReason) => void;
+  /** Runs from the note's first appearance on, also while its page is covered: a passing note passes. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -48,7 +50,6 @@ export class SnackBarMessenger {
   private queue: Entry[] = [];
   private shown: Entry | null = null;
   private readonly changes = new Broadcast<void>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private pageWatch: Subscription | null = null;
   private pagesNow: SnackBarPages | null = null;
 
@@ -119,6 +120,7 @@ export class SnackBarMessenger {
   }
 
   private close(entry: Entry, reason: SnackBarClosedReason): void {
+    clearTimeout(entry.timer);
     this.queue = this.queue.filter((candidate) => candidate !== entry);
     entry.close(reason);
     this.present();
@@ -134,14 +136,13 @@ export class SnackBarMessenger {
   private present(): void {
     const next = this.queue.find((entry) => this.visible(entry)) ?? null;
     if (next === this.shown) return;
-    clearTimeout(this.timer);
     this.shown = next;
     this.changes.add();
     // Browsers fire a timer longer than 2^31 - 1 ms at once; anything that long stays until dismissed. A note
-    // that had to wait gets its whole time again when it is back.
-    if (!next || next.bar.durationMs > longestTimerMs) return;
-    this.timer = setTimeout(() => {
-      if (this.shown === next) this.close(next, 'timeout');
+    // that waited for its page before it was ever seen gets its whole time when it first appears.
+    if (!next || next.timer !== undefined || next.bar.durationMs > longestTimerMs) return;
+    next.timer = setTimeout(() => {
+      if (this.queue.includes(next)) this.close(next, 'timeout');
     }, next.bar.durationMs);
   }
 }
