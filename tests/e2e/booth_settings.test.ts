@@ -214,8 +214,20 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     const mistake = page.getByTestId('EditMistakeTooltip');
     await mistake.waitFor();
     await shot(page, 'hint_edit_mistake');
-    await tapWhenSettled(page, page.getByTestId('EditMistakeTooltipClose'));
+    // Moving the time slider closes it, and it was the hint's only showing: a later pause brings nothing.
+    const slider = await settledBox(page.getByTestId('RecordingProgressBar'));
+    await page.mouse.move(slider.x + slider.width * 0.3, slider.y + slider.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) await page.mouse.move(slider.x + slider.width * (0.3 - step * 0.02), slider.y + slider.height / 2);
+    await page.mouse.up();
     await mistake.waitFor({ state: 'detached' });
+    await tapWhenSettled(page, page.getByTestId('CheckLastEditing'));
+    await pauseButton.waitFor();
+    await page.waitForTimeout(800);
+    await tapWhenSettled(page, pauseButton);
+    await page.getByTestId('PlaySessionButton-enabled').waitFor();
+    await page.waitForTimeout(1_000);
+    expect(await mistake.count()).toBe(0);
     // The first Redo explains itself.
     await tapWhenSettled(page, page.getByTestId('RedoLastEditing'));
     const redoHint = page.getByTestId('RedoLastTakeDisclaimer');
