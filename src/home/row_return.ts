@@ -23,22 +23,11 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
  * it is shown. Returns the way to stop, for a row that goes away first.
  */
 export function returnRowToStart(row: HTMLElement, { onlyOnScreen = false }: { onlyOnScreen?: boolean } = {}): () => void {
-  let frame: number | null = null;
   let stopWaiting: () => void = () => undefined;
+  let stopScroll: () => void = () => undefined;
   const animate = () => {
-    const from = row.scrollLeft;
-    if (from === 0 || (onlyOnScreen && !onScreen(row))) return;
-    if (reducedMotion()) {
-      row.scrollLeft = 0;
-      return;
-    }
-    const startedAt = performance.now();
-    const tick = (at: number) => {
-      const t = Math.min(1, Math.max(0, (at - startedAt) / rowReturnMs));
-      row.scrollLeft = from * (1 - Curves.easeOut.transform(t));
-      frame = t < 1 ? requestAnimationFrame(tick) : null;
-    };
-    frame = requestAnimationFrame(tick);
+    if (row.scrollLeft === 0 || (onlyOnScreen && !onScreen(row))) return;
+    stopScroll = scrollRowTo(row, 0);
   };
   if (row.getClientRects().length > 0 || typeof ResizeObserver === 'undefined') animate();
   else {
@@ -56,6 +45,26 @@ export function returnRowToStart(row: HTMLElement, { onlyOnScreen = false }: { o
   }
   return () => {
     stopWaiting();
+    stopScroll();
+  };
+}
+
+/** Scrolls a horizontal row to `left` over 300 ms, easing out (at once for reduced motion); returns the way to stop. */
+export function scrollRowTo(row: HTMLElement, left: number): () => void {
+  const from = row.scrollLeft;
+  if (reducedMotion()) {
+    row.scrollLeft = left;
+    return () => undefined;
+  }
+  let frame: number | null = null;
+  const startedAt = performance.now();
+  const tick = (at: number) => {
+    const t = Math.min(1, Math.max(0, (at - startedAt) / rowReturnMs));
+    row.scrollLeft = from + (left - from) * Curves.easeOut.transform(t);
+    frame = t < 1 ? requestAnimationFrame(tick) : null;
+  };
+  frame = requestAnimationFrame(tick);
+  return () => {
     if (frame !== null) cancelAnimationFrame(frame);
   };
 }

@@ -14,8 +14,8 @@ import { useScreenSize } from '../../shared/ui/layout/screen_metrics';
 import { MainFeedBloc, MainFeedMetadataClickedMetricSent } from '../main_feed/main_feed_bloc';
 import { FeedTabViewBloc, FeedTabViewFollowToggled } from './feed_tab_view_bloc';
 import styles from './recommended_creators.module.css';
+import { scrollRowTo } from '../row_return';
 
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 export function RecommendedCreatorCard({
   creator,
@@ -71,7 +71,7 @@ export function RecommendedCreators({
     const list = strip.current;
     const next = list?.children.item(index + 1);
     if (!list || !(next instanceof HTMLElement)) return;
-    list.scrollTo({ left: next.offsetLeft - 0.02 * list.clientWidth, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    scrollRowTo(list, next.offsetLeft - 0.02 * list.clientWidth);
   };
   const openProfile = (creator: SuggestedCreator) => {
     home.add(new MainFeedMetadataClickedMetricSent('profile', creator.userId, carouselIdentifier));

@@ -49,6 +49,18 @@ function useFreshPulse(fromCache: boolean): number {
   return pulse;
 }
 
+/** A streak that had a count and now has none fades into its lost form, until the streak changes again. */
+function useLostStreak(streak: Streak | null): boolean {
+  const [lost, setLost] = useState(false);
+  const previous = useRef(streak);
+  useEffect(() => {
+    if (previous.current === streak) return;
+    setLost((previous.current?.streakCount ?? 0) >= 1 && streak !== null && streak.streakCount === 0);
+    previous.current = streak;
+  }, [streak]);
+  return lost;
+}
+
 function HeaderStreakCounter({
   counter,
   streak,
@@ -62,6 +74,7 @@ function HeaderStreakCounter({
 }) {
   const l10n = useL10n();
   const count = streak?.streakCount ?? 0;
+  const lostStreak = useLostStreak(streak);
   const pulse = useFreshPulse(fromCache);
   const atRisk = count > 0 && headerStreakAtRisk(streak, counter.riskHours, now());
   const { risk } = riskState(atRisk, fromCache, pulse);
@@ -75,7 +88,11 @@ function HeaderStreakCounter({
       onClick={onTap}
     >
       <Glyph name={COUNTER_GLYPHS[counter.kind]} size={20} color={count > 0 ? counter.color : 'var(--zuvo-white60)'} />
-      <span key={`${risk ?? ''}${pulse}`} className={count > 0 ? styles.count : styles.zero}>
+      <span
+        key={`${risk ?? ''}${pulse}${lostStreak ? 'lost' : ''}`}
+        className={`${count > 0 ? styles.count : styles.zero}${lostStreak ? ` ${styles.lost}` : ''}`}
+        data-lost={lostStreak}
+      >
         {count}
       </span>
     </button>
