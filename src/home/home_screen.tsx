@@ -128,7 +128,8 @@ export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
     <main className={styles.home} data-testid="HomeScreen">
       <div className={styles.scaffold} data-testid="TabScreenScaffold">
         {appBar}
-        <div className={styles.body}>
+        {/* With labels the transparent bar lies over the page, which keeps its room under it. */}
+        <div className={styles.body} data-under-bar={appBar !== null && navbarLabels}>
           {controller.tabs.map((member, index) => {
             const shown = index === controller.index;
             const kept = visited.has(member) && (shown || homeTabInfo[member].keepAlive);
