@@ -11,6 +11,7 @@ import {
   TrackImportedMetric,
 } from './session_metrics';
 import type { MetricsEvent } from '../../tracking/metrics/metrics';
+import { SessionCreatedFrom, sessionCreatedFromText } from '../domain/entity/session_created_from';
 
 const take = {
   trackId: 't1',
@@ -67,5 +68,11 @@ describe('session analytics events', () => {
     expect(event.toJson()).toMatchObject({ screenOrientation: 'Orientation.portrait', syncEnabled: false, masterVolume: -1, countdown: 5 });
     expect(new RecordedTrackMetric({ ...take, syncResult: 12.6 }).toJson().syncEnabled).toBe(true);
     expect(String(event)).toContain('RecordedTrackMetric\n  trackId: t1');
+  });
+});
+
+describe('SessionCreatedFrom', () => {
+  it('logs a member under its enum form', () => {
+    expect(sessionCreatedFromText(SessionCreatedFrom.upload)).toBe('SessionCreatedFrom.upload');
   });
 });

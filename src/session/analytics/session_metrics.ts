@@ -176,19 +176,3 @@ export class MetricsTrackTrimSavedEvent extends TrackSavedEvent {
 
 /** A picked file was imported into (or selected for) a session. */
 export class TrackImportedMetric extends ImportedMetric {}
-
-/** Where a session was created from; "from" sends the member's name. */
-export const SessionCreatedFrom = {
-  createNewOnNavbar: 'createNewOnNavbar',
-  createNewOnSessionsList: 'createNewOnSessionsList',
-  createVersionOnStudioDialog: 'createVersionOnStudioDialog',
-  openInStudioOnNewVersionBottomSheet: 'openInStudioOnNewVersionBottomSheet',
-  recordNowOnNewVersionBottomSheet: 'recordNowOnNewVersionBottomSheet',
-  startNewFromCollection: 'startNewFromCollection',
-  startNewSessionOnStageBottomSheet: 'startNewSessionOnStageBottomSheet',
-  startNewSongOnNewVersionBottom: 'startNewSongOnNewVersionBottom',
-  upload: 'upload',
-} as const;
-export type SessionCreatedFrom = (typeof SessionCreatedFrom)[keyof typeof SessionCreatedFrom];
-
-export const sessionCreatedFromText = (from: SessionCreatedFrom): string => `SessionCreatedFrom.${from}`;

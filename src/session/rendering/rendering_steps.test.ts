@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UploadContentId } from '../../upload/domain/entity/upload_content_id';
 import { UploadProgress, UploadRange } from '../../upload/domain/entity/upload_progress';
 import { UploadEnqueued } from '../../upload/presenter/upload_event';
-import { UploadAddedToQueue, UploadEnqueuedFailure } from '../../upload/presenter/upload_state';
+import { UploadAddedToQueue, UploadEnqueuedFailure, type UploadState } from '../../upload/presenter/upload_state';
 import type { CommandHost } from '../../utils/ffmpeg/command_host';
 import { Lock } from '../../utils/ffmpeg/conversion_lock';
 import { NativeCommandHost } from '../../utils/ffmpeg/native_command_host';
@@ -283,6 +283,19 @@ describe.each(hosts)('rendering steps on %s', (_host, makeHost) => {
       expect((await stat(video.filePath)).size).toBe((await stat(fixture('landscape.mp4'))).size);
       expect(video.fieldName).toBe('video_url');
       expect(result.uploading).toBe(true);
+    }, 30_000);
+
+    it.each<[string, (id: UploadContentId) => UploadState, boolean]>([
+      ['a failed audio enqueue is only logged: the step completes', (id) => new UploadEnqueuedFailure(new Map(), new Map([[id.storageKey, id]])), true],
+      ['an upload still in its placeholder entry is not yet taken', (id) => new UploadAddedToQueue(new Map([[id.storageKey, { id, progress: UploadProgress.empty() }]]), new Map(), id), false],
+    ])('%s', async (_case, answer, uploading) => {
+      setup.uploads.onAdd = (event, queue) => {
+        if (event instanceof UploadEnqueued) queueMicrotask(() => queue.publish(answer(event.uploadContentId)));
+      };
+      const input = track({ audioPath: fixture('loud.wav') });
+      const result = await prepare(input, 2_000);
+      expect(result.uploading).toBe(uploading);
+      expect(setup.reported).toEqual(uploading ? [] : ['error preparing track to upload']);
     }, 30_000);
 
     it('gives up when the queue never opens the upload, leaving uploading as it was', async () => {

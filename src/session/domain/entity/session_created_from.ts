@@ -11,3 +11,5 @@ export const SessionCreatedFrom = {
   upload: 'upload',
 } as const;
 export type SessionCreatedFrom = (typeof SessionCreatedFrom)[keyof typeof SessionCreatedFrom];
+
+export const sessionCreatedFromText = (from: SessionCreatedFrom): string => `SessionCreatedFrom.${from}`;

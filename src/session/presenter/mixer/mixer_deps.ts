@@ -34,6 +34,7 @@ export function appMixerDeps(): MixerDeps {
     save: (mixes) => locator.get(SaveMixChangesUseCase).call({ mixes }),
     fetchTracks: async (sessionId) => (await locator.get(TrackRepository).fetchTracks(sessionId)).map((record) => record.fillEntity()),
     currentMixer: async (sessionId) => (await locator.get(SessionRepository).getSession(sessionId)).currentMixedBy,
-    sendRestoreMetric: (trackId) => void locator.get(Metrics).sendEvent(new RestoreHistoryMetric(trackId)),
+    // A failing analytics service never fails the restore the user asked for.
+    sendRestoreMetric: (trackId) => void locator.get(Metrics).sendEvent(new RestoreHistoryMetric(trackId)).catch(() => undefined),
   };
 }
