@@ -28,6 +28,7 @@ import { PreparationForUploadRenderingProcess } from './process/preparation_for_
 import {
   CropAndResizeRenderingProcess,
   cropAndResizeFilter,
+  shownDimensions,
   LQVideoRenderingProcess,
   narrowerThanPortraitFilter,
   portraitOrWiderFilter,
@@ -215,6 +216,16 @@ describe.each(hosts)('rendering steps on %s', (_host, makeHost) => {
       ['narrower than 9:16', 1080, 2400, narrowerThanPortraitFilter],
     ])('crops %s around its centre with the right filter', (_name, width, height, filter) => {
       expect(cropAndResizeFilter(width, height)).toBe(filter);
+    });
+
+    it.each([
+      ['turned -90', -90, { width: 1080, height: 1920 }, portraitOrWiderFilter],
+      ['turned 270', 270, { width: 1080, height: 1920 }, portraitOrWiderFilter],
+      ['not turned', 0, { width: 1920, height: 1080 }, portraitOrWiderFilter],
+      ['turned upside down', 180, { width: 1920, height: 1080 }, portraitOrWiderFilter],
+    ])('reads a 1920x1080 stream %s as it is shown', (_name, rotation, shown, filter) => {
+      expect(shownDimensions(1920, 1080, rotation)).toEqual(shown);
+      expect(cropAndResizeFilter(shown.width, shown.height)).toBe(filter);
     });
 
     it('brings an imported landscape video to portrait 720x1280 in the temporary folder', async () => {

@@ -14,6 +14,12 @@ export function cropAndResizeFilter(width: number, height: number): string {
   return height / width > 16 / 9 ? narrowerThanPortraitFilter : portraitOrWiderFilter;
 }
 
+/** The picture as it is shown: a stream turned a quarter either way has its width and height exchanged. */
+export function shownDimensions(width: number, height: number, rotation: number): { width: number; height: number } {
+  const quarter = Math.abs(rotation) % 360;
+  return quarter === 90 || quarter === 270 ? { width: height, height: width } : { width, height };
+}
+
 /** Brings an imported video into the app's portrait 720x1280 format. */
 export class CropAndResizeRenderingProcess extends RenderingProcess {
   constructor(private readonly environment: RenderingEnvironment) {
@@ -24,9 +30,8 @@ export class CropAndResizeRenderingProcess extends RenderingProcess {
     const { files, ffprobe, ffmpeg, uuid } = this.environment;
     try {
       const source = `${await files.getApplicationDir(track.sessionId)}/${fileName(track.videoPath)}`;
-      let { width = 0, height = 0 } = await ffprobe.getMediaDimensions(source);
-      const rotation = Math.abs(await ffprobe.getMediaRotation(source));
-      if (rotation === 90 || rotation === 270) [width, height] = [height, width];
+      const stored = await ffprobe.getMediaDimensions(source);
+      const { width, height } = shownDimensions(stored.width ?? 0, stored.height ?? 0, await ffprobe.getMediaRotation(source));
       if (width === 0 || height === 0) throw new Error('Invalid video, dimensions are zero.');
       const output = await videoFilter(source, cropAndResizeFilter(width, height), ffmpeg, uuid);
       return track.copyWith({ videoPath: output });
