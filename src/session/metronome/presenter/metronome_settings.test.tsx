@@ -88,6 +88,10 @@ describe('the metronome sheet', () => {
     fireEvent.click(screen.getByRole('switch'));
     await settle();
     expect(tempo()).toBe('80');
+    // 0.55 is 55.000000000000007 per cent in binary: the figure is whole.
+    act(() => bloc.add(new events.SetMetronomeVolume(0.55)));
+    await settle();
+    expect(screen.getByTestId('MetronomeVolumeValue').textContent).toBe('55');
     await tapPlus();
     fireEvent.click(screen.getByTestId('ConstructiveDialogCancelButton'));
     await settle();
