@@ -27,6 +27,7 @@ import { NormalizationRenderingProcess } from './process/normalization_rendering
 import { PreparationForUploadRenderingProcess } from './process/preparation_for_upload_rendering_process';
 import {
   CropAndResizeRenderingProcess,
+  CropLandscapeRenderingProcess,
   cropAndResizeFilter,
   shownDimensions,
   LQVideoRenderingProcess,
@@ -235,6 +236,10 @@ describe.each(hosts)('rendering steps on %s', (_host, makeHost) => {
       expect(result.videoPath?.startsWith(`${await setup.files.getTemporaryDir()}/filtered-`)).toBe(true);
       expect((await probe(result.videoPath ?? '')).streams.find((s) => s.codec_type === 'video')).toMatchObject({ width: 720, height: 1280 });
     }, 60_000);
+
+    it('fails a landscape crop of a track without a video path', async () => {
+      await expect(new CropLandscapeRenderingProcess(setup.environment).process(track({}))).rejects.toThrow('The selected video doesnt have a path');
+    });
 
     it('keeps the input track and reports it when the video cannot be read', async () => {
       const input = track({ videoPath: '/anywhere/missing.mp4' });

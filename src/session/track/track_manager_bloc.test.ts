@@ -165,6 +165,22 @@ describe('timeline edits', () => {
   });
 });
 
+describe('muting from the track card', () => {
+  it('toggles a stored track both ways and queues nothing for a track it does not hold', async () => {
+    await fill(track('a', 's1'));
+    const muted = () => bloc.getTrackByTrackIdAndSessionId('a', 's1')?.muted;
+    bloc.toggleMuteTrack('a', 's1');
+    await settle();
+    expect(muted()).toBe(true);
+    bloc.toggleMuteTrack('a', 's1');
+    await settle();
+    expect(muted()).toBe(false);
+    const added = vi.spyOn(bloc, 'add');
+    bloc.toggleMuteTrack('a', 's2');
+    expect(added).not.toHaveBeenCalled();
+  });
+});
+
 describe('highlighting', () => {
   it('unmutes a muted track it highlights, which then plays at full volume', async () => {
     await fill(track('a', 's1', { muted: true }), track('b', 's1', { volume: 0.5 }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Track } from './track';
 import { TrackIterable, TrackList } from './track_list';
+import { User } from './user';
 
 const at = (hour: number | null) => (hour === null ? null : new Date(2024, 4, 1, hour));
 const track = (id: string, fields: ConstructorParameters<typeof Track>[1] = {}, sessionId = 's1') =>
@@ -67,5 +68,36 @@ describe('track views', () => {
     expect(() => list.set(0, { id: 'fake' })).toThrow(TypeError);
     list.set(0, track('b'));
     expect(list.get(0).id).toBe('b');
+  });
+});
+
+describe('the timeline gaps a publish refuses', () => {
+  const span = (id: string, from: number, to: number, fields: ConstructorParameters<typeof Track>[1] = {}) =>
+    track(id, { audioPath: `/${id}.wav`, startPosition: from, duration: to - from, ...fields });
+  it.each<[string, Track[], [number, number][]]>([
+    ['a silence between two tracks', [span('a', 0, 10_000), span('b', 12_000, 20_000)], [[10_000, 12_000]]],
+    ['overlapping and nested tracks', [span('a', 0, 10_000), span('b', 5_000, 8_000), span('c', 9_000, 15_000)], []],
+    ['a single track starting late', [span('a', 3_000, 8_000)], [[0, 3_000]]],
+    ['no track with media', [track('a', { startPosition: 3_000, duration: 1_000 })], []],
+    ['a gap bridged only by an archived or community track', [span('a', 0, 10_000), span('x', 10_000, 12_000, { archived: true }), span('y', 10_000, 12_000, { fromCommunity: true }), span('b', 12_000, 20_000)], [[10_000, 12_000]]],
+    ['tracks listed out of order', [span('b', 12_000, 20_000), span('a', 0, 10_000)], [[10_000, 12_000]]],
+  ])('%s', (_case, tracks, gaps) => {
+    expect(new TrackList(tracks).getGapsOfContinuity('s1')).toEqual(gaps);
+  });
+});
+
+describe('track getters', () => {
+  it.each<[string, ConstructorParameters<typeof Track>[1], boolean]>([
+    ['no trim end and no original trim end', { originalDuration: 10_000 }, false],
+    ['a trim end 0.4 ms short of the original duration', { originalDuration: 10_000, trimEnd: 9_999_600 }, true],
+    ['a trim end within the same millisecond as the original', { originalDuration: 10_000, trimEnd: 10_000_400 }, false],
+  ])('trim end changed with %s', (_case, fields, changed) => {
+    expect(track('t', fields).isTrimEndChanged).toBe(changed);
+  });
+
+  it('gives a track without creator to every user, and one with a creator only to them', () => {
+    expect(track('t').userWithIdIsOwner('anyone')).toBe(true);
+    const owned = track('t', { createdBy: new User('u1', 'ana', 'Ana', null) });
+    expect([owned.userWithIdIsOwner('u1'), owned.userWithIdIsOwner('u2')]).toEqual([true, false]);
   });
 });
