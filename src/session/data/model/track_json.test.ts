@@ -175,6 +175,15 @@ describe('mixing settings', () => {
     expect(MixingSettingApiModel.fromEntity(restored).toJson()).toMatchObject({ trim_start_in_microseconds: null, trim_end_in_microseconds: null });
   });
 
+  it('makes every edit its own version: the same values a moment later are a different mix state', () => {
+    let n = 0;
+    const ticking = { uuid: { v4: () => `mix-${++n}`, isValidUUID: () => true }, clock: { now: () => new Date(2024, 4, 1, 13, 4, n) } };
+    const first = MixingSetting.fromTrack(track, user, ticking);
+    const second = MixingSetting.fromTrack(track, user, ticking);
+    expect(stateEquals(first, second)).toBe(false);
+    expect([first.id, second.id]).toEqual(['mix-1', 'mix-2']);
+  });
+
   it('writes its date as plain local text and reads the history form back', () => {
     const setting = MixingSetting.fromTrack(track, user, sources);
     const json = setting.toJson();
