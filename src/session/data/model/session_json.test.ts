@@ -133,6 +133,21 @@ describe('session rules', () => {
     expect(Session.empty('x', new Date()).participants).toBeNull();
   });
 
+  it('starts a new session from a trimmed name at the given time, with nothing saved yet', () => {
+    const at = new Date(2026, 0, 1, 9);
+    const fresh = Session.empty('  Song  ', at);
+    expect([fresh.id, fresh.name, fresh.createdAt, fresh.updatedAt, fresh.tracksLength]).toEqual(['', 'Song', at, at, 0]);
+  });
+
+  it.each<[string, Participant[] | null, number, string]>([
+    ['no members', null, 0, ''],
+    ['the owner and two bandmates', [new Participant('', 'owner-1', '', '', 'ana'), new Participant('', 'b', '', '', 'bo'), new Participant('', 'c', '', '', 'cy')], 2, 'ana'],
+    ['an owner who is not among them', [new Participant('', 'b', '', '', 'bo')], 0, ''],
+  ])('counts bandmates and names the owner with %s', (_case, participants, bandmates, owner) => {
+    const session = new Session({ ...Session.empty('Song', new Date(0)).fields(), userId: 'owner-1', participants });
+    expect([session.bandmatesCount, session.ownerUsername]).toEqual([bandmates, owner]);
+  });
+
   it('compares members by their five fields', () => {
     expect(new Participant('', 'u', 'A', '', '')).toEqual(Participant.fromJson({ id: 'u', first_name: 'A' }));
     expect(new Band('1', 'b').toJson()).toEqual({ id: '1', name: 'b' });

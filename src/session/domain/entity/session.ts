@@ -288,6 +288,16 @@ export class Session extends Equatable {
     return this.participants?.some((participant) => participant.userId === userId) ?? false;
   }
 
+  /** The members besides the owner. */
+  get bandmatesCount(): number {
+    return this.participants ? Math.max(0, this.participants.length - 1) : 0;
+  }
+
+  /** The owner's user name as the members list knows it; empty when the owner is not listed or has none. */
+  get ownerUsername(): string {
+    return this.participants?.find((participant) => participant.userId === this.userId)?.username ?? '';
+  }
+
   get isPublished(): boolean {
     return this.publishStartedAt !== null || this.publishFinishedAt !== null;
   }

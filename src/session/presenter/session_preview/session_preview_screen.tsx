@@ -43,7 +43,7 @@ const nameLimit = 24;
 /** "By ", the owner's user name (23 characters and "…" when longer) and " +n" for the bandmates. */
 export function previewCredit(session: Session, by: string): string {
   const participants = session.participants ?? [];
-  const owner = participants.find((participant) => participant.userId === session.userId)?.username ?? '';
+  const owner = session.ownerUsername;
   const name = owner.length >= nameLimit ? `${owner.slice(0, nameLimit - 1)}…` : owner;
   const bandmates = participants.filter((participant) => participant.userId !== session.userId).length;
   return `${by}${name}${bandmates > 0 ? ` +${bandmates}` : ''}`;
