@@ -20,7 +20,7 @@ import { TrackManagerBloc } from '../track/track_manager_bloc';
 import { SessionBloc } from './session_bloc';
 import { settle, trackRecord } from './session_bloc_test_fixtures';
 import type { SessionBlocDeps } from './session_bloc_deps';
-import { LoadSessionData, LoadSessionRequested, OpenSession, PublishSession, QuitSession } from './session_event';
+import { LoadSessionData, LoadSessionRequested, OpenSession, PublishSession, QuitSession, UpdateLocalTracksWithStream } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
 import { SessionPlayed } from './session_player_event';
 import { SessionEmpty, SessionForbidden, SessionLoadInProgress, SessionNotFound, SessionReady, type SessionState } from './session_state';
@@ -309,6 +309,27 @@ describe('opening a session', () => {
     await settle(30);
     expect(bloc.state).toBeInstanceOf(SessionEmpty);
     expect(addedTracks()).toEqual([]);
+  });
+});
+
+describe('leaving the studio while its tracks are refreshed with their streams', () => {
+  it('drops the refresh: no stream reaches the store and no ready state follows the empty one', async () => {
+    const { bloc, states } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    const releases: (() => void)[] = [];
+    const release = () => releases.forEach((go) => go());
+    const streamed = (track: Track) => track.copyWith({ audioPath: '/f.wav', videoStreamUrl: 'https://cdn.test/t.m3u8' });
+    loadMedia.mockImplementation((track) => new Promise((resolve) => releases.push(() => resolve(streamed(track)))));
+    bloc.add(new UpdateLocalTracksWithStream());
+    await settle(30);
+    bloc.add(new QuitSession());
+    await settle(5);
+    release();
+    await settle(30);
+    expect(states.at(-1)).toBeInstanceOf(SessionEmpty);
+    expect(holders.trackManager.state.tracks.toArray().some((track) => track.videoStreamUrl === 'https://cdn.test/t.m3u8')).toBe(false);
   });
 });
 

@@ -334,13 +334,33 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
   }
 
   private async handleUpdateLocalTracksWithStream(emit: Emitter<states.SessionState>): Promise<void> {
-    const records = await this.loading.fetchTracksFromApi();
-    const { tracks } = await this.loading.loadTracksMedia(records, true, emit.signal);
+    // The refresh is the pending media load too: a quit cancels it, so nothing of it reaches a player or a
+    // store the user has left, and no ready state follows the empty one.
+    const controller = new AbortController();
+    emit.signal.addEventListener('abort', () => controller.abort(emit.signal.reason));
+    const run = (async () => {
+      const records = await this.loading.fetchTracksFromApi();
+      controller.signal.throwIfAborted();
+      return this.loading.loadTracksMedia(records, true, controller.signal);
+    })();
+    const pending = { done: run.catch(() => undefined), cancel: () => controller.abort() };
+    this.pendingLoad = pending;
+    let tracks: Track[];
+    try {
+      ({ tracks } = await run);
+    } catch (error) {
+      if (controller.signal.aborted) return;
+      throw error;
+    } finally {
+      if (this.pendingLoad === pending) this.pendingLoad = null;
+    }
     for (const track of tracks) {
+      if (controller.signal.aborted) return;
       if (track.videoStreamUrl === null || track.videoStreamUrl === '') continue;
       await this.deps.mediaControl.mediaPlayer.updateMedia(track.id, track.media);
       this.trackManager.add(new TrackUpdated(track));
     }
+    if (controller.signal.aborted) return;
     emit(states.SessionReady.fromState(this.state));
   }
 
