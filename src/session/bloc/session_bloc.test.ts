@@ -20,7 +20,18 @@ import { TrackManagerBloc } from '../track/track_manager_bloc';
 import { SessionBloc } from './session_bloc';
 import { settle, trackRecord } from './session_bloc_test_fixtures';
 import type { SessionBlocDeps } from './session_bloc_deps';
-import { LoadSessionData, LoadSessionRequested, OpenSession, PublishSession, QuitSession, UpdateLocalTracksWithStream } from './session_event';
+import {
+  LoadSessionData,
+  LoadSessionRequested,
+  OpenSession,
+  PublishSession,
+  QuitSession,
+  SessionHidePressed,
+  SessionUnpublished,
+  SessionUpdatePrivacy,
+  UpdateLocalTracksWithStream,
+  UpdateSessionBPM,
+} from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
 import { SessionPlayed } from './session_player_event';
 import { SessionEmpty, SessionForbidden, SessionLoadInProgress, SessionNotFound, SessionReady, type SessionState } from './session_state';
@@ -330,6 +341,59 @@ describe('leaving the studio while its tracks are refreshed with their streams',
     await settle(30);
     expect(states.at(-1)).toBeInstanceOf(SessionEmpty);
     expect(holders.trackManager.state.tracks.toArray().some((track) => track.videoStreamUrl === 'https://cdn.test/t.m3u8')).toBe(false);
+  });
+});
+
+describe('hiding, unposting, the tempo and the privacy', () => {
+  const ready = async (fields: Record<string, unknown> = {}) => {
+    fetchSession.mockResolvedValue(session(fields));
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    return bloc;
+  };
+
+  it('hides a session the feed already hid without asking the server', async () => {
+    const hide = vi.fn(async () => undefined);
+    Object.assign(sessionApi, { hide });
+    const bloc = await ready();
+    bloc.add(new SessionHidePressed(true));
+    await settle(10);
+    expect(hide).not.toHaveBeenCalled();
+    expect(bloc.state.session?.hidden).toBe(true);
+  });
+
+  it.each([
+    ['taken', async () => undefined, null, []],
+    ['refused', async () => Promise.reject(new Error('Failed to unpublish session')), 'private', ['Unable to unpost this session. Please try again.']],
+  ])('unposting %s: the posting dates and privacy cleared only when the server took it', async (_case, unpublish, privacy, messages) => {
+    Object.assign(sessionApi, { unpublish: vi.fn(unpublish) });
+    const bloc = await ready({ publish_started_at: '2026-01-02T00:00:00Z', publish_finished_at: '2026-01-02T00:01:00Z' });
+    bloc.add(new SessionUpdatePrivacy('private'));
+    await settle(10);
+    shown.length = 0;
+    bloc.add(new SessionUnpublished());
+    await settle(20);
+    expect(bloc.state.session?.privacy ?? null).toBe(privacy);
+    expect(bloc.state.session?.isPublished).toBe(privacy !== null);
+    expect(shown).toEqual(messages);
+  });
+
+  it('tells the user a tempo cannot be saved while no session is held', async () => {
+    const { bloc } = makeBloc();
+    bloc.add(new UpdateSessionBPM());
+    await settle(10);
+    expect(shown).toEqual(['Could not perform this action']);
+  });
+
+  it('tells the user nothing when a privacy change fails, and keeps the privacy', async () => {
+    deps = { ...deps, updatePrivacy: { call: async () => Promise.reject(new Error('Failed to update visibility')) } };
+    const bloc = await ready();
+    bloc.add(new SessionUpdatePrivacy('private'));
+    await settle(10);
+    expect(shown).toEqual([]);
+    expect(bloc.state.session?.privacy ?? null).toBeNull();
   });
 });
 
