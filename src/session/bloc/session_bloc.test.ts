@@ -11,6 +11,8 @@ import type { FileOperations } from '../../shared/adapters/files/file_operations
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { ViewsCubit } from '../../views/cubit/views_cubit';
 import { Session } from '../domain/entity/session';
+import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../domain/entity/circle_post';
+import { Optional } from '../domain/entity/optional';
 import { Track } from '../domain/entity/track';
 import type { SessionRepository as SessionApi } from '../domain/repository/session_repository';
 import type { TrackRecord, TrackRepository } from '../domain/repository/track_repository';
@@ -31,10 +33,11 @@ import {
   SessionUpdatePrivacy,
   UpdateLocalTracksWithStream,
   UpdateSessionBPM,
+  NewTrackUpdateRequired,
 } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
 import { SessionPlayed } from './session_player_event';
-import { SessionEmpty, SessionForbidden, SessionLoadInProgress, SessionNotFound, SessionReady, type SessionState } from './session_state';
+import { SessionDetectedLatency, SessionEmpty, SessionForbidden, SessionLoadInProgress, SessionNotFound, SessionReady, type SessionState } from './session_state';
 
 const sessionId = '11111111-1111-4111-8111-111111111111';
 const userId = '22222222-2222-4222-8222-222222222222';
@@ -320,6 +323,51 @@ describe('opening a session', () => {
     await settle(30);
     expect(bloc.state).toBeInstanceOf(SessionEmpty);
     expect(addedTracks()).toEqual([]);
+  });
+});
+
+describe('the checks before a session opens', () => {
+  const closedPost = new CirclePost('p1', 'Open mic', '', new Circle('c1', 'Jazz', '', 0, CirclePrivacy.public), 3, new Date(2026, 0, 1), false, false, MembershipType.member);
+  const posted = { publish_started_at: '2026-01-02T00:00:00Z' };
+  it.each<[string, Record<string, unknown>, { post?: boolean; invite?: boolean; app?: string }, string[]]>([
+    ['a closed circle event of an unposted session is told, then the session opens', {}, { post: true }, ['SessionPostIsClosed', 'SessionLoadInProgress', 'SessionReady']],
+    ['a closed circle event of a posted session is not told', posted, { post: true }, ['SessionLoadInProgress', 'SessionReady']],
+    ['an external invite to an unposted session opens it', {}, { invite: true }, ['SessionLoadInProgress', 'SessionReady']],
+    ['an external invite to a session whose posting only started', posted, { invite: true }, ['SessionPublishedUnavailableFromDynamicLink']],
+    ['a minimum above the installed version', { app_minimum_required_version: '2.3.1' }, { app: '2.3.0' }, ['SessionAppUpdateRequired']],
+    ['an app newer than the minimum', { app_minimum_required_version: '2.3.0' }, { app: '2.3.1' }, ['SessionLoadInProgress', 'SessionReady']],
+  ])('%s', async (_case, fields, { post = false, invite = false, app = '1.0.0' }, after) => {
+    fetchSession.mockResolvedValue(post ? session(fields).copyWith({ circlePost: Optional.of(closedPost) }) : session(fields));
+    deps = { ...deps, appVersion: async () => app, getPost: { call: async () => closedPost } };
+    const { bloc, states } = makeBloc();
+    bloc.add(new LoadSessionRequested(invite));
+    await settle(60);
+    const names = states.map((state) => state.constructor.name);
+    expect(names.slice(names.indexOf('SessionLoadInProgress') + 1)).toEqual(after);
+  });
+
+  it('tells one latency measurement while it is shown, and tells nothing for a track already stored', async () => {
+    const { bloc, states } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    engine.emit('latency.detected', {});
+    engine.emit('latency.detected', {});
+    await settle(10);
+    expect(states.filter((state) => state instanceof SessionDetectedLatency)).toHaveLength(1);
+    const before = states.length;
+    bloc.add(new NewTrackUpdateRequired('Bruno Lima', trackIds[0] ?? ''));
+    await settle(10);
+    expect(states.length).toBe(before);
+  });
+
+  it('quit with no session held still resets the engine and ends empty, touching no track', async () => {
+    const { bloc } = makeBloc();
+    engine.calls.length = 0;
+    bloc.add(new QuitSession());
+    await settle(20);
+    expect(bloc.state).toBeInstanceOf(SessionEmpty);
+    expect(engine.calls.length).toBeGreaterThan(0);
+    expect(holders.trackManager.state.tracks.toArray()).toEqual([]);
   });
 });
 
