@@ -22,6 +22,7 @@ import { PendingUpdateBloc, PendingUpdateCleared, PendingUpdateNewTrackFound } f
 import { SessionProgressBar } from '../studio/session_progress_bar';
 import { useAppLifecycle } from '../studio/studio_lifecycle';
 import { showNewTrackSnackbar } from '../studio/studio_notices';
+import { useNewTrackGeneratedWithAiListener } from '../track_separator/track_separation_notices';
 import { isStudioPage } from '../studio/studio_routes';
 import { VideoSlidePreview } from '../studio/widgets/video_slide_preview';
 import { ActivityPooling } from './activity_pooling';
@@ -207,6 +208,7 @@ function MixerScreen({ holders, inactivity, back }: { holders: MixerHolders; ina
   useBlocListener(session, (next) => {
     if (next instanceof SessionNewTrackAvailable) showNewTrackSnackbar(texts.current, next.creatorName, session, player, next.trackId, ownPage);
   });
+  useNewTrackGeneratedWithAiListener(session, player);
 
   useAppLifecycle((lifecycle) => {
     if (lifecycle === 'detached' || (lifecycle === 'paused' && hasBandmates(session.state))) mixer.add(new MixerExpired());

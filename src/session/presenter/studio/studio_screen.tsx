@@ -208,7 +208,7 @@ function StudioScreenInternal({
     args.separateTrack,
     state instanceof SessionReady && checklist === null,
   );
-  useNewTrackFromSeparationListener(sessionBloc, sessionPlayer);
+  useNewTrackFromSeparationListener(sessionBloc, sessionPlayer, () => navigation.currentRouteName === '/mixer');
   useTrackSeparatorOnboardingListener();
   const hintsAsked = useRef(false);
   const loadFailed = useLoadFailure(sessionBloc, () =>

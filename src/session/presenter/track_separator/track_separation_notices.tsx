@@ -66,12 +66,26 @@ export const showNewTrackGeneratedWithAiSnackbar = (l10n: AppLocalizations, sess
   showSeparationSnackbar(l10n.aiTrackDoneSnack, l10n, sessionBloc, player, page);
 
 /** Tracks the server made for this user (a finished separation, an AI track) wait behind an "Update". */
-export function useNewTrackFromSeparationListener(sessionBloc: SessionBloc, player: SessionPlayerBloc): void {
+export function useNewTrackFromSeparationListener(
+  sessionBloc: SessionBloc,
+  player: SessionPlayerBloc,
+  isMixerShown: () => boolean = () => false,
+): void {
   const l10n = useL10n();
   const page = useCurrentRoute();
   useBlocListener(sessionBloc, (next) => {
     if (next instanceof SessionNewTracksFromSeparationAvailable) showNewTrackFromSeparationSnackbar(l10n, sessionBloc, player, page);
-    else if (next instanceof SessionNewTrackGeneratedWithAiAvailable) showNewTrackGeneratedWithAiSnackbar(l10n, sessionBloc, player, page);
+    // The mixer over the studio shows its carousel too, and tells of an AI track itself, on its own screen.
+    else if (next instanceof SessionNewTrackGeneratedWithAiAvailable && !isMixerShown()) showNewTrackGeneratedWithAiSnackbar(l10n, sessionBloc, player, page);
+  });
+}
+
+/** On the mixer: an AI track made for this user, told on the mixer's own screen. */
+export function useNewTrackGeneratedWithAiListener(sessionBloc: SessionBloc, player: SessionPlayerBloc): void {
+  const l10n = useL10n();
+  const page = useCurrentRoute();
+  useBlocListener(sessionBloc, (next) => {
+    if (next instanceof SessionNewTrackGeneratedWithAiAvailable) showNewTrackGeneratedWithAiSnackbar(l10n, sessionBloc, player, page);
   });
 }
 
