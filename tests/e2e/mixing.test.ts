@@ -84,6 +84,10 @@ describe('two members share one mix under a claim', () => {
       const late = page.getByTestId(`MediaPreview_${lateId}`);
       await tap(page, `MediaPreview_${lateId}`);
       await late.getByText('Tap to start').waitFor();
+      // Unused, the offer goes after 3 s, and the next single tap makes it again.
+      await expect.poll(() => late.getByText('Tap to start').count(), { timeout: 10_000 }).toBe(0);
+      await tap(page, `MediaPreview_${lateId}`);
+      await late.getByText('Tap to start').waitFor();
       await shot(page, 'tap_to_start');
       await tap(page, `MediaPreview_${lateId}`);
       await page.getByTestId('PauseActionButton').waitFor();

@@ -192,9 +192,12 @@ function VideoArea({
   const onTap = () => {
     if (preview.state instanceof TrackPreviewRenderingFailed) {
       preview.add(new TrackPreviewRetryRenderingRequested());
-      void locator
-        .get(NavigationService)
-        .pushNamedAndRemoveUntil('/recording-rendering', (route) => isStudioPage(route.name));
+      const navigation = locator.get(NavigationService);
+      // Over the studio; with no studio below (a card shown elsewhere), over the app's first page.
+      void navigation.pushNamedAndRemoveUntil(
+        '/recording-rendering',
+        (route) => isStudioPage(route.name) || navigation.navigatorKey.current?.routes[0] === route,
+      );
       return;
     }
     if (!outOfZone(track, player.state.currentPosition)) return;
