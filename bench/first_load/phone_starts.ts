@@ -194,7 +194,8 @@ export async function workingStart(
           workingMs: start.opened,
           tapMs,
           tapsBefore: start.taps.filter((time) => time < tapMs).length,
-          firstCoverTapMs: start.coverTaps[0] ?? NaN,
+          // A touch that began before the home was drawn and ended on its cover answered as a tap on it.
+          firstCoverTapMs: start.coverTaps[0] ?? tapMs,
           coverTaps: start.coverTaps.filter((time) => time <= (start.opened ?? 0)).length,
         };
       }
