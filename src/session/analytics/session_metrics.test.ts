@@ -9,6 +9,8 @@ import {
   StartTimeSavedMetric,
   StudioViewedMetric,
   TrackImportedMetric,
+  recordedTakeOf,
+  type TakeCircumstances,
 } from './session_metrics';
 import type { MetricsEvent } from '../../tracking/metrics/metrics';
 import { SessionCreatedFrom, sessionCreatedFromText } from '../domain/entity/session_created_from';
@@ -74,5 +76,29 @@ describe('session analytics events', () => {
 describe('SessionCreatedFrom', () => {
   it('logs a member under its enum form', () => {
     expect(sessionCreatedFromText(SessionCreatedFrom.upload)).toBe('SessionCreatedFrom.upload');
+  });
+});
+
+describe('a take as the "recorded" event reports it', () => {
+  const circumstances: TakeCircumstances = {
+    track: { id: 't1', startPosition: 2_000, duration: 3_000 },
+    edit: false,
+    redo: false,
+    rearCamera: false,
+    otherPlayableTracks: 0,
+    mic: '',
+    monitorVolume: null,
+    playbackVolume: 0.8,
+    metronomeSounding: false,
+    bpm: 0,
+    latency: 0,
+    countdownSeconds: 3.7,
+  };
+  it.each<[string, Partial<TakeCircumstances>, Partial<ReturnType<typeof recordedTakeOf>>]>([
+    ['the session\'s first track, metronome off and no tempo', {}, { masterVolume: -1, metronomeEnabled: false, metronome: -1, monitorVolume: -1, countdown: 5, recFinishedAt: 5_000 }],
+    ['a take over two tracks with the click on at 96', { otherPlayableTracks: 2, metronomeSounding: true, bpm: 96, monitorVolume: 0.4 }, { masterVolume: 0.8, metronomeEnabled: true, metronome: 96, monitorVolume: 0.4 }],
+    ['a replaced recording counts the configured whole seconds', { edit: true }, { edit: true, countdown: 3 }],
+  ])('%s', (_case, change, expected) => {
+    expect(recordedTakeOf({ ...circumstances, ...change })).toMatchObject(expected);
   });
 });

@@ -176,3 +176,41 @@ export class MetricsTrackTrimSavedEvent extends TrackSavedEvent {
 
 /** A picked file was imported into (or selected for) a session. */
 export class TrackImportedMetric extends ImportedMetric {}
+
+/** What the booth knows when a take has become a track. */
+export interface TakeCircumstances {
+  track: { id: string; startPosition: number; duration: number };
+  edit: boolean;
+  redo: boolean;
+  rearCamera: boolean;
+  /** The session's other tracks with media that are neither archived nor from the community. */
+  otherPlayableTracks: number;
+  mic: string;
+  /** null while monitoring is off. */
+  monitorVolume: number | null;
+  playbackVolume: number;
+  metronomeSounding: boolean;
+  bpm: number;
+  latency: number;
+  /** The configured count-in, seconds. */
+  countdownSeconds: number;
+}
+
+/** A take as the "recorded" event reports it; a new track always counts its five-second count-in. */
+export function recordedTakeOf(take: TakeCircumstances): RecordedTake {
+  return {
+    trackId: take.track.id,
+    mic: take.mic,
+    edit: take.edit,
+    monitorVolume: take.monitorVolume ?? -1,
+    masterVolume: take.otherPlayableTracks === 0 ? -1 : take.playbackVolume,
+    redo: take.redo,
+    metronomeEnabled: take.metronomeSounding,
+    metronome: take.bpm >= 1 ? take.bpm : -1,
+    syncResult: take.latency,
+    recStartedAt: take.track.startPosition,
+    recFinishedAt: take.track.startPosition + take.track.duration,
+    countdown: take.edit ? Math.trunc(take.countdownSeconds) : 5,
+    rearCamera: take.rearCamera,
+  };
+}

@@ -26,7 +26,7 @@ import type { RecordingDeps } from '../bloc/recording_deps';
 import type { DeviceInputBloc } from '../../../device/presenter/input/device_input_bloc';
 import { SetInitialInput } from '../../../device/presenter/input/device_input_event';
 import { Metrics, MetricsType } from '../../../tracking/metrics/metrics_interface';
-import { RecordedTrackMetric } from '../../analytics/session_metrics';
+import { RecordedTrackMetric, recordedTakeOf } from '../../analytics/session_metrics';
 import type { MetronomeBloc } from '../../metronome/metronome_bloc';
 import { MetronomeTurnedOn } from '../../metronome/metronome_state';
 import { type MonitorBloc, monitorInputGain } from '../monitor/monitor_bloc';
@@ -166,22 +166,22 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
         .bySessionId(sessionId)
         .notArchived.notFromCommunity.withMedia.toArray()
         .filter((other) => other.id !== track.id);
-      const { bpm } = holders.metronome.state;
-      const event = new RecordedTrackMetric({
-        trackId: track.id,
-        mic: holders.deviceInput.state.selectedInput,
-        edit,
-        monitorVolume: holders.monitor.state instanceof MonitorOn ? holders.monitor.state.volume : -1,
-        masterVolume: others.length === 0 ? -1 : holders.masterVolume(),
-        redo,
-        metronomeEnabled: holders.metronome.state instanceof MetronomeTurnedOn,
-        metronome: bpm >= 1 ? bpm : -1,
-        syncResult: holders.latency.state.latency,
-        recStartedAt: track.startPosition,
-        recFinishedAt: track.startPosition + track.duration,
-        countdown: edit ? Math.trunc(holders.countdownOption()) : 5,
-        rearCamera,
-      });
+      const event = new RecordedTrackMetric(
+        recordedTakeOf({
+          track,
+          edit,
+          redo,
+          rearCamera,
+          otherPlayableTracks: others.length,
+          mic: holders.deviceInput.state.selectedInput,
+          monitorVolume: holders.monitor.state instanceof MonitorOn ? holders.monitor.state.volume : null,
+          playbackVolume: others.length === 0 ? 0 : holders.masterVolume(),
+          metronomeSounding: holders.metronome.state instanceof MetronomeTurnedOn,
+          bpm: holders.metronome.state.bpm,
+          latency: holders.latency.state.latency,
+          countdownSeconds: holders.countdownOption(),
+        }),
+      );
       void getOrNull(Metrics)
         ?.sendEvent(event, { targets: [MetricsType.firebase, MetricsType.facebook] })
         .catch(() => undefined);
