@@ -70,7 +70,7 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
       <main className={styles.screen} data-testid="WelcomeScreen">
         <video
           ref={video}
-          className={styles.video}
+          className={`${styles.video} ${phase === 'loading' ? styles.pending : ''}`}
           src={source}
           playsInline
           hidden={phase === 'failed'}
@@ -78,7 +78,11 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
           onError={() => setPhase('failed')}
           onEnded={() => leave(false)}
         />
-        {phase === 'loading' ? <CircularProgress testId="WelcomeVideoLoading" /> : null}
+        {phase === 'loading' ? (
+          <div className={styles.progress}>
+            <CircularProgress testId="WelcomeVideoLoading" />
+          </div>
+        ) : null}
         {phase === 'needsTap' ? (
           <button
             type="button"
@@ -99,7 +103,8 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
           </p>
         ) : null}
         <button ref={skip} type="button" className={styles.skip} data-testid="SkipButton" onClick={() => leave(true)}>
-          {l10n.skip} ›
+          {l10n.skip}
+          <Icon name="chevronRight" size={18} />
         </button>
       </main>
     </WakeLock>

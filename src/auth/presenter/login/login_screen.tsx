@@ -4,6 +4,7 @@ import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { ZuvoniaLogo } from '../../../shared/ui/motion/splash_transition';
 import { LoginAgreementText } from './login_agreement_text';
 import { LoginBloc } from './login_bloc';
 import { LogoutRequested } from './login_event';
@@ -42,10 +43,16 @@ export function LoginScreen({ inviteId, onFinishLoginNavigationCallback }: Login
     <main className={styles.screen} data-testid="LoginScreen">
       <div className={`${styles.corner} ${styles.leftTop} ${cornersShown ? styles.cornerShown : ''}`} />
       <div className={`${styles.corner} ${styles.rightBottom} ${cornersShown ? styles.cornerShown : ''}`} />
-      <div className={styles.content} onAnimationEnd={() => setCornersShown(true)}>
+      <div
+        className={styles.content}
+        onAnimationEnd={(event) => {
+          // Only the entrance's own end, not a spinner's inside it.
+          if (event.target === event.currentTarget) setCornersShown(true);
+        }}
+      >
         <div className={styles.spacer} />
-        <div className={styles.logo} data-testid="ZuvoniaLogo">
-          zuvonia
+        <div className={styles.logo}>
+          <ZuvoniaLogo />
         </div>
         <WelcomeArtwork portuguese={l10n.localeName.startsWith('pt')} />
         {state instanceof LoginLoading ? (
@@ -66,7 +73,12 @@ export function LoginScreen({ inviteId, onFinishLoginNavigationCallback }: Login
 /** Spanish shows the English artwork. */
 function WelcomeArtwork({ portuguese }: { portuguese: boolean }) {
   return (
-    <svg className={styles.artwork} viewBox="0 0 320 160" data-artwork={portuguese ? 'welcome_pt' : 'welcome_en'} aria-hidden="true">
+    <svg
+      className={styles.artwork}
+      viewBox="0 0 320 160"
+      data-artwork={portuguese ? 'welcome_pt' : 'welcome_en'}
+      aria-hidden="true"
+    >
       <g fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round">
         <path d="M20 110 Q80 30 160 80 T300 60" />
         <path d="M20 130 Q90 70 160 110 T300 90" opacity="0.5" />
