@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
+import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { DeveloperToolsBloc, DeveloperToolsLoaded, DeveloperToolsUpdated } from './developer_tools_bloc';
 import styles from './developer_tools_screen.module.css';
@@ -33,57 +34,72 @@ function DeveloperToolsScreenInternal() {
       title={l10n.developerToolsTitle}
       body={
         <div className={styles.content} data-testid="DeveloperToolsScreen">
-          <ul className={styles.list}>
-            {[
-              ['/playlists', l10n.developerToolsPlaylists],
-              ['/circle-new', l10n.developerToolsCircles],
-              ['/create-post-flow', l10n.developerToolsCreatePostFlow],
-            ].map(([route = '', label]) => (
-              <li key={route}>
-                <button type="button" className={styles.entry} onClick={() => open(route)}>
-                  {label}
+          <BottomShadowGradient
+            footer={
+              <footer className={styles.footer}>
+                <button
+                  type="button"
+                  className={styles.update}
+                  data-testid="DeveloperToolsUpdateButton"
+                  disabled={text === state.customUrl}
+                  onClick={() => bloc.add(new DeveloperToolsUpdated(text.trim()))}
+                >
+                  {l10n.developerToolsUpdate}
                 </button>
-              </li>
-            ))}
-            <li className={styles.field}>
-              <label htmlFor={fieldId} className={styles.label}>
-                {l10n.developerToolsBaseUrl}
-              </label>
-              <div className={styles.inputRow}>
-                <textarea
-                  id={fieldId}
-                  className={`${styles.input} ${refused ? styles.inputError : ''}`}
-                  data-testid="DeveloperToolsBaseUrl"
-                  rows={Math.min(5, Math.max(1, text.split('\n').length))}
-                  value={text}
-                  aria-invalid={refused}
-                  aria-describedby={refused ? errorId : undefined}
-                  onChange={(event) => setText(event.target.value)}
-                />
-                {text !== '' ? (
-                  <button type="button" className={styles.clear} aria-label={l10n.developerToolsClear} onClick={() => setText('')}>
-                    ×
+              </footer>
+            }
+          >
+            <ul className={styles.list}>
+              {[
+                ['/playlists', l10n.developerToolsPlaylists],
+                ['/circle-new', l10n.developerToolsCircles],
+                ['/create-post-flow', l10n.developerToolsCreatePostFlow],
+              ].map(([route = '', label]) => (
+                <li key={route}>
+                  <button type="button" className={styles.entry} onClick={() => open(route)}>
+                    {label}
                   </button>
+                </li>
+              ))}
+              <li className={styles.field}>
+                <label htmlFor={fieldId} className={styles.label}>
+                  {l10n.developerToolsBaseUrl}
+                </label>
+                <div className={styles.inputRow}>
+                  <textarea
+                    id={fieldId}
+                    className={`${styles.input} ${refused ? styles.inputError : ''}`}
+                    data-testid="DeveloperToolsBaseUrl"
+                    rows={Math.min(5, Math.max(1, text.split('\n').length))}
+                    value={text}
+                    aria-invalid={refused}
+                    aria-describedby={refused ? errorId : undefined}
+                    onChange={(event) => setText(event.target.value)}
+                  />
+                  {text !== '' ? (
+                    <button
+                      type="button"
+                      className={styles.clear}
+                      aria-label={l10n.developerToolsClear}
+                      onClick={() => setText('')}
+                    >
+                      ×
+                    </button>
+                  ) : null}
+                </div>
+                {refused ? (
+                  <p
+                    id={errorId}
+                    className={styles.error}
+                    role="alert"
+                    data-testid="DeveloperToolsBaseUrlError"
+                  >
+                    {l10n.developerToolsInvalidUrl}
+                  </p>
                 ) : null}
-              </div>
-              {refused ? (
-                <p id={errorId} className={styles.error} role="alert" data-testid="DeveloperToolsBaseUrlError">
-                  {l10n.developerToolsInvalidUrl}
-                </p>
-              ) : null}
-            </li>
-          </ul>
-          <footer className={styles.footer}>
-            <button
-              type="button"
-              className={styles.update}
-              data-testid="DeveloperToolsUpdateButton"
-              disabled={text === state.customUrl}
-              onClick={() => bloc.add(new DeveloperToolsUpdated(text.trim()))}
-            >
-              {l10n.developerToolsUpdate}
-            </button>
-          </footer>
+              </li>
+            </ul>
+          </BottomShadowGradient>
         </div>
       }
     />
