@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { locator } from '../../../core/locator';
 import { IsFollowingUsecase } from '../../domain/usecase/follow';
+import { errorHandler } from '../../../firebase/error_handler';
 import { BatchFollowersCubit } from './batch_followers_cubit';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 
 describe('batch following status', () => {
   let answers: ((map: Map<string, boolean>) => void)[];
@@ -75,6 +78,17 @@ describe('batch following status', () => {
     answers[1]?.(new Map([['b', false]]));
     await flush();
     expect([...cubit.state.statuses]).toEqual([['a', false], ['b', true]]);
+    await cubit.close();
+  });
+
+  it('keeps the statuses it had when a fetch fails, and reports the failure', async () => {
+    const failure = new Error('offline');
+    locator.unregister(IsFollowingUsecase);
+    locator.registerSingleton(IsFollowingUsecase, { call: () => Promise.reject(failure) } as unknown as IsFollowingUsecase);
+    const cubit = new BatchFollowersCubit(['a']);
+    cubit.update(true, 'a');
+    await flush();
+    expect([[...cubit.state.statuses], vi.mocked(errorHandler).mock.calls.at(-1)?.[0]]).toEqual([[['a', true]], failure]);
     await cubit.close();
   });
 });

@@ -1,6 +1,7 @@
 import { Cubit } from '@zuvonia/bloc';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { IsFollowingUsecase } from '../../domain/usecase/follow';
 
 /** Statuses by user id: true followed by the signed-in user, false not, absent not known yet. */
@@ -65,7 +66,8 @@ export class BatchFollowersCubit extends Cubit<BatchFollowersBaseState> {
       for (const id of current) statuses.set(id, answer.get(id) ?? null);
       this.emit(new BatchFollowersState(this.state.userIds, statuses));
     } catch (error) {
-      console.debug('[follow] following status not read', error);
+      // The statuses stay as they were; a list without them still works, so only the report knows.
+      errorHandler(error);
     }
   }
 
