@@ -90,7 +90,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
   };
 
   const toggleLike = () => {
-    void getOrNull(HapticFeedback)?.mediumImpact();
+    void getOrNull(HapticFeedback)?.lightImpact();
     bloc.add(new CommentLikeToggledRequested(comment, commentParentId));
   };
   const onDoubleTapCandidate = () => {
@@ -240,12 +240,12 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
           {publishing ? (
             <div className={styles.status} role="status">
               <span className={styles.smallSpinner} aria-hidden="true" />
-              <ShrinkingText text={l10n.commentSending} fontSize={14} minFontSize={12} className={styles.dimmed} />
+              <ShrinkingText text={l10n.commentSending} fontSize={12} minFontSize={12} className={styles.dimmed} />
             </div>
           ) : null}
           {failed ? (
             <div className={styles.status} role="alert">
-              <ShrinkingText text={l10n.commentFailedToPublish} fontSize={14} minFontSize={12} className={styles.failed} testId="CommentTileFailedToPublish" />
+              <ShrinkingText text={l10n.commentFailedToPublish} fontSize={12} minFontSize={12} className={styles.failed} testId="CommentTileFailedToPublish" />
             </div>
           ) : null}
         </div>
