@@ -27,7 +27,7 @@ import {
 import { MentionBloc, MentionClosed, MentionHidden, MentionSelected, MentionVisibleRequested } from '../mention/mention_bloc';
 import { MentionView } from '../mention/mention_view';
 import { ReplyIndicatorCubit, ReplyIndicatorReplying } from '../replies/reply_indicator_cubit';
-import { ReplyToUserIndicator } from '../replies/reply_to_user_indicator';
+import { ReplyIndicatorArea } from '../replies/reply_indicator_area';
 import { CommentsTextField } from '../text_field/comments_text_field';
 import { CommentsTextFieldController } from '../text_field/comments_text_field_controller';
 import { CommentBottomSheetView } from './comment_sheet_list';
@@ -148,21 +148,13 @@ function CommentBottomSheetInternal({
         gradientHeight={60}
         footer={
           <div className={styles.footer} data-testid="CommentsBottomSheetFooter" style={{ paddingBottom: 8 + keyboardInset }}>
-            <div className={`${styles.replyArea} ${replyState instanceof ReplyIndicatorReplying ? styles.replyShown : ''}`}>
-              {replyState instanceof ReplyIndicatorReplying ? (
-                <div data-testid="VisibleReply">
-                  <ReplyToUserIndicator
-                    comment={replyState.comment}
-                    onCancel={() => {
-                      setText('');
-                      replyIndicator.replyCleared();
-                    }}
-                  />
-                </div>
-              ) : (
-                <div data-testid="EmptyReply" />
-              )}
-            </div>
+            <ReplyIndicatorArea
+              target={replyState instanceof ReplyIndicatorReplying ? replyState.comment : null}
+              onCancel={() => {
+                setText('');
+                replyIndicator.replyCleared();
+              }}
+            />
             <CommentsTextField
               controller={controller}
               text={text}
