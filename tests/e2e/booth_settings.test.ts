@@ -120,6 +120,11 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await tapWhenSettled(page, page.getByTestId('SyncSettingsButton'));
     await page.getByTestId('LatencyMeasurementOnboarding').waitFor();
     await shot(page, 'latency_onboarding');
+    // Sideways the sync icon gives its room to the texts.
+    await expect.poll(() => page.getByTestId('LatencySyncIcon').isVisible()).toBe(true);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => page.getByTestId('LatencySyncIcon').isVisible()).toBe(false);
+    await page.setViewportSize({ width: 390, height: 844 });
     await tapWhenSettled(page, page.getByTestId('LatencySetUpManually'));
     const manual = page.getByTestId('ManualLatencySetup');
     await setStepper(page, manual, 120);
@@ -155,6 +160,16 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     if ((await result.count()) > 0) {
       await tapWhenSettled(page, page.getByTestId('LatencyLetsPlay'));
     } else {
+      // Sideways the retry button stands 34 px above the bottom edge, and the manual way is left to the onboarding.
+      await expect.poll(() => meter.getByTestId('LatencySetUpManually').isVisible()).toBe(true);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect.poll(() => meter.getByTestId('LatencySetUpManually').isVisible()).toBe(false);
+      const bottomGap = async () => {
+        const box = await retry.boundingBox();
+        return box === null ? null : Math.round(390 - box.y - box.height);
+      };
+      await expect.poll(bottomGap).toBe(34);
+      await page.setViewportSize({ width: 390, height: 844 });
       await tapWhenSettled(page, page.getByTestId('LatencyMeterBack'));
       await tapWhenSettled(page, page.getByTestId('LatencyMeasurementInstructions').getByRole('button', { name: 'Back' }));
       await tapWhenSettled(page, page.getByTestId('LatencyOnboardingClose'));

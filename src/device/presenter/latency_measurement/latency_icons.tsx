@@ -57,9 +57,22 @@ export function SyncHeadphonesAnimation() {
 /** The mark that points at the phone's microphone: a curved line ending in an arrow head. */
 export function SmartphoneMicIndicator() {
   return (
-    <svg width="12" height="36" viewBox="0 0 12 36" aria-hidden="true" fill="none" stroke="currentColor" strokeOpacity="0.4" strokeWidth="1">
+    <svg className={styles.micIndicator} width="12" height="36" viewBox="0 0 12 36" aria-hidden="true" fill="none" strokeOpacity="0.4" strokeWidth="1">
       <path d="M2 1c6 6 8 18 5 33" />
       <path d="M3.5 30.5L7 34.5l3-4.5" />
     </svg>
+  );
+}
+
+/**
+ * The full-screen picture behind the onboarding and the result: a large pair of headphones, placed for the
+ * screen's orientation so it never sits under the texts' middle.
+ */
+export function HeadphonesBackdrop() {
+  return (
+    <span className={styles.backdrop} aria-hidden="true" data-testid="LatencyBackdrop">
+      <Icon name="headphones" className={styles.backdropUpright} strokeWidth={0.6} />
+      <Icon name="headphones" className={styles.backdropSideways} strokeWidth={0.6} />
+    </span>
   );
 }

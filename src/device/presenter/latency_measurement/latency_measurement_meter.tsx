@@ -79,23 +79,23 @@ export function LatencyMeasurementMeter({ bloc }: { bloc: LatencyMeasurementBloc
           </button>
         )}
       </div>
-      <div className={styles.body}>
+      <div className={`${styles.body} ${styles.meterBody}`}>
         <div className={styles.pictures}>
           <PhonePicture />
-          <span className={styles.status}>
+          <span className={`${styles.status} ${styles.fadeIn}`} key={failed ? 'failed' : 'measuring'}>
             {failed ? (
-              <span className={`${styles.error} ${styles.fadeIn}`}>
+              <span className={styles.error}>
                 <ErrorOutlineIcon />
               </span>
             ) : (
-              <span className={styles.bars} aria-hidden="true">
+              <span className={styles.bars} aria-hidden="true" data-testid="LatencyMeasuringMark">
                 <span />
                 <span />
                 <span />
               </span>
             )}
           </span>
-          <HeadphonesPicture />
+          <HeadphonesPicture size={136} />
         </div>
         <div className={styles.fadeIn} key={failed ? 'failed' : 'syncing'} role="status">
           <h1 className={styles.title}>{failed ? l10n.latencyOops : l10n.latencySyncing}</h1>
@@ -103,11 +103,16 @@ export function LatencyMeasurementMeter({ bloc }: { bloc: LatencyMeasurementBloc
         </div>
       </div>
       {failed && (
-        <div className={`${styles.actions} ${styles.fadeIn}`}>
+        <div className={`${styles.actions} ${styles.meterActions} ${styles.fadeIn}`}>
           <button type="button" className={styles.primary} data-testid="LatencyTryAgain" onClick={() => bloc.add(new MeasureLatencyPressed())}>
             {l10n.latencyTryAgain}
           </button>
-          <button type="button" className={styles.textButton} data-testid="LatencySetUpManually" onClick={() => void showManualLatencySetup(l10n)}>
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.uprightOnly}`}
+            data-testid="LatencySetUpManually"
+            onClick={() => void showManualLatencySetup(l10n)}
+          >
             {l10n.latencySetUpManually}
           </button>
         </div>

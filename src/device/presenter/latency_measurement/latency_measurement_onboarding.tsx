@@ -8,7 +8,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { RecordingOnboardingBloc } from '../../../session/recording/bloc/recording_onboarding_bloc';
 import { RecordingOnboardinMarkSyncAsShowedtRequested } from '../../../session/recording/bloc/recording_onboarding_event';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
-import { CheckCircleIcon, CloseIcon, SyncIcon } from './latency_icons';
+import { CheckCircleIcon, CloseIcon, HeadphonesBackdrop, SyncIcon } from './latency_icons';
 import { backToBooth, latencyRoutes } from './latency_navigation';
 import { showManualLatencySetup } from './manual_latency_setup';
 import styles from './latency_screens.module.css';
@@ -23,13 +23,14 @@ export function LatencyMeasurementOnboarding() {
     void showInformativeDialog({}, l10n.latencyWhyBody, () => navigation.pop(), l10n.latencyWhyGotIt, l10n.latencyWhyTitle);
   return (
     <section className={styles.screen} data-testid="LatencyMeasurementOnboarding" aria-labelledby="latency-onboarding-title">
+      <HeadphonesBackdrop />
       <div className={styles.topBar}>
         <button type="button" className={styles.iconButton} aria-label={l10n.latencyClose} data-testid="LatencyOnboardingClose" onClick={() => navigation.pop()}>
           <CloseIcon />
         </button>
       </div>
       <div className={styles.body}>
-        <span className={styles.bigIcon}>
+        <span className={`${styles.bigIcon} ${styles.uprightOnly}`} data-testid="LatencySyncIcon">
           <SyncIcon size={56} />
         </span>
         <h1 className={styles.title} id="latency-onboarding-title">
@@ -58,8 +59,9 @@ export function LatencyMeasurementSuccessful({ args }: { args?: LatencyMeasureme
   const showValue = useBlocSelector(FeatureFlagsBloc, (state) => state.displaySyncValue);
   return (
     <section className={styles.screen} data-testid="LatencyMeasurementSuccessful" aria-labelledby="latency-result-title">
+      <HeadphonesBackdrop />
       <div className={styles.body}>
-        <span className={styles.bigIcon}>
+        <span className={`${styles.bigIcon} ${styles.uprightOnly}`}>
           <CheckCircleIcon />
         </span>
         <h1 className={styles.title} id="latency-result-title">
