@@ -73,6 +73,8 @@ export interface AppTheme {
   divider: Argb;
   /** The conversation's overlays: the near-black of quotations and the action panel, its row lines, the reaction pills. */
   chat: { card: Argb; cardDivider: Argb; panel: Argb };
+  /** The secondary actions' amber (follow, invite, edit), a shade apart from the primary yellow. */
+  secondaryButton: { foreground: Argb };
   tabBar: { indicatorColor: Argb; indicatorWidth: number; selectedLabel: Argb; unselectedLabel: Argb };
   inputDecoration: InputDecorationTheme;
   extensions: readonly ThemeExtension[];
@@ -123,6 +125,7 @@ export function defineTheme(ambient?: { fontFamily?: string }): AppTheme {
     listTile: { radius: 12, tileColor: 0x14ffffff, minLeadingWidth: 24 },
     divider: 0x1fffffff,
     chat: { card: 0xff070a0d, cardDivider: 0xff1c1e22, panel: 0xff101418 },
+    secondaryButton: { foreground: 0xffffc107 },
     tabBar: { indicatorColor: 0xffffffff, indicatorWidth: 3, selectedLabel: 0xffffffff, unselectedLabel: 0x99ffffff },
     inputDecoration: kDefaultInputDecoration(),
     extensions: [zuvoniaTheme],
@@ -179,6 +182,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--zuvo-chat-card': toCss(theme.chat.card),
     '--zuvo-chat-card-divider': toCss(theme.chat.cardDivider),
     '--zuvo-chat-panel': toCss(theme.chat.panel),
+    '--zuvo-secondary-button': toCss(theme.secondaryButton.foreground),
     '--zuvo-switch-track-on': toCss(theme.switchTheme.trackOn),
     '--zuvo-switch-track-off': toCss(theme.switchTheme.trackOff),
     '--zuvo-slider-track-height': `${theme.slider.trackHeight}px`,

@@ -18,10 +18,8 @@ const themed = [
     .concat(['search_field', 'slidable', 'slider', 'slider_shortcut', 'tagging', 'tags', 'temporal_grid', 'thick_slider'])
     .map((dir) => `shared/ui/${dir}`),
 ];
-/** Colours a screen names that the palette does not hold: the secondary buttons' amber and its ripple. */
-const ownColours: Record<string, readonly string[]> = {
-  'shared/ui/buttons/buttons.module.css': ['#ffc107', 'rgba(255, 193, 7, 0.12)'],
-};
+/** Colours a screen names that the palette does not hold. */
+const ownColours: Record<string, readonly string[]> = {};
 const colourLiteral = /#[0-9a-fA-F]{3,8}\b|rgba?\([^)]*\)/g;
 const themeVariable = /var\((--zuvo-[a-z0-9-]+)(?:,\s*((?:[^()]|\([^)]*\))*))?\)/g;
 

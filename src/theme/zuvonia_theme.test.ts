@@ -38,6 +38,8 @@ describe('app theme as CSS', () => {
     expect(vars['--zuvo-light-yellow']).toBe('#ffd256');
     expect(vars['--zuvo-elevation24']).toBe('#383838');
     expect(vars['--zuvo-surface']).toBe('#121212');
+    // The secondary buttons' amber is its own colour, not the primary yellow.
+    expect(vars['--zuvo-secondary-button']).toBe('#ffc107');
     expect(vars['--zuvo-text-body-large']).toBe('400 16px/1.5 Roboto, system-ui, sans-serif');
   });
 

@@ -59,6 +59,19 @@ describe('UnaryInput taps', () => {
     expect(shown()).toBe('100');
   });
 
+  it('a keyboard press on a button steps once, and a pointer tap is not counted again by its click', () => {
+    const onChangeEnd = vi.fn();
+    render(<Parent start={100} onChangeEnd={onChangeEnd} />);
+    // Past the window in which an earlier tap's ghost click is still swallowed.
+    act(() => void vi.advanceTimersByTime(1_000));
+    fireEvent.click(screen.getByTestId('UnaryInputPlus'), { detail: 0 });
+    expect(shown()).toBe('101');
+    press('UnaryInputMinus');
+    release('UnaryInputMinus');
+    fireEvent.click(screen.getByTestId('UnaryInputMinus'), { detail: 1 });
+    expect(onChangeEnd.mock.calls).toEqual([[101], [100]]);
+  });
+
   it('when not continuous the icons are greyed and holding does nothing, but a tap still reports', () => {
     const onChangeEnd = vi.fn();
     const onChanged = vi.fn();

@@ -161,6 +161,10 @@ function MathOperationButton({
       data-active={active}
       aria-label={kind === 'minus' ? l10n.decreaseLabel : l10n.increaseLabel}
       {...gestures}
+      // Enter and Space click without a pointer (detail 0); pointer taps are the gestures' own.
+      onClick={(event) => {
+        if (event.detail === 0) onTap();
+      }}
     >
       <Glyph name={kind} size={iconSize} color={active ? 'var(--zuvo-on-surface)' : 'var(--zuvo-disabled, rgba(255, 255, 255, 0.384))'} />
     </button>
