@@ -27,11 +27,14 @@ export function GradientBackground({ controller }: { controller: RefObject<HTMLE
   const { height } = useScreenSize();
   const [opacity, setOpacity] = useState(0);
   useEffect(() => {
-    const element = controller.current;
-    if (!element) return undefined;
-    const onScroll = () => setOpacity(coverOpacity(element.scrollTop, height));
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    // Listened for at the document, so a scroll element that the owner swaps later (a new tab's list under the
+    // same ref) is still followed; an element that was never attached leaves the opacity where it was.
+    const onScroll = (event: Event) => {
+      const element = controller.current;
+      if (element && event.target === element) setOpacity(coverOpacity(element.scrollTop, height));
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [controller, height]);
   return (
     <div className={styles.gradientBackground} style={{ height }} data-testid="GradientBackground">

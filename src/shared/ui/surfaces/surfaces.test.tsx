@@ -74,6 +74,25 @@ describe('GradientBackground', () => {
     expect(cover.style.opacity).toBe('0');
   });
 
+  it('follows the new list when the owner swaps the scroll element under the same ref', () => {
+    vi.stubGlobal('innerHeight', 1000);
+    function Page({ tab }: { tab: string }) {
+      const scroller = useRef<HTMLDivElement>(null);
+      return (
+        <>
+          <GradientBackground controller={scroller} />
+          <div key={tab} ref={scroller} data-testid={`Scroller-${tab}`} />
+        </>
+      );
+    }
+    const view = render(<Page tab="a" />);
+    view.rerender(<Page tab="b" />);
+    const scroller = screen.getByTestId('Scroller-b');
+    scroller.scrollTop = 600;
+    act(() => void fireEvent.scroll(scroller));
+    expect(screen.getByTestId('GradientBackgroundCover').style.opacity).toBe('1');
+  });
+
   it('keeps its opacity when its controller is attached to no scroll view', () => {
     render(<GradientBackground controller={createRef<HTMLElement>()} />);
     expect(screen.getByTestId('GradientBackgroundCover').style.opacity).toBe('0');
