@@ -126,8 +126,8 @@ function EditProfileFieldForm({ field, cubit }: { field: ProfileFields; cubit: E
           <div className={styles.fields}>
             {field === ProfileFields.fullName && (
               <>
-                <NameFormField value={firstName} onValueChange={setFirstName} label={l10n.editProfileName} fieldKey="FirstNameFormField" showError textCapitalization="sentences" />
-                <NameFormField value={lastName} onValueChange={setLastName} label={l10n.editFieldLastName} fieldKey="LastNameFormField" showError textCapitalization="sentences" />
+                <NameFormField value={firstName} onValueChange={setFirstName} label={l10n.editProfileName} fieldKey="FirstNameFormField" showError />
+                <NameFormField value={lastName} onValueChange={setLastName} label={l10n.editFieldLastName} fieldKey="LastNameFormField" showError />
               </>
             )}
             {field === ProfileFields.username && (
