@@ -251,7 +251,7 @@ export function UnlockTile({ title, onPressed }: { title: string; onPressed: () 
   return (
     <div className={styles.unlockTile} data-testid="UnlockTile">
       <button type="button" className={styles.unlockArea} onClick={onPressed} aria-label={title}>
-        <KitGlyph name="lockOutlined" size={20} color="var(--zuvo-white87)" />
+        <KitGlyph name="lockOutlined" size={24} color="var(--zuvo-white87)" />
         <span className={styles.unlockTitle}>{title}</span>
       </button>
       <button type="button" className={styles.unlockAction} onClick={onPressed} data-testid="UnlockButton">
