@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { renderWithTexts as render } from '../../../gen_l10n/testing';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,6 +53,17 @@ describe('ProgressBar seeking', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged.mock.calls[0]?.[0]).toBeCloseTo(25_000);
     expect(onChangeEnd.mock.calls[0]?.[0]).toBeCloseTo(25_000);
+  });
+
+  it('says the dragged time above the thumb while dragging when given no mode, and nothing at rest', () => {
+    render(<Controlled durationMs={100_000} positionMs={0} thumbVisible />);
+    const slider = screen.getByTestId('ProgressBarSlider');
+    const label = () => within(screen.getByTestId('SliderBar')).queryByText(/^0:2[45]$/);
+    expect(label()).toBeNull();
+    fireEvent.pointerDown(slider, { clientX: xAt(25_000), pointerId: 1, pointerType: 'touch' });
+    expect(label()).not.toBeNull();
+    fireEvent.pointerUp(slider, { clientX: xAt(25_000), pointerId: 1, pointerType: 'touch' });
+    expect(label()).toBeNull();
   });
 
   it('dragging into the insets reaches the very start and end', () => {

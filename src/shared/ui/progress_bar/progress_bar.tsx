@@ -112,7 +112,8 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
           onChanged={props.onChanged}
           onChangeEnd={props.onChangeEnd}
           thumbShape={props.thumbShape}
-          valueIndicator={props.valueIndicator}
+          // The theme shows every slider's value label while the user drags, so a bar given no mode says the time.
+          valueIndicator={props.valueIndicator ?? 'whileDragging'}
           layers={props.layers}
           recordingPositionMs={props.recordingIconPositionMs}
           snapping={props.snapping}
