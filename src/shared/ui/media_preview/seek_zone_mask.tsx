@@ -20,11 +20,13 @@ interface MaskLook {
   labelFont: string;
   labelSize: number;
   timerFont: string;
+  /** The label-small look carries its own spacing, which a font shorthand does not bring. */
+  labelLetterSpacing?: number;
 }
 
 const looks = {
   standard: { circle: 64, labelFont: 'var(--zuvo-text-title-large)', labelSize: 22, timerFont: 'var(--zuvo-text-title-large)' },
-  small: { circle: 48, labelFont: '600 10px/1.6 Roboto, sans-serif', labelSize: 10, timerFont: 'var(--zuvo-text-title-small)' },
+  small: { circle: 48, labelFont: '600 10px/1.6 Roboto, sans-serif', labelSize: 10, timerFont: 'var(--zuvo-text-title-small)', labelLetterSpacing: 1 },
   extraSmall: { circle: 40, labelFont: 'var(--zuvo-text-title-large)', labelSize: 22, timerFont: 'var(--zuvo-text-label-large)' },
 } satisfies Record<string, MaskLook>;
 
@@ -121,7 +123,7 @@ function BaseMediaSeekZoneMask(props: SeekZoneMaskProps & { look: MaskLook }) {
               fontSize={look.labelSize}
               minFontSize={12}
               testId="SeekZoneLabel"
-              style={{ marginTop: 'calc(8 * 100vw / 375)', font: look.labelFont, color: labelColor[zone.state], textAlign: 'center', maxWidth: '100%' }}
+              style={{ marginTop: 'calc(8 * 100vw / 375)', font: look.labelFont, letterSpacing: look.labelLetterSpacing, color: labelColor[zone.state], textAlign: 'center', maxWidth: '100%' }}
             />
           )}
         </div>

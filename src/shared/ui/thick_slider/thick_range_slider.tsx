@@ -103,7 +103,7 @@ export function ThickRangeSlider({
           className={styles.thumb}
           style={{
             left: thumbPosition(fraction(value)),
-            boxShadow: pressed === index ? elevationShadow[4] : elevationShadow[2],
+            boxShadow: pressed === index ? elevationShadow[8] : elevationShadow[4],
           }}
           role="slider"
           tabIndex={disabled ? -1 : 0}

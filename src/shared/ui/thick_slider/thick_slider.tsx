@@ -102,7 +102,7 @@ export function ThickSlider({
         className={styles.thumb}
         style={{
           left: thumbPosition(fraction),
-          boxShadow: pressed ? elevationShadow[4] : elevationShadow[1],
+          boxShadow: pressed ? elevationShadow[6] : elevationShadow[1],
         }}
       />
     </div>
