@@ -4,7 +4,6 @@ import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
-import { ZuvoniaLogo } from '../../../shared/ui/motion/splash_transition';
 import { LoginAgreementText } from './login_agreement_text';
 import { LoginBloc } from './login_bloc';
 import { LogoutRequested } from './login_event';
@@ -51,8 +50,9 @@ export function LoginScreen({ inviteId, onFinishLoginNavigationCallback }: Login
         }}
       >
         <div className={styles.spacer} />
-        <div className={styles.logo}>
-          <ZuvoniaLogo />
+        {/* The brand as the onboarding's welcome card draws it, so both ways in look alike. */}
+        <div className={styles.logo} data-testid="ZuvoniaLogo">
+          zuvonia
         </div>
         <WelcomeArtwork portuguese={l10n.localeName.startsWith('pt')} />
         {state instanceof LoginLoading ? (
