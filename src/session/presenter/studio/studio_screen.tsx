@@ -342,6 +342,7 @@ function StudioScreenInternal({
             ? [<StudioChatButton key="chat" sessionId={args.sessionId} participantsCount={session.participants?.length} />]
             : []),
           ...(state.isLoaded && session !== null ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />] : []),
+          <span key="edge-gap" className={styles.actionsEdgeGap} aria-hidden />,
         ]}
         body={<StudioBody state={state} sessionId={args.sessionId} loadFailed={loadFailed} />}
         bottomNavigationBar={session === null ? undefined : <SessionProgressBar sessionId={args.sessionId} />}

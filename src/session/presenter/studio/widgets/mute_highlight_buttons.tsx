@@ -9,6 +9,7 @@ import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import type { Track } from '../../../domain/entity/track';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { ToggleHighlightTrack, UnhighlightTrack } from '../../../track/track_manager_event';
+import { GlobalScaffoldMessenger } from '../../../../utils/global_scaffold_messenger';
 import { showDisabledSnackbar } from '../studio_buttons';
 import { outOfZone } from './track_preview/track_overlay';
 import styles from './mute_highlight_buttons.module.css';
@@ -52,6 +53,8 @@ function MuteHighlightRow({ track, away }: { track: Track; away: boolean }) {
           iconColor={away ? 'var(--zuvo-disabled)' : 'var(--zuvo-white87)'}
           onPressed={() => {
             if (away) {
+              // The tip stands alone: whatever note was up is not left under it.
+              GlobalScaffoldMessenger.instance.hideCurrentSnackBar();
               showDisabledSnackbar(l10n.trackHighlightOutOfPlay, 'HighlightOutOfPlaySnackbar', l10n.gotIt);
               return;
             }

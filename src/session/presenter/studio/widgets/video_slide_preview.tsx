@@ -1,6 +1,9 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
+import { useCurrentRoute } from '../../../../navigation/route_context';
+import { NavigationService } from '../../../../navigation/service';
 import { ShortcutController } from '../../../../shared/ui/slider_shortcut/shortcut_controller';
 import { SliderShortcut } from '../../../../shared/ui/slider_shortcut/slider_shortcut';
 import { PulseHighlight } from '../../../../shared/ui/motion/pulse_highlight';
@@ -197,27 +200,36 @@ function FloatingShortcutButton({
   const wanted = useBlocSelector(ScrollToNewTrackCubit, (state) => state);
   const [opacity, setOpacity] = useState(0);
   const count = tracks.length;
+  // A sheet opened over the carousel (add track, track options) is no place for the shortcut.
+  const onTop = useIsTopRoute();
   useEffect(() => {
-    const update = (scrolling: boolean) => setOpacity(shortcut.updateOpacity(true, scrolling));
+    const update = (scrolling: boolean) => setOpacity(shortcut.updateOpacity(onTop, scrolling));
     shortcut.addListener(update);
+    update(shortcut.isScrolling);
     return () => shortcut.removeListener(update);
-  }, [shortcut]);
+  }, [shortcut, onTop]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (count >= shortcutFromTracks) shortcut.turnOn();
       else shortcut.turnOff();
-      setOpacity(shortcut.updateOpacity(true, shortcut.isScrolling));
+      setOpacity(shortcut.updateOpacity(onTop, shortcut.isScrolling));
     });
     return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, shortcut]);
-  // The request is kept until a shown carousel has scrolled; one made under another screen waits for this one.
+  const detector = useRef<HTMLDivElement>(null);
+  const [visibleFraction, setVisibleFraction] = useState(1);
+  useVisibleFraction(detector, setVisibleFraction);
+  // The request is kept until a carousel in full view has scrolled; one made under another screen, or while the
+  // carousel is scrolled out of sight, waits for it.
+  const inView = visibleFraction >= 0.99;
   useEffect(() => {
-    if (!wanted) return;
+    if (!wanted || !inView) return;
     const frame = requestAnimationFrame(() => {
       void shortcut.scrollToNewTrack().then(() => scrollRequest.blockScrolling());
     });
     return () => cancelAnimationFrame(frame);
-  }, [wanted, tracks, shortcut, scrollRequest]);
+  }, [wanted, inView, tracks, shortcut, scrollRequest]);
   // The status row's track count asks for the first track; the request stays until the scroll back is over.
   useEffect(() => {
     if (!backToStart) return undefined;
@@ -229,9 +241,6 @@ function FloatingShortcutButton({
       shown = false;
     };
   }, [backToStart, shortcut, startRequest]);
-  const detector = useRef<HTMLDivElement>(null);
-  const [visibleFraction, setVisibleFraction] = useState(0);
-  useVisibleFraction(detector, setVisibleFraction);
   return (
     <div
       ref={detector}
@@ -241,6 +250,7 @@ function FloatingShortcutButton({
       data-visible-fraction={visibleFraction}
     >
       <div
+        className={styles.shortcutFade}
         data-testid="AnimatedOpacityShortcut"
         data-opacity={opacity}
         style={{ opacity, pointerEvents: opacity === 0 ? 'none' : 'auto' }}
@@ -258,6 +268,23 @@ function FloatingShortcutButton({
       </div>
     </div>
   );
+}
+
+/** Whether the screen holding the carousel is the top route, followed as routes come and go. */
+function useIsTopRoute(): boolean {
+  const own = useCurrentRoute();
+  const [navigation] = useState(() => locator.get(NavigationService));
+  const isTop = useCallback(() => {
+    const routes = navigation.navigatorKey.current?.routes ?? [];
+    return own === null || routes.length === 0 || routes[routes.length - 1] === own;
+  }, [navigation, own]);
+  const [top, setTop] = useState(isTop);
+  useEffect(() => {
+    setTop(isTop());
+    const subscription = navigation.navigationEvents.listen(() => setTop(isTop()));
+    return () => subscription.cancel();
+  }, [navigation, isTop]);
+  return top;
 }
 
 /** Reports how much of the element shows, as the visibility detectors of the carousel do. */
