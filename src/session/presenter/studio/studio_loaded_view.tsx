@@ -9,6 +9,7 @@ import { useScreenSize } from '../../../shared/ui/layout/screen_metrics';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { SessionBloc } from '../../bloc/session_bloc';
 import { SessionReady, type SessionState } from '../../bloc/session_state';
+import type { Track } from '../../domain/entity/track';
 import { TrackList } from '../../domain/entity/track_list';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
@@ -70,17 +71,14 @@ function ButtonRow({ sessionBloc, sessionId }: { sessionBloc: SessionBloc; sessi
     sameTracks,
   );
   const playableList = useMemo(() => new TrackList(playable), [playable]);
-  const active = playable.filter((track) => !track.archived && !track.fromCommunity);
-
   const mixSession = mixState.session;
   const userId = login instanceof Logged ? login.user.id : '';
   const mixer = mixSession?.currentMixedBy ?? null;
-  const releasing = mixSession !== null && mixSession.privacy === 'private' && mixSession.isPublished;
-  const mixVisible = isReady(mixState) && playable.length > 0;
-  const publishVisible = isReady(publishState) && active.length > 0;
+  const slots = studioSlots(mixState, publishState, playable);
+  const releasing = slots.mix === 'release' || slots.mix === 'hiddenRelease';
   return (
     <div className={styles.buttonRow}>
-      <div data-testid="MixerStudioButton" className={releasing ? (isReady(mixState) ? '' : styles.hidden) : mixVisible ? '' : styles.hidden}>
+      <div data-testid="MixerStudioButton" className={slots.mix === 'release' || slots.mix === 'mix' ? '' : styles.hidden}>
         {mixSession !== null &&
           (releasing ? (
             <ReleaseButton privacy={mixSession.privacy ?? 'public'} />
@@ -88,7 +86,7 @@ function ButtonRow({ sessionBloc, sessionId }: { sessionBloc: SessionBloc; sessi
             <MixButton session={mixSession} mixingUserPhoto={mixer !== null && mixer.id !== '' && mixer.id !== userId ? (mixer.photo ?? '') : null} />
           ))}
       </div>
-      <div data-testid="PublishStudioButton" className={publishVisible ? '' : styles.hidden}>
+      <div data-testid="PublishStudioButton" className={slots.publish ? '' : styles.hidden}>
         {previewGenerator ? (
           <PublishFlowButton sessionBloc={sessionBloc} tracks={playableList} />
         ) : (
@@ -97,6 +95,25 @@ function ButtonRow({ sessionBloc, sessionId }: { sessionBloc: SessionBloc; sessi
       </div>
     </div>
   );
+}
+
+export interface StudioSlots {
+  /** A posted private session is released rather than mixed; either button may be held back until ready. */
+  readonly mix: 'mix' | 'release' | 'hiddenMix' | 'hiddenRelease';
+  readonly publish: boolean;
+}
+
+/**
+ * What the two slots show, each from the state it was last decided on. Neither looks at who owns the session,
+ * and only posting looks at the archive.
+ */
+export function studioSlots(mixState: SessionState, publishState: SessionState, playable: readonly Track[]): StudioSlots {
+  const session = mixState.session;
+  const releasing = session !== null && session.privacy === 'private' && session.isPublished;
+  const mixShown = isReady(mixState) && (releasing || playable.length > 0);
+  const mix = releasing ? (mixShown ? 'release' : 'hiddenRelease') : mixShown ? 'mix' : 'hiddenMix';
+  const publish = isReady(publishState) && playable.some((track) => !track.archived && !track.fromCommunity);
+  return { mix, publish };
 }
 
 function sameTracks(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -56,11 +56,14 @@ export function VideoSlidePreview(props: VideoSlidePreviewProps) {
     if (showsCards) player.add(new UpdatePlayerDuration());
   }, [showsCards, shownState, player]);
   if (!showsCards) {
+    // The same room as the carousel, so the screen does not jump when one gives way to the other.
     return (
-      <div className={styles.carousel} data-testid="SessionListLoadingPlaceholder" aria-hidden="true">
-        {[0, 1, 2, 3].map((index) => (
-          <div key={index} className={styles.placeholderCard} style={{ width: size.width, height: size.height }} />
-        ))}
+      <div className={styles.frame}>
+        <div className={`${styles.carousel} ${styles.still}`} data-testid="SessionListLoadingPlaceholder" aria-hidden="true">
+          {[0, 1, 2, 3].map((index) => (
+            <div key={index} className={styles.placeholderCard} style={{ width: size.width, height: size.height }} />
+          ))}
+        </div>
       </div>
     );
   }
