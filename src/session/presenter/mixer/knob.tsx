@@ -24,7 +24,7 @@ function Knob({ label, start, end, radius, size, disabled, color, labelClass, na
     <div className={styles.knob} style={{ width: size, height: size }} role="img" aria-label={name}>
       <span className={styles.knobFace} style={{ width: radius * 2, height: radius * 2 }} />
       <svg className={styles.knobPaint} width={paint} height={paint} viewBox={`0 0 ${paint} ${paint}`} data-testid="KnobPaint" aria-hidden="true">
-        <path d={arcPath(0, 1, centre, r)} fill="none" stroke="var(--zuvo-elevation8)" strokeWidth={5} />
+        <path d={arcPath(0, 1, centre, r)} fill="none" stroke="var(--zuvo-surface)" strokeWidth={5} />
         <path d={arcPath(start, end, centre, r)} fill="none" stroke={valueColour} strokeWidth={5} data-testid="KnobValueArc" />
       </svg>
       <span className={`${styles.knobLabel} ${labelClass ?? ""}`} style={{ color: valueColour }}>

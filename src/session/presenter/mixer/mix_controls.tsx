@@ -45,7 +45,7 @@ export function MixControlsPage({ track }: { track: Track }) {
   );
 }
 
-function MixerController(props: {
+export function MixerController(props: {
   testId: string;
   label: string;
   minusLabel: string;
@@ -96,13 +96,20 @@ function MixerIconButton({
     repeat.current = null;
   };
   useEffect(() => stop, []);
+  // A hold that outlives the button's use (the track starts being separated) ends with it.
+  useEffect(() => {
+    if (disabled) stop();
+  }, [disabled]);
   const press = () => {
     stop();
+    if (disabled) return;
     repeated.current = false;
     // A press becomes a hold when it lasts past the long-press time; from then on it repeats.
     held.current = setTimeout(() => {
       repeated.current = true;
       haptic();
+      // A second tick under the finger tells the hold from a slow tap.
+      held.current = setTimeout(haptic, repeatMs);
       repeat.current = setInterval(() => latest.current(), repeatMs);
     }, 400);
   };
