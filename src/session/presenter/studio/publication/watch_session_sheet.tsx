@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../../navigation/service';
 import { showHandleableBottomSheet } from '../../../../shared/bottomsheet/show_bottom_sheet';
+import { TileListItem } from '../../../../shared/ui/scaffold/tile_list_item';
 import type { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { SessionPaused } from '../../../bloc/session_player_event';
 import type { Session } from '../../../domain/entity/session';
@@ -45,12 +46,12 @@ export function WatchSessionBottomSheet({
   player: SessionPlayerBloc;
 }) {
   return (
-    <div className={styles.options} data-testid="WatchSessionBottomSheet">
+    <ul className={styles.options} data-testid="WatchSessionBottomSheet">
       {session.parentId !== session.rootId && (
         <WatchPreviousSessionButton session={session} player={player} />
       )}
       <WatchOriginalSessionButton session={session} player={player} />
-    </div>
+    </ul>
   );
 }
 
@@ -93,23 +94,9 @@ function WatchPreviousSessionButton({ session, player }: { session: Session; pla
   );
 }
 
-function WatchTile({
-  testId,
-  icon,
-  label,
-  onTap,
-}: {
-  testId: string;
-  icon: ReactNode;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className={styles.tile} data-testid={testId} onClick={onTap}>
-      {icon}
-      <span>{label}</span>
-    </button>
-  );
+/** The settings sheet's own kind of tile, so the two watch options look and answer like its other options. */
+function WatchTile({ testId, icon, label, onTap }: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
+  return <TileListItem testId={testId} title={label} leading={icon} onTap={onTap} />;
 }
 
 function SparkleIcon() {
