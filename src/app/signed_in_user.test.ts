@@ -6,7 +6,9 @@ import { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
 import { locator } from '../core/locator';
-import { setAuthForLoggedUsers } from './signed_in_user';
+import { ChatApi, ChatApiImpl } from '../chat/api/chat_api';
+import { NotificationsApi } from '../notifications/data/notifications_api';
+import { bindSignedInServices, setAuthForLoggedUsers } from './signed_in_user';
 
 afterEach(() => locator.reset());
 
@@ -39,5 +41,22 @@ describe('setAuthForLoggedUsers', () => {
     expect(metricsUserId).toHaveBeenCalledWith('user-9', { targets: [MetricsType.firebase, MetricsType.facebook] });
     expect(setUserIdentifier).toHaveBeenCalledWith('user-9');
     expect(setUserId).toHaveBeenCalledWith('user-9');
+  });
+
+  it('gives the id to the chat and notifications clients that arrive with the signed-in part after the sign-in', () => {
+    const user = new User({ id: 'user-4' });
+    setAuthForLoggedUsers(user);
+    const chat = new ChatApiImpl({ defaultBaseUrl: 'http://api.test' });
+    const notifications = new NotificationsApi({ defaultBaseUrl: 'http://api.test' });
+    const chatAuth = vi.spyOn(chat, 'setAuthHeader');
+    const notificationsAuth = vi.spyOn(notifications, 'setAuthHeader');
+    locator.registerSingleton(ChatApi, chat);
+    locator.registerSingleton(NotificationsApi, notifications);
+
+    // What the part does once its services are registered.
+    bindSignedInServices(user);
+
+    expect(chatAuth).toHaveBeenCalledWith('user-4');
+    expect(notificationsAuth).toHaveBeenCalledWith('user-4');
   });
 });

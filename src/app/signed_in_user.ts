@@ -19,7 +19,6 @@ export function setAuthForLoggedUsers(user: User): void {
   rememberSignedInStart();
   getOrNull(BaseHttpClient)?.setAuthHeader(id);
   getOrNull(TrackApi)?.setAuthHeader(id);
-  getOrNull(ChatApi)?.setAuthHeader(id);
   void getOrNull(Metrics)
     ?.setUserId(id, { targets: [MetricsType.firebase, MetricsType.facebook] })
     .catch(() => undefined);
@@ -33,6 +32,8 @@ export function setAuthForLoggedUsers(user: User): void {
  * once they are registered.
  */
 export function bindSignedInServices(user: User): void {
+  // Without the id the chat token request neither renews an expired token nor repeats: the chat stays offline.
+  getOrNull(ChatApi)?.setAuthHeader(user.id);
   getOrNull(NotificationsApi)?.setAuthHeader(user.id);
   getOrNull(LocalPushServiceApi)?.setAuthHeader(user.id);
   // Binds the realtime socket to this user so the user's own channels can be joined.
