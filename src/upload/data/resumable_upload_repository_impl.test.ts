@@ -155,6 +155,41 @@ describe('resuming a stored session', () => {
   });
 });
 
+describe('starting a new upload', () => {
+  // Where the file is looked for again, and the extension its session path gets, follow its MIME type only.
+  it.each([
+    ['a take', 'audio/ogg', 'documents/s9', '/old/app/documents/s9/take.ogg', 's9', '.ogg'],
+    ['a QuickTime video', 'video/quicktime', 'tmp', '/old/app/tmp/take.mov', '', '.mov'],
+    ['an MP4 video', 'video/mp4', 'tmp', '/old/app/tmp/take.mp4', '', '.mp4'],
+    ['a file of any other type, at its own path', 'application/pdf', 'elsewhere', 'elsewhere/notes.pdf', '', ''],
+  ])('finds %s and names its session path by its type', async (_case, mimeType, folder, given, prefix, extension) => {
+    const files = new NodeFileOperations(root);
+    const name = given.split('/').at(-1) ?? '';
+    const bytes = take.subarray(0, 5000);
+    await files.writeFile(join(root, folder, name), bytes);
+    const filePath = given.startsWith('/') ? given : join(root, given);
+    const upload = new UploadContentId('c1', mimeType);
+    const storage = new LocalStorageAdapter(await KeyValueStore.open({ dbName: `repo-${run}`, keyStore: new SecretKeyStore(`repo-keys-${run}`) }));
+    const repository = new ResumableUploadRepositoryImpl({
+      http: new FixedTokenClient(new URL(storageUrl).origin, 'secret-token'),
+      storage,
+      files,
+      uploader: new FetchBackgroundUploader(() => files),
+      log: () => undefined,
+    });
+    answer = { status: 200, headers: {}, body: JSON.stringify({ result: { data: { id: 's3', url: storageUrl, remote_path: 'z' } } }) };
+
+    const data = await repository.createOrResumeUpload(upload, filePath, prefix);
+
+    expect(paths).toEqual([
+      `POST /upload/resumable/c1_${md5Of(bytes)}${extension}?path_prefix=${prefix}&mime_type=${encodeURIComponent(mimeType)}`,
+    ]);
+    expect([data.chunk?.length, data.chunk?.progress.total]).toEqual([5000, 5000]);
+    // The record keeps the path the feature gave, whatever the file was found under.
+    expect((await repository.getUploadContent(upload))?.filePath).toBe(filePath);
+  });
+});
+
 class SilentUploader extends BackgroundUploader {
   readonly results = new Broadcast<UploadTaskResult>();
   readonly progress = new Broadcast<UploadTaskProgress>();

@@ -56,8 +56,13 @@ describe('LocalStorageAdapter', () => {
     const user = await adapter.open(StorageName.authUser);
     await user.setItem('currentUser', '{"id":"u1"}');
     for (const name of ['countdown', 'deviceLatency']) await (await store.openBox(name)).put('k', 'kept');
+    // The boxes nothing writes to are named, and so wiped, like every other.
+    const unused = [StorageName.onlyForTests, StorageName.contacts, StorageName.onboardingSeen];
+    for (const name of unused) await (await adapter.open(name)).setItem('k', 'left');
 
     await adapter.deleteAllFromDisk();
+
+    for (const name of unused) expect(await (await adapter.open(name)).getItem('k')).toBeNull();
 
     expect(await user.getItem('currentUser')).toBeNull();
     await user.setItem('currentUser', '{"id":"u2"}');
