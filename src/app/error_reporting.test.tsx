@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Bloc, setBlocObserver } from '@zuvonia/bloc';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Crashlytics } from '../firebase/crashlytics';
 import { Firebase } from '../firebase/firebase';
 import { ErrorBoundary } from '../shared/ui/error_boundary';
@@ -23,6 +24,7 @@ describe('errors that escape their code are recorded and the app keeps running',
     recorded.length = 0;
     Firebase.override({ crashlytics });
   });
+  afterEach(() => setBlocObserver({}));
 
   it('a view that throws is recorded with its stack and only its part of the tree gives way', () => {
     render(
@@ -54,5 +56,28 @@ describe('errors that escape their code are recorded and the app keeps running',
     installGlobalErrorListeners(target);
     target.dispatchEvent(makeEvent());
     expect(String(recorded[0]?.error)).toContain('nobody caught me');
+  });
+
+  it('an error thrown out of a state holder\'s event handler is recorded, and the holder handles the next event', async () => {
+    class Tap {}
+    class TapBloc extends Bloc<Tap, number> {
+      constructor() {
+        super(0);
+        this.on(Tap, async (_event, emit) => {
+          if (this.state === 0) {
+            emit(1);
+            throw new Error('handler gave up');
+          }
+          emit(this.state + 1);
+        });
+      }
+    }
+    installGlobalErrorListeners(new EventTarget() as unknown as Window);
+    const bloc = new TapBloc();
+    bloc.add(new Tap());
+    bloc.add(new Tap());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recorded.map((entry) => String(entry.error))).toEqual(['Error: handler gave up']);
+    expect(bloc.state).toBe(2);
   });
 });

@@ -1,4 +1,12 @@
-import { MemoryPersistedStorage, IndexedDbPersistedStorage, Bloc, sequential, setPersistedStorage } from '@zuvonia/bloc';
+import {
+  MemoryPersistedStorage,
+  IndexedDbPersistedStorage,
+  Bloc,
+  getBlocObserver,
+  sequential,
+  setBlocObserver,
+  setPersistedStorage,
+} from '@zuvonia/bloc';
 import type { User } from '../auth/domain/entity/user';
 import { GetCurrentUserUsecase } from '../auth/domain/usecase/get_current_user_usecase';
 import { ReadAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
@@ -8,7 +16,10 @@ import { getOrNull, locator } from '../core/locator';
 import { BaseHttpClient } from '../api/base';
 import { rememberedStartReads } from '../api/start_reads';
 
-/** Errors that escape everything else: window errors and rejected promises end in the crash reporter. */
+/**
+ * Errors that escape everything else: window errors, rejected promises and errors thrown out of a state
+ * holder's event handler end in the crash reporter.
+ */
 export function installGlobalErrorListeners(win: Window = window): void {
   win.addEventListener('error', (event) => {
     errorHandler(event.error ?? new Error(event.message), (event.error as Error | undefined)?.stack);
@@ -16,6 +27,10 @@ export function installGlobalErrorListeners(win: Window = window): void {
   win.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
     errorHandler(reason, reason instanceof Error ? reason.stack : undefined);
+  });
+  setBlocObserver({
+    ...getBlocObserver(),
+    onHandlerError: (_holder, error) => errorHandler(error, error instanceof Error ? error.stack : undefined),
   });
 }
 

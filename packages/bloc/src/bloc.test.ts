@@ -49,7 +49,8 @@ afterEach(() => {
 describe('Bloc', () => {
   it('reports a throwing handler to onError and the observer, then runs the next queued event', async () => {
     const onError = vi.fn();
-    setBlocObserver({ onError });
+    const onHandlerError = vi.fn();
+    setBlocObserver({ onError, onHandlerError });
     const bloc = new WorkBloc();
     const boom = new Error('boom');
     bloc.add(new Fail(boom));
@@ -57,7 +58,21 @@ describe('Bloc', () => {
     await settle();
     expect(bloc.errors).toEqual([boom]);
     expect(onError).toHaveBeenCalledWith(bloc, boom);
+    expect(onHandlerError).toHaveBeenCalledWith(bloc, boom);
     expect(bloc.state).toBe('after');
+  });
+
+  it('hands only errors that escaped a handler to the uncaught-error sink, not those of a listener', async () => {
+    const onHandlerError = vi.fn();
+    setBlocObserver({ onHandlerError });
+    const bloc = new WorkBloc();
+    bloc.listen(() => {
+      throw new Error('listener');
+    });
+    bloc.add(new Work('seen'));
+    await settle();
+    expect(bloc.errors).toHaveLength(1);
+    expect(onHandlerError).not.toHaveBeenCalled();
   });
 
   it('tells the observer of event, transition and change in that order, with the event that caused them', async () => {

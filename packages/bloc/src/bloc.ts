@@ -66,7 +66,10 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
       try {
         await handler(event, emitter);
       } catch (error) {
-        if (!isAbort(error, controller.signal)) this.onError(error);
+        if (!isAbort(error, controller.signal)) {
+          this.onError(error);
+          getBlocObserver().onHandlerError?.(this, error);
+        }
       } finally {
         complete();
         this.#runs.delete(controller);

@@ -7,6 +7,11 @@ export interface BlocObserver {
   onChange?(bloc: ObservedHolder, change: Change<unknown>): void;
   onTransition?(bloc: ObservedHolder, transition: Transition<unknown, unknown>): void;
   onError?(bloc: ObservedHolder, error: unknown): void;
+  /**
+   * An error that escaped an event handler. Nothing awaits a handler, so without this it would vanish with its
+   * run; the app hands it to the same reporter as every other uncaught error.
+   */
+  onHandlerError?(bloc: ObservedHolder, error: unknown): void;
   onClose?(bloc: ObservedHolder): void;
 }
 
