@@ -17,9 +17,10 @@ export function useSheetTitleId(): string | undefined {
 
 /**
  * The sheet's surface. Dragging it down moves it with the finger; letting go far enough down or with a
- * downward flick closes it without a result, as a tap on the barrier does.
+ * downward flick closes it without a result, as a tap on the barrier does. A sheet whose work must not be
+ * swept away by a stray drag turns that off with `enableDrag`.
  */
-export function SheetFrame({ children, testId }: { children: ReactNode; testId?: string }) {
+export function SheetFrame({ children, testId, enableDrag = true }: { children: ReactNode; testId?: string; enableDrag?: boolean }) {
   const scope = useModalRoute();
   const titleId = useId();
   const frame = useRef<HTMLDivElement>(null);
@@ -28,7 +29,7 @@ export function SheetFrame({ children, testId }: { children: ReactNode; testId?:
   const [settling, setSettling] = useState(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (!enableDrag || (event.pointerType === 'mouse' && event.button !== 0)) return;
     press.current = { id: event.pointerId, y: event.clientY, t: performance.now(), dragging: false };
     setSettling(false);
   };

@@ -149,7 +149,7 @@ export function showChoosePhotoBottomsheet(context: ModalContext, options: ShowC
   return showModalRoute<void>(nearestNavigatorOf(context), {
     kind: 'sheet',
     build: () => (
-      <SheetFrame testId="ChoosePhotoSheet">
+      <SheetFrame testId="ChoosePhotoSheet" enableDrag={false}>
         <ChoosePhotoInternal
           title={options.title}
           onFailed={options.onFailed}
