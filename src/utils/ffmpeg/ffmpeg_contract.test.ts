@@ -116,8 +116,12 @@ describe.each([
     expect(await readdir(temporary)).toEqual(before);
   });
 
-  it('joins a punch-in: the old take up to the new one, then the new take, and drops the old file', async () => {
-    const oldVideo = join(temporary, 'old take.mp4');
+  it.each([
+    ['two seconds after the track start', 2, 4],
+    // Closer to the start than the cut's margin: the cut must still keep a stretch instead of failing the take.
+    ['0.1 s after the track start', 0.1, 2.1],
+  ])('joins a punch-in %s: the old take up to the new one, then the new take, and drops the old file', async (_case, at, length) => {
+    const oldVideo = join(temporary, `old take ${at}.mp4`);
     await copyFile(fixture('old take.mp4'), oldVideo);
     const editor = new VideoEditor({
       ffmpeg: () => ffmpeg,
@@ -125,8 +129,8 @@ describe.each([
       uuid: () => crypto.randomUUID(),
       fileManager: new FileManager(() => ffmpeg.files),
     });
-    const merged = await editor.processVideo(oldVideo, fixture('new take.mp4'), 0, 2);
-    expect(await ffprobe.getMediaDuration(merged)).toBeCloseTo(4, 0);
+    const merged = await editor.processVideo(oldVideo, fixture('new take.mp4'), 0, at);
+    expect(await ffprobe.getMediaDuration(merged)).toBeCloseTo(length, 0);
     expect(await streamKinds(ffprobe, host, merged)).toEqual(['video', 'audio']);
     expect(await ffmpeg.files.exists(oldVideo)).toBe(false);
     expect((await readdir(temporary)).filter((entry) => /^(v1|v2)-/.test(entry))).toEqual([]);

@@ -13,6 +13,8 @@ export function concatFileLine(path: string): string {
   return `file '${path.replaceAll("'", "'\\''")}'`;
 }
 
+const cropMarginSeconds = 0.2;
+
 export interface VideoEditorDeps {
   ffmpeg: () => MediaFfmpegRunner;
   ffprobe: () => MediaProbe;
@@ -76,7 +78,10 @@ export class VideoEditor {
     const start = Math.trunc(startPosition);
     if (!(recordingPosition * 1000 > start)) return newVideo;
     const keep = (recordingPosition * 1000 - start) / 1000;
-    const cropped = await this.crop(oldVideo, keep - 0.2);
+    // The margin keeps a stream-copy cut, which ends on a later frame, from overrunning the punch-in point; a
+    // punch-in closer to the track's start than the margin would ask for no video at all and fail the take.
+    const cut = keep - cropMarginSeconds;
+    const cropped = await this.crop(oldVideo, Math.round(cut * 1000) > 0 ? cut : keep);
     const [croppedDuration, newDuration] = await Promise.all([this.getDuration(cropped), this.getDuration(newVideo)]);
     if (keep < croppedDuration) engineLog('VideoEditor', 'Warning: Cropped Video has size bigger than expected');
     const merged = await this.concat(cropped, newVideo, keep, newDuration);
