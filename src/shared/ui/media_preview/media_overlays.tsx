@@ -47,8 +47,8 @@ export function MediaProgressIndicator({
 }) {
   return (
     <div className={styles.fill} data-testid="MediaProgressIndicator">
-      <div className={styles.gradient} style={{ top: 0 }} />
-      <div className={styles.progressRow} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      {/* The darkening lies under the row only, so the picture above it keeps its own light. */}
+      <div className={`${styles.progressRow} ${styles.progressShade}`} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <CircularProgress
           strokeWidth={2}
           size={12}
