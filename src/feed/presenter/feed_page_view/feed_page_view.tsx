@@ -4,6 +4,7 @@ import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
+import { ShimmerEffect } from '../../../shared/ui/surfaces/effects';
 import { ZuvoniaChip } from '../../../shared/ui/tags/zuvonia_chip';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DynamicFeedBloc, FeedFirstPageFailed } from '../dynamic_feed/dynamic_feed_bloc';
@@ -189,16 +190,41 @@ export function FeedPageViewItem({
   return <FeedItemView feedItem={item} />;
 }
 
+/**
+ * The feed's skeleton while no item is ready: a 9:16 frame at the top centre with the title's bars under a
+ * shaded header and the byline and track carousel in a shaded footer, where the item's own will stand.
+ */
 export function LoadingPlaceholder({ fullScreen }: { fullScreen: boolean }) {
   return (
-    <div
-      className={styles.placeholder}
-      data-testid="FeedPlaceholder"
-      aria-busy="true"
-      data-full-screen={fullScreen}
-    >
-      <div className={styles.placeholderBar} />
-      <div className={`${styles.placeholderBar} ${styles.placeholderShort}`} />
+    <div className={styles.placeholder} data-testid="FeedPlaceholder" aria-busy="true" data-full-screen={fullScreen}>
+      <div className={styles.placeholderFrame}>
+        <div className={styles.placeholderHeader}>
+          <ShimmerEffect>
+            <div className={styles.sessionData} data-testid="SessionDataPlaceholder">
+              <div className={styles.placeholderBar} />
+              <div className={`${styles.placeholderBar} ${styles.placeholderShort}`} />
+            </div>
+          </ShimmerEffect>
+        </div>
+        <div className={`${styles.placeholderFooter} ${fullScreen ? styles.placeholderFooterFullScreen : ''}`}>
+          <ShimmerEffect>
+            <div className={styles.footerRows}>
+              <div className={styles.profileData} data-testid="ProfileDataPlaceholder">
+                <div className={styles.avatarPlaceholder} />
+                <div className={styles.profileLines}>
+                  <div className={styles.nameLine} />
+                  <div className={styles.usernameLine} />
+                </div>
+              </div>
+              <div className={styles.videoCarousel} data-testid="VideoCarouselPlaceholder">
+                {Array.from({ length: 6 }, (_, index) => (
+                  <div key={index} className={styles.videoBox} />
+                ))}
+              </div>
+            </div>
+          </ShimmerEffect>
+        </div>
+      </div>
     </div>
   );
 }
