@@ -2,9 +2,13 @@ import { MediaControl, RecordingEngine, setEngineLogSink } from '@zuvonia/audio_
 import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionPlayerBloc } from '../bloc/session_player_bloc';
+import { locator } from '../../core/locator';
+import { TrackModel } from '../data/model/track_model';
 import { Track } from '../domain/entity/track';
+import { TrackRepository } from '../domain/repository/track_repository';
 import { ScriptedUploadQueue } from '../rendering/testing/node_rendering_environment';
 import { ArchivedTrackLoadedOnSoloView, ArchivedTracksBloc, CloseArchivedTrackFromSoloView, OpenSoloViewWithArchivedTracks } from './archived_tracks_bloc';
+import { FromCommunityTracksBloc, FromCommunityTracksLoadRequested } from './from_community_tracks_bloc';
 import { TrackManagerBloc } from './track_manager_bloc';
 import { TrackUpdated } from './track_manager_event';
 
@@ -75,6 +79,32 @@ describe('archived tracks in the solo view', () => {
     await settle();
     expect(engine.callsOf('stopAllTracks')).toHaveLength(1);
     expect(engine.callsOf('removeTrack')).toEqual([]);
+    await bloc.close();
+  });
+});
+
+describe('community tracks offered to a session', () => {
+  afterEach(() => locator.unregister(TrackRepository));
+
+  it('keeps one stored track per id when the offer is fetched twice, updated in place', async () => {
+    const answers = [
+      [{ id: 'c1', session_id: 'other', audio_url: 'a/c1.ogg', from_community: true }],
+      [{ id: 'c1', session_id: 'other', audio_url: 'a/c1-v2.ogg', from_community: true }],
+    ];
+    const listFromCommunityTracks = async () => (answers.shift() ?? []).map((json) => TrackModel.fromJson(json));
+    locator.registerSingleton(TrackRepository, { listFromCommunityTracks } as unknown as TrackRepository);
+    const bloc = new FromCommunityTracksBloc(player, { soloViewOpened: () => undefined }, trackManager);
+    bloc.add(new FromCommunityTracksLoadRequested('s1'));
+    await settle();
+    bloc.add(new FromCommunityTracksLoadRequested('s1'));
+    await settle();
+    const stored = trackManager.state.tracks.toArray().map((track) => [track.id, track.sessionId, track.audioUrl]);
+    expect(stored).toEqual([
+      ['mix', 's1', null],
+      ['old1', 's1', null],
+      ['old2', 's1', null],
+      ['c1', 's1', 'a/c1-v2.ogg'],
+    ]);
     await bloc.close();
   });
 });
