@@ -55,15 +55,18 @@ describe('ProgressBar seeking', () => {
     expect(onChangeEnd.mock.calls[0]?.[0]).toBeCloseTo(25_000);
   });
 
-  it('says the dragged time above the thumb while dragging when given no mode, and nothing at rest', () => {
+  it('while dragged, with no mode given, says the time above the thumb and rings the thumb with its 24 px halo; at rest neither', () => {
     render(<Controlled durationMs={100_000} positionMs={0} thumbVisible />);
     const slider = screen.getByTestId('ProgressBarSlider');
     const label = () => within(screen.getByTestId('SliderBar')).queryByText(/^0:2[45]$/);
-    expect(label()).toBeNull();
+    // The full layout's thumb is 8 px in radius, so the halo reaches 16 px past its edge.
+    const halo = () => screen.getByTestId('SliderThumb').style.boxShadow.includes('0 0 0 16px');
+    expect([label(), halo()]).toEqual([null, false]);
     fireEvent.pointerDown(slider, { clientX: xAt(25_000), pointerId: 1, pointerType: 'touch' });
     expect(label()).not.toBeNull();
+    expect(halo()).toBe(true);
     fireEvent.pointerUp(slider, { clientX: xAt(25_000), pointerId: 1, pointerType: 'touch' });
-    expect(label()).toBeNull();
+    expect([label(), halo()]).toEqual([null, false]);
   });
 
   it('dragging into the insets reaches the very start and end', () => {

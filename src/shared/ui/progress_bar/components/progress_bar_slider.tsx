@@ -203,7 +203,7 @@ function SliderBody({
       {...(hitWindow ? {} : pointerHandlers)}
     >
       <div data-testid="SliderBar" className={styles.sliderBar}>
-        {thumbShape({ center, radius, dragging, glideMs: glide })}
+        {thumbShape({ center, radius, dragging, glideMs: glide, overlay: labels })}
         {showLabel && (
           <div className={styles.valueLabel} style={{ left: center.dx, top: center.dy - labelLift }}>
             {label ?? durationToString(positionMs)}

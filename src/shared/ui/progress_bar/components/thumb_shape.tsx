@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { elevationShadow } from '../../surfaces/elevation';
 
 export interface ThumbPaint {
   /** Centre of the thumb in the slider's own coordinates, px. */
@@ -7,12 +8,23 @@ export interface ThumbPaint {
   dragging: boolean;
   /** How long the thumb takes to glide to a new centre. */
   glideMs?: number;
+  /** The slider shows the touch halo around a pressed thumb. */
+  overlay?: boolean;
 }
+
+/** The halo around a pressed thumb reaches this far from its centre, as the app's sliders draw it. */
+export const thumbOverlayRadius = 24;
 
 /** How a slider draws its thumb; the bar's default is a white disc. */
 export type ThumbShape = (paint: ThumbPaint) => ReactNode;
 
-export const roundThumb: ThumbShape = ({ center, radius, glideMs = 0 }) =>
+function thumbShadow(radius: number, dragging: boolean, overlay: boolean): string {
+  const lift = dragging ? elevationShadow[6] : elevationShadow[1];
+  if (!dragging || !overlay) return lift;
+  return `${lift}, 0 0 0 ${Math.max(0, thumbOverlayRadius - radius)}px color-mix(in srgb, var(--zuvo-on-background, #fff) 12%, transparent)`;
+}
+
+export const roundThumb: ThumbShape = ({ center, radius, dragging, glideMs = 0, overlay = false }) =>
   radius <= 0 ? null : (
     <div
       data-testid="SliderThumb"
@@ -28,6 +40,7 @@ export const roundThumb: ThumbShape = ({ center, radius, glideMs = 0 }) =>
         height: radius * 2,
         borderRadius: '50%',
         background: 'var(--zuvo-on-background, #fff)',
+        boxShadow: thumbShadow(radius, dragging, overlay),
         pointerEvents: 'none',
       }}
     />
