@@ -338,7 +338,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly shareLinkCopied: string;
   readonly shareSendFailedTo: (names: string) => string;
   readonly sharePersonFailed: (names: string) => string;
-  readonly shareNoChats: string;
   readonly shareSelected: string;
   readonly visibilityTitle: string;
   readonly visibilityPublic: string;

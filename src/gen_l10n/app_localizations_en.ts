@@ -176,7 +176,6 @@ export const appLocalizationsEn: AppLocalizations = {
   shareLinkCopied: "Link copied",
   shareSendFailedTo: (names) => "Couldn't send to {names}. Try again.".replace('{names}', names),
   sharePersonFailed: (names) => "Couldn't open a chat with {names}. Try again.".replace('{names}', names),
-  shareNoChats: "No chats yet. Search for someone to send it to.",
   shareSelected: "Selected",
   visibilityTitle: "Visibility",
   visibilityPublic: "Public",

@@ -259,7 +259,6 @@ export const appLocalizationsEs: AppLocalizations = {
   shareLinkCopied: "Enlace copiado",
   shareSendFailedTo: (names) => "No se pudo enviar a {names}. Inténtalo de nuevo.".replace('{names}', names),
   sharePersonFailed: (names) => "No se pudo abrir un chat con {names}. Inténtalo de nuevo.".replace('{names}', names),
-  shareNoChats: "Aún no hay chats. Busca a alguien para enviarlo.",
   shareSelected: "Seleccionado",
   visibilityTitle: "Visibilidad",
   visibilityPublic: "Público",

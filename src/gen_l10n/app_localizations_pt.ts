@@ -259,7 +259,6 @@ export const appLocalizationsPt: AppLocalizations = {
   shareLinkCopied: "Link copiado",
   shareSendFailedTo: (names) => "Não foi possível enviar para {names}. Tente novamente.".replace('{names}', names),
   sharePersonFailed: (names) => "Não foi possível abrir um chat com {names}. Tente novamente.".replace('{names}', names),
-  shareNoChats: "Ainda não há conversas. Busque alguém para enviar.",
   shareSelected: "Selecionado",
   visibilityTitle: "Visibilidade",
   visibilityPublic: "Público",

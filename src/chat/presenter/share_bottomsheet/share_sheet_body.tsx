@@ -1,4 +1,6 @@
+import { ChatListFilters } from '@zuvonia/chat';
 import { type ReactNode, useRef, useState } from 'react';
+import { ChatEmptyState } from '../chat_list/chat_empty_state';
 import { ChatListInitial, ChatListLoaded, type ChatListState, LoadingChatList } from '../chat_list_cubit';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
@@ -59,7 +61,9 @@ export function ShareSheetBody({
         <SearchListView view={view} actions={actions} channels={channels} onLeaveSearch={leaveSearch} />
       ) : channels.length === 0 ? (
         <div className={styles.body}>
-          <p className={styles.empty}>{l10n.shareNoChats}</p>
+          <div className={styles.emptyArea}>
+            <ChatEmptyState filter={ChatListFilters.all} />
+          </div>
           <div className={styles.footer}>{footer}</div>
         </div>
       ) : (
