@@ -68,7 +68,9 @@ export function LatencyMeasurementMeter({ bloc }: { bloc: LatencyMeasurementBloc
   useBlocListener(bloc, (next) => {
     if (!(next instanceof LatencyMeasurementSuccess)) return;
     latency.setValue(next.latency);
-    void navigation.navigateTo(latencyRoutes.result, new LatencyMeasurementResultArguments(next.latency));
+    // The result takes the meter's place: Back from it would land on a finished meter that still reads
+    // "Syncing..." and offers no way on.
+    void navigation.navigateReplaceTo(latencyRoutes.result, new LatencyMeasurementResultArguments(next.latency));
   });
   return (
     <section className={styles.screen} data-testid="LatencyMeasurementMeter" data-state={state.constructor.name} aria-busy={!failed}>
