@@ -16,6 +16,7 @@ import {
   UpdateTimezoneUsecase,
 } from '../../domain/usecase/sign_in_usecases';
 import type { AuthRepository } from '../../domain/repository/auth_repository';
+import { isLoggedUser } from './auth_listener';
 import { LoginBloc } from './login_bloc';
 import { SignInWithGooglePressed, UpdateUserTimezone } from './login_event';
 import { Logged, LoginLoading, type LoginState, Unlogged } from './login_state';
@@ -83,6 +84,26 @@ describe('LoginBloc time zone', () => {
     const { states } = await run(new LoginBloc(new Logged(new User({ id: 'u1', firstAccess: true }))), new UpdateUserTimezone());
     const last = states.at(-1);
     expect(last instanceof Logged && [last.user.timezone, last.user.firstAccess]).toEqual(['UTC', true]);
+  });
+
+  it('asks nothing and changes nothing when the stored user has a time zone already', async () => {
+    register();
+    const update = vi.fn(async (user: User) => user);
+    locator.registerFactory(GetCurrentUserUsecase, () => ({ call: async () => new User({ id: 'u1', timezone: 'Europe/Lisbon' }) }));
+    locator.registerFactory(UpdateTimezoneUsecase, () => ({ call: update }));
+    const { states } = await run(new LoginBloc(new Logged(new User({ id: 'u1' }))), new UpdateUserTimezone());
+    expect(update).not.toHaveBeenCalled();
+    expect(states).toEqual([]);
+  });
+});
+
+describe('isLoggedUser', () => {
+  it.each<[string, LoginState, string, boolean]>([
+    ['the same id with dots for dashes', new Logged(new User({ id: 'ana-silva-1' })), 'ana.silva.1', true],
+    ['another id', new Logged(new User({ id: 'ana-silva-1' })), 'ana.silva.2', false],
+    ['nobody signed in', new Unlogged(), 'ana.silva.1', false],
+  ])('compares %s in the chat form of ids', (_case, state, id, expected) => {
+    expect(isLoggedUser(new LoginBloc(state), id)).toBe(expected);
   });
 });
 
