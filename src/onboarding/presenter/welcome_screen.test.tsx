@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTexts } from '../../gen_l10n/testing';
+import { locator } from '../../core/locator';
+import { Firebase } from '../../firebase/firebase';
+import { WelcomeArguments } from '../../navigation/arguments/screen_arguments';
+import { NavigationService } from '../../navigation/service';
 import { WelcomeScreen } from './welcome_screen';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -67,5 +71,56 @@ describe('WelcomeScreen when the video does not start', () => {
     expect(screen.queryByTestId('WelcomeVideoLoading')).toBeNull();
     expect(screen.getByTestId('WelcomeVideoUnavailable')).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByTestId('SkipButton'));
+  });
+});
+
+describe('WelcomeScreen leaving', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    locator.reset();
+  });
+
+  function leaveWith(args: WelcomeArguments, how: (video: HTMLVideoElement) => void) {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const events: { name: string; parameters: unknown }[] = [];
+    Firebase.override({
+      analytics: {
+        logEvent: async (name: string, parameters: unknown) => void events.push({ name, parameters }),
+      } as never,
+    });
+    const resets: string[] = [];
+    locator.registerSingleton(NavigationService, {
+      pushNamedAndRemoveUntil: async (name: string) => void resets.push(name),
+    } as never);
+    renderWithTexts(<WelcomeScreen args={args} />);
+    const video = document.querySelector('video');
+    if (video) how(video);
+    return { events, resets };
+  }
+
+  it.each<[string, WelcomeArguments, (video: HTMLVideoElement) => void, Record<string, string>, string]>([
+    [
+      'a skip reports where it was and goes home',
+      new WelcomeArguments(false),
+      (video) => {
+        Object.defineProperty(video, 'currentTime', { value: 65.25 });
+        fireEvent.click(screen.getByTestId('SkipButton'));
+      },
+      { skipped: 'true', skippedAt: '0:01:05.250000' },
+      '/home',
+    ],
+    [
+      'a video watched to its end reports no position and opens the wizard',
+      new WelcomeArguments(true),
+      (video) => fireEvent.ended(video),
+      { skipped: 'false', skippedAt: '' },
+      '/kyc',
+    ],
+  ])('%s', (_case, args, how, parameters, route) => {
+    const { events, resets } = leaveWith(args, how);
+    expect(events).toEqual([
+      { name: 'viewed', parameters: { contentType: 'welcome_video', contentTypeId: '', ...parameters } },
+    ]);
+    expect(resets).toEqual([route]);
   });
 });
