@@ -21,8 +21,12 @@ afterEach(() => {
 function open() {
   const harness = renderNavigator();
   const sent: EditOrRepostDisclaimerMetric[] = [];
+  const targets: unknown[] = [];
   locator.registerSingleton(Metrics, {
-    sendEvent: async (event: EditOrRepostDisclaimerMetric) => void sent.push(event),
+    sendEvent: async (event: EditOrRepostDisclaimerMetric, options?: { targets?: readonly string[] }) => {
+      sent.push(event);
+      targets.push(options?.targets);
+    },
   } as unknown as Metrics);
   const navigateTo = vi.fn(async () => undefined);
   locator.registerSingleton(NavigationService, {
@@ -40,17 +44,18 @@ function open() {
       l10n: en,
     }),
   );
-  return { sent, navigateTo, navigator: harness.navigator };
+  return { sent, targets, navigateTo, navigator: harness.navigator };
 }
 
 describe('the edit-or-repost choices of a version without changes', () => {
   it('Repost counts one repost of the original, closes the dialog and opens the original on its own', async () => {
-    const { sent, navigateTo, navigator } = open();
+    const { sent, targets, navigateTo, navigator } = open();
     expect(screen.getByText('You cannot post a version without changes')).toBeTruthy();
     // Named as the studio, so the studio under it keeps its tracks on screen.
     expect(navigator.routes.at(-1)?.name).toBe('/studio');
     await act(async () => fireEvent.click(screen.getByTestId('RepostSessionButton')));
     expect(sent).toEqual([new EditOrRepostDisclaimerMetric('reposted', 'original')]);
+    expect(targets).toEqual([['firebase', 'facebook']]);
     expect(sent[0]?.toJson()).toEqual({
       contentType: 'session',
       contentTypeId: 'original',
@@ -64,9 +69,10 @@ describe('the edit-or-repost choices of a version without changes', () => {
   });
 
   it('Edit counts one edit of the version and offers the ways to add a track to it', async () => {
-    const { sent } = open();
+    const { sent, targets } = open();
     await act(async () => fireEvent.click(screen.getByTestId('EditSessionButton')));
     expect(sent).toEqual([new EditOrRepostDisclaimerMetric('edited', 'version')]);
+    expect(targets).toEqual([['firebase', 'facebook']]);
     expect(screen.queryByTestId('EditOrRepostDialog')).toBeNull();
     expect(vi.mocked(showAddTrackBottomSheet)).toHaveBeenCalledWith(expect.objectContaining({ sessionId: 'version' }));
   });

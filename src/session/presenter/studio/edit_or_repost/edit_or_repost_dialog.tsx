@@ -7,7 +7,7 @@ import { NavigationService } from '../../../../navigation/service';
 import { nearestNavigatorOf, showModalRoute } from '../../../../shared/dialog/modal_route';
 import { ColoredZuvoniaIcon } from '../../../../shared/icons/app_icons';
 import { EditOrRepostDisclaimerMetric } from '../../../../tracking/metrics/events/edit_or_repost_metric';
-import { Metrics } from '../../../../tracking/metrics/metrics_interface';
+import { Metrics, MetricsType } from '../../../../tracking/metrics/metrics_interface';
 import type { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { showAddTrackBottomSheet } from '../../add_track/add_track_bottom_sheet';
 import styles from './edit_or_repost.module.css';
@@ -25,9 +25,10 @@ export interface EditOrRepostArgs {
   l10n: AppLocalizations;
 }
 
+// Facebook hears the answers as it hears the offer (the publish row sends that one to both).
 const send = (metric: EditOrRepostDisclaimerMetric) =>
   void getOrNull(Metrics)
-    ?.sendEvent(metric)
+    ?.sendEvent(metric, { targets: [MetricsType.firebase, MetricsType.facebook] })
     .catch(() => undefined);
 
 /** A version without changes cannot be posted: the user adds a track of their own or reposts the original. */
