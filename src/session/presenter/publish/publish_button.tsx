@@ -18,8 +18,8 @@ import { showPublishDisabledByMixSnackbar } from './publish_disabled_snackbars';
 import {
   GapsText,
   informative,
-  maxDurationMs,
   PublishSlotButton,
+  publishRefusal,
   sharedPublishLook,
   useMounted,
   usePublishProgressFeed,
@@ -105,20 +105,20 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
   };
 
   const post = async (current: Session) => {
-    if (player.state.duration > maxDurationMs) {
+    const gaps = tracks.getGapsOfContinuity(current.id);
+    const refusal = publishRefusal(player.state.duration, gaps);
+    if (refusal === 'tooLong') {
       await informative(l10n.publishDurationLimitTitle, l10n.publishDurationLimitText, l10n);
       return;
     }
-    const gaps = tracks.getGapsOfContinuity(current.id);
-    if (gaps.length === 0) {
+    if (refusal === null) {
       const posted = await locator
         .get(NavigationService)
         .navigateTo<boolean>('/publish-session', new PublishSessionArguments(current.id));
       if (posted === true) showPublishingSnackbar(l10n);
       return;
     }
-    const [first] = gaps;
-    if (gaps.length === 1 && first?.[0] === 0) {
+    if (refusal === 'missingStart') {
       await informative(l10n.publishUnableTitle, l10n.publishMissingStart, l10n);
       return;
     }

@@ -53,6 +53,16 @@ export function usePublishProgressFeed(cubit: PublishCubit, sessionBloc: Session
   return session;
 }
 
+/** Why a session cannot be posted or previewed as it stands, if it cannot: too long, or holes in its sound. */
+export type PublishRefusal = 'tooLong' | 'missingStart' | 'gaps' | null;
+
+export function publishRefusal(durationMs: number, gaps: readonly (readonly [number, number])[]): PublishRefusal {
+  // Exactly ten minutes still passes.
+  if (durationMs > maxDurationMs) return 'tooLong';
+  if (gaps.length === 0) return null;
+  return gaps.length === 1 && gaps[0]?.[0] === 0 ? 'missingStart' : 'gaps';
+}
+
 /** Whether the view is still on screen: dialogs after an awaited step are shown only then. */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);

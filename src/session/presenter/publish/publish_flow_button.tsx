@@ -2,6 +2,8 @@ import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { Icon } from '@zuvonia/icons';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { locator } from '../../../core/locator';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showPublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
@@ -16,8 +18,8 @@ import { ChangesCheckFailedError, GeneratePreviewAPIError, NoChangesError, Publi
 import {
   GapsText,
   informative,
-  maxDurationMs,
   PublishSlotButton,
+  publishRefusal,
   publishSpinner,
   sharedPublishLook,
   useMounted,
@@ -66,15 +68,15 @@ export function PublishFlowButton({ sessionBloc, tracks }: { sessionBloc: Sessio
   if (session === null) return null;
 
   const generate = async (current: Session) => {
-    if (player.state.duration > maxDurationMs) {
+    const gaps = tracks.getGapsOfContinuity(current.id);
+    const refusal = publishRefusal(player.state.duration, gaps);
+    if (refusal === 'tooLong') {
       await informative(l10n.publishDurationLimitTitle, l10n.publishGenerateDurationText, l10n);
       return;
     }
-    const gaps = tracks.getGapsOfContinuity(current.id);
-    if (gaps.length > 0) {
-      const [first] = gaps;
+    if (refusal !== null) {
       const content =
-        gaps.length === 1 && first?.[0] === 0 ? (
+        refusal === 'missingStart' ? (
           l10n.publishMissingStart
         ) : (
           <GapsText gaps={gaps} lacks={l10n.publishLacksContinuity} fill={l10n.publishGenerateFillGaps(gaps.length)} />
@@ -98,7 +100,10 @@ export function PublishFlowButton({ sessionBloc, tracks }: { sessionBloc: Sessio
         });
       } else if (error instanceof ChangesCheckFailedError) {
         showDisabledSnackbar(l10n.publishChangesCheckFailed, 'PublishChangesCheckFailedSnackbar', l10n.gotIt);
-      } else if (!(error instanceof GeneratePreviewAPIError)) throw error;
+      } else if (error instanceof GeneratePreviewAPIError) {
+        // Back at "Generate" with no word would look like a tap that did nothing.
+        locator.get(ErrorStream).newError(l10n.couldNotPerformThisAction);
+      } else throw error;
     }
   };
 
