@@ -104,7 +104,7 @@ function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; tra
                 )}
                 {owner && !live.fromCommunity && (
                   <>
-                    <div className={styles.divider} style={{ marginTop: 24 }} />
+                    <div className={`${styles.divider} ${styles.tallDivider}`} />
                     <DeleteTrack track={live} />
                   </>
                 )}
