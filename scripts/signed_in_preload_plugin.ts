@@ -4,7 +4,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 
 /** What a signed-in start on the home waits for before its first render, from the app's folder. */
-const HOME_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/home_part.ts'];
+const HOME_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/home_part.ts', 'src/app/later_route_table.tsx'];
 const HOME_START = HOME_START_MODULES.map((path) => new RegExp(`/${path.replaceAll('.', '\\.')}$`));
 export const HOME_START_CHUNK = 'home_start';
 /** The rest of what a signed-in user needs, which a start on the home asks for once the home is drawn. */

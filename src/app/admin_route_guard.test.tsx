@@ -16,8 +16,11 @@ import {
   UpdateCustomBaseUrlUsecaseImpl,
 } from '../settings/domain/usecase/custom_base_url_usecases';
 import { generateRoute } from './router';
-import { settingsChunk } from './route_chunks';
+import { laterRoutesChunk, settingsChunk } from './route_chunks';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
+
+// The routes as they read once the home's part of the app has arrived.
+await laterRoutesChunk.load();
 
 function show(name: string, userId: string) {
   const spec = generateRoute({ name }, true);

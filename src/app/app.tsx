@@ -10,7 +10,7 @@ import { AppNavigationObserver, NavigationService } from '../navigation/service'
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { snackBarPagesOf } from '../navigation/snack_bar_pages';
-import { generateRoute, routeObserver, screenObserver, routeTable, startLinkOpens } from './router';
+import { generateRoute, routeObserver, screenObserver, routeTable, startLinkOpensWhenRead } from './router';
 import { BubbleTooltipObserver } from '../shared/mixin/bubble_tooltip/bubble_tooltip_observer';
 import { BubbleTooltipService } from '../shared/mixin/bubble_tooltip/bubble_tooltip_service';
 import { AppOverlay, OverlayHost } from '../shared/ui/overlay/overlay';
@@ -116,7 +116,7 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     () =>
       new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state), (link, reloaded) =>
         // Signed out, a link the router would open waits for the sign-in; one it would not is no link either way.
-        startLinkOpens({ name: link.path, arguments: link.queryParameters }, reloaded),
+        startLinkOpensWhenRead({ name: link.path, arguments: link.queryParameters }, reloaded),
       ),
   );
   // After the first commit, so the navigator the links open routes on exists. A start on the home's own address

@@ -4,6 +4,10 @@ import { locator } from '../core/locator';
 import { generateRoute } from './router';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
+import { laterRoutesChunk } from './route_chunks';
+
+// The routes as they read once the home's part of the app has arrived.
+await laterRoutesChunk.load();
 
 vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 const { errorHandler } = await import('../firebase/error_handler');

@@ -56,6 +56,10 @@ import { DynamicLinkLoggedStrategy } from './dynamic_link/dynamic_link_strategy'
 import { parseLink } from './dynamic_link/link_data';
 import { addressOf } from './route_addresses';
 import { generateRoute, getRouteNameFromPath, routeTable } from './router';
+import { laterRoutesChunk } from './route_chunks';
+
+// The routes as they read once the home's part of the app has arrived.
+await laterRoutesChunk.load();
 
 vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 const { errorHandler } = await import('../firebase/error_handler');

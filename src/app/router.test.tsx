@@ -5,6 +5,10 @@ import { CircleArguments, ProfileArguments, StudioScreenArgs } from '../navigati
 import { StackNavigator } from '../navigation/navigator';
 import { RouteObserver } from '../navigation/route_observer';
 import { generateRoute, getIdFromPath, getRouteNameFromPath, startLinkOpens } from './router';
+import { laterRoutesChunk } from './route_chunks';
+
+// The routes as they read once the home's part of the app has arrived.
+await laterRoutesChunk.load();
 
 vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 const { errorHandler } = await import('../firebase/error_handler');

@@ -9,6 +9,8 @@ import type { RouteSettings, RouteSpec } from '../navigation/navigator';
 import type { RouteInput } from '../navigation/route_forms';
 import { addressOf } from './route_addresses';
 import { MissingArgument, routeTable } from './route_table';
+import { laterRouteNames } from './later_routes';
+import { laterRoutesChunk } from './route_chunks';
 
 export { routeObserver, screenObserver } from '../navigation/route_observer';
 export { routeTable } from './route_table';
@@ -142,6 +144,16 @@ export function startLinkOpens(settings: RouteSettings, reloaded: boolean): bool
   const resolved = resolve(settings, true);
   if (resolved === null) return !reloaded && !knownRoute(settings.name ?? '');
   return 'page' in resolved;
+}
+
+/**
+ * `startLinkOpens` once the routes that read the link's record are in: a start link is checked before the
+ * home's part of the app, which brings most routes, has arrived. Offline, the check goes on without them.
+ */
+export async function startLinkOpensWhenRead(settings: RouteSettings, reloaded: boolean): Promise<boolean> {
+  const routeName = getRouteNameFromPath(settings.name ?? '');
+  if (routeName.startsWith('/@') || laterRouteNames.includes(routeName)) await laterRoutesChunk.load().catch(() => undefined);
+  return startLinkOpens(settings, reloaded);
 }
 
 function knownRoute(path: string): boolean {

@@ -1,4 +1,5 @@
 import { deviceLanguage, loadAppLocalizations } from '../gen_l10n/localizations';
+import { laterRoutesChunk } from './route_chunks';
 
 /**
  * A part of the root that arrives in a chunk of its own, so the screens that do not need it do not wait for
@@ -72,7 +73,11 @@ export class StartPart<M> {
  * The home's part of a signed-in start: the home's features and the holders it reads, which a start that
  * opens on the home renders with.
  */
-export const homePart = new StartPart<HomePartModule>(() => import('./home_part'));
+export const homePart = new StartPart<HomePartModule>(async () => {
+  // The later routes come in the same chunk: once the home stands, every route it leads to reads at once.
+  const [module] = await Promise.all([import('./home_part'), laterRoutesChunk.load()]);
+  return module;
+});
 export type HomePartModule = typeof import('./home_part');
 
 /**

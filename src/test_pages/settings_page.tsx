@@ -12,6 +12,7 @@ import { SettingsArguments } from '../navigation/arguments/session_arguments';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { generateRoute } from '../app/router';
+import { laterRoutesChunk } from '../app/route_chunks';
 import { NavigationService } from '../navigation/service';
 import { setupLocator } from '../service_locator';
 import { registerSignedInServices } from '../signed_in_services';
@@ -36,7 +37,7 @@ export default function SettingsPage() {
     void (async () => {
       Bloc.transformer = sequential();
       setPersistedStorage(new MemoryPersistedStorage());
-      await Promise.all([initKeyValueStore(), setupFirebase()]);
+      await Promise.all([initKeyValueStore(), setupFirebase(), laterRoutesChunk.load()]);
       if (!getOrNull(NavigationService)) {
         setupLocator();
         registerSignedInServices();

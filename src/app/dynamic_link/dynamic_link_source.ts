@@ -31,7 +31,7 @@ export class WebDynamicLinkSource implements DynamicLinkSource {
     private readonly isAppPath: (path: string) => boolean,
     private readonly win: Window = window,
     private readonly firstRoute?: string,
-    private readonly reopens: (link: LinkData, reloaded: boolean) => boolean = () => true,
+    private readonly reopens: (link: LinkData, reloaded: boolean) => boolean | Promise<boolean> = () => true,
   ) {
     this.startAddress = win.location.href;
     const start = win.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -41,7 +41,7 @@ export class WebDynamicLinkSource implements DynamicLinkSource {
   async getInitialLink(): Promise<LinkData | null> {
     const link = parseLink(this.startAddress);
     if (!link || (link.path === this.firstRoute && link.queryParameters === undefined)) return null;
-    if (!this.reopens(link, this.reloaded)) return null;
+    if (!(await this.reopens(link, this.reloaded))) return null;
     return link;
   }
 

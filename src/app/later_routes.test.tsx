@@ -1,0 +1,43 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { locator } from '../core/locator';
+import { renderWithTexts } from '../gen_l10n/testing';
+import { RecordingArguments } from '../navigation/arguments';
+import { StackNavigator } from '../navigation/navigator';
+import { RouteContext } from '../navigation/route_context';
+import { NavigationService, NavigationServiceImpl } from '../navigation/service';
+import { laterRouteNames } from './later_routes';
+import { generateRoute } from './router';
+import { laterRoutesChunk } from './route_chunks';
+
+afterEach(() => locator.reset());
+
+describe('the routes that arrive with the home part', () => {
+  it('opens a route asked for before its table arrived as the table reads it, in the waiting page’s place', async () => {
+    expect(laterRoutesChunk.loaded).toBeUndefined();
+    const service = new NavigationServiceImpl();
+    locator.registerSingleton(NavigationService, service);
+    const navigator = new StackNavigator({ onGenerateRoute: (settings) => generateRoute(settings, true) });
+    service.navigatorKey.current = navigator;
+    void navigator.pushNamed('/home');
+    void navigator.pushNamed('/camera', new RecordingArguments('session-1'));
+    const waiting = navigator.top;
+    if (!waiting) throw new Error('nothing pushed');
+    expect(waiting.spec.willPop).toBeUndefined();
+    renderWithTexts(<RouteContext.Provider value={waiting}>{waiting.spec.build()}</RouteContext.Provider>);
+    expect(screen.getByTestId('RouteChunkProgress')).toBeTruthy();
+
+    await waitFor(() => expect(navigator.top).not.toBe(waiting), { timeout: 60_000 });
+    const opened = navigator.top;
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/camera']);
+    expect(opened?.arguments).toBeInstanceOf(RecordingArguments);
+    // The booth's own Back handling and its studio's address, which the waiting page could not know.
+    expect(opened?.spec.willPop).toBeDefined();
+    expect(opened?.spec.address).toBe('/studio/session-1');
+  }, 90_000);
+
+  it('names every route of the later table and only those', async () => {
+    const table = await laterRoutesChunk.load();
+    expect([...laterRouteNames].sort()).toEqual(Object.keys(table.laterRoutes).sort());
+  }, 60_000);
+});
