@@ -1,7 +1,7 @@
 import { setupActivityLocator } from './activity/setup_activity_locator';
 import { setupNewsLocator } from './news/setup_news_locator';
 import { setupAwardsLocator } from './awards/setup_awards_locator';
-import { setupExternalInviteServiceLocator } from './external_invite/setup_external_invite_service_locator';
+import { setupContactsInfoLocator } from './external_invite/setup_contacts_info_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupSharedFeedLocator } from './feed/setup_shared_feed_locator';
 import { setupSharedFeedServiceLocator } from './shared_feed/setup_feed_carousel_locator';
@@ -21,7 +21,7 @@ import { setupProfileServiceLocator } from './profile/setup_profile_locator';
  */
 export const homeFeatureSetups: ReadonlyArray<() => void> = [
   setupViewsLocator,
-  setupExternalInviteServiceLocator,
+  setupContactsInfoLocator,
   setupCircleLocator,
   setupLikeServiceLocator,
   setupFollowLocator,

@@ -14,6 +14,7 @@ import { setupChoosePhotoLocator } from './upload/presenter/choose_photo/choose_
 import { setupShareServiceLocator } from './share_content/setup_share_service_locator';
 import { setupReportLocator } from './report_content/setup_report_locator';
 import { setupPlaylistsServiceLocator } from './playlists/setup_playlists_locator';
+import { setupExternalInviteServiceLocator } from './external_invite/setup_external_invite_service_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -22,6 +23,8 @@ import { setupPlaylistsServiceLocator } from './playlists/setup_playlists_locato
  * signed-out first screen needs are in first_screen_setup.ts.
  */
 export const featureSetups: ReadonlyArray<() => void> = [
+  // Taking an invite, sharing one and the invite hints; the home's banner reads only the contacts' info.
+  setupExternalInviteServiceLocator,
   setupDownloadServiceLocator,
   setupDeviceServiceLocator,
   setupUploadLocator,

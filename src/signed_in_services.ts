@@ -28,6 +28,10 @@ import { WebAudioDecoder } from './utils/ffmpeg/web_audio_decoder';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
 import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
 import { FileOperations } from './shared/adapters/files/file_operations';
+import { LocalPushServiceApi } from './firebase/local_push_service_api';
+import { PushMessaging } from './firebase/push_messaging';
+import { WebPushMessaging } from './firebase/web_push_messaging';
+import { NotificationsApi } from './notifications/data/notifications_api';
 
 /**
  * The services only a signed-in user's screens reach: the home's (home_services.ts), registered first when
@@ -39,12 +43,25 @@ export function registerSignedInServices(): void {
   registerHomeServices();
   if (locator.isRegistered(MediaControl)) return;
   registerMediaServices();
+  registerPushServices();
   registerSignedInFeatures();
   locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
   // The one facade; making it first puts the web engine behind its channels.
   locator.registerLazySingleton(MediaControl, createMediaControl);
   // The chat's use cases and the root's connection find the cache and the client registered.
   registerChatClient();
+}
+
+/**
+ * Push messages: the device's token goes to the main API, the subscription and topics to the push service.
+ * Made at once, so it takes the notifications opened while the home was drawn (held since the home's start)
+ * and follows those opened from now on, for the notifications holder.
+ */
+function registerPushServices(): void {
+  locator.registerLazySingleton(NotificationsApi, () => new NotificationsApi());
+  locator.registerLazySingleton(LocalPushServiceApi, () => new LocalPushServiceApi());
+  locator.registerLazySingleton(PushMessaging, () => new WebPushMessaging(locator.get(LocalPushServiceApi)));
+  locator.get(PushMessaging);
 }
 
 /** What the signed-in screens play, record and process media with, before the features that use it. */

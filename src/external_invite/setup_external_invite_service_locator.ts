@@ -6,20 +6,12 @@ import { createSnackBar } from '../shared/ui/alerts/snack_bars';
 import { Metrics } from '../tracking/metrics/metrics_interface';
 import { GlobalScaffoldMessenger } from '../utils/global_scaffold_messenger';
 import { ImportDeviceContactAdapter } from './data/device/import_device_contact_adapter';
-import { ContactRepositoryImpl } from './data/repository/contact_repository';
 import { ExternalInviteOnboardingRepositoryImpl } from './data/repository/external_invite_onboarding_repository';
 import { ExternalInviteRepositoryImpl } from './data/repository/external_invite_repository';
 import { ContactRepository, ImportDeviceContact } from './domain/repository/contact_repository';
 import { ExternalInviteOnboardingRepository } from './domain/repository/external_invite_onboarding_repository';
 import { ExternalInviteRepository } from './domain/repository/external_invite_repository';
-import {
-  FetchContactsInfoUsecase,
-  FetchContactsInfoUsecaseImpl,
-  ImportDeviceContactsUsecase,
-  ImportDeviceContactsUsecaseImpl,
-  UpdateContactsInfoUsecase,
-  UpdateContactsInfoUsecaseImpl,
-} from './domain/usecase/contacts_usecases';
+import { ImportDeviceContactsUsecase, ImportDeviceContactsUsecaseImpl } from './domain/usecase/contacts_usecases';
 import { CreateAndShareInvite, CreateAndShareInviteImpl } from './domain/usecase/create_and_share_invite';
 import {
   AcceptExternalInviteUsecase,
@@ -48,10 +40,12 @@ import {
   ShareExternalInviteFromClipboardUsecaseImpl,
 } from './domain/usecase/share_invite_usecases';
 
-/** The external invites: links, contacts, the invite hints. Collaborators are looked up when an instance is made. */
+/**
+ * The external invites: links, contacts, the invite hints, over the contacts' own (setup_contacts_info_locator.ts).
+ * Collaborators are looked up when an instance is made.
+ */
 export function setupExternalInviteServiceLocator(): void {
   locator.registerFactory(ExternalInviteRepository, () => new ExternalInviteRepositoryImpl());
-  locator.registerFactory(ContactRepository, () => new ContactRepositoryImpl());
   locator.registerFactory(ExternalInviteOnboardingRepository, () => new ExternalInviteOnboardingRepositoryImpl());
   const onboarding = () => locator.get(ExternalInviteOnboardingRepository);
   locator.registerFactory(ShouldOnboardInviteOnSessionChatUseCase, () => new ShouldOnboardInviteOnSessionChatUseCaseImpl(onboarding()));
@@ -79,8 +73,6 @@ export function setupExternalInviteServiceLocator(): void {
         locator.get(ImportDeviceContact),
       ),
   );
-  locator.registerLazySingleton(FetchContactsInfoUsecase, () => new FetchContactsInfoUsecaseImpl(locator.get(ContactRepository)));
-  locator.registerLazySingleton(UpdateContactsInfoUsecase, () => new UpdateContactsInfoUsecaseImpl(locator.get(ContactRepository)));
   locator.registerFactory(
     LaunchExternalAppWithInviteUsecase,
     () => new LaunchExternalAppWithInviteUsecaseImpl(locator.get(ExternalApp), { onCopied }),

@@ -1,5 +1,6 @@
 import type { Subscription } from '@zuvonia/bloc';
 import { getDeviceId } from '../utils/device_id';
+import { takeHeldWorkerNotes } from './held_worker_notes';
 import type { LocalPushServiceApi } from './local_push_service_api';
 import { AuthorizationStatus, PushMessaging, remoteMessageFromWire, type RemoteMessage } from './push_messaging';
 
@@ -61,6 +62,7 @@ function browserPlatform(): WebPushPlatform {
       if (!supported) return () => undefined;
       const handler = (event: MessageEvent) => listener(event.data);
       navigator.serviceWorker.addEventListener('message', handler);
+      for (const note of takeHeldWorkerNotes()) listener(note);
       // Notes the worker sent before anyone listened are held until this.
       navigator.serviceWorker.startMessages();
       return () => navigator.serviceWorker.removeEventListener('message', handler);
