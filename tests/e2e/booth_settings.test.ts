@@ -124,6 +124,7 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await expect.poll(() => page.getByTestId('LatencySyncIcon').isVisible()).toBe(true);
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => page.getByTestId('LatencySyncIcon').isVisible()).toBe(false);
+    await shot(page, 'latency_onboarding_sideways');
     await page.setViewportSize({ width: 390, height: 844 });
     await tapWhenSettled(page, page.getByTestId('LatencySetUpManually'));
     const manual = page.getByTestId('ManualLatencySetup');
@@ -169,6 +170,7 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
         return box === null ? null : Math.round(390 - box.y - box.height);
       };
       await expect.poll(bottomGap).toBe(34);
+      await shot(page, 'latency_outcome_sideways');
       await page.setViewportSize({ width: 390, height: 844 });
       await tapWhenSettled(page, page.getByTestId('LatencyMeterBack'));
       await tapWhenSettled(page, page.getByTestId('LatencyMeasurementInstructions').getByRole('button', { name: 'Back' }));
