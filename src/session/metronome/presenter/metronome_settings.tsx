@@ -118,7 +118,7 @@ export function MetronomeSettings({ sessionId, onToggle }: { sessionId: string; 
                 subtitle={l10n.metronomeBpm}
                 continuous={!state.showSetBpmDialog}
                 onChangeEnd={(value) => void setBpm(value)}
-                size="medium"
+                size="large"
               />
             </div>
           </div>

@@ -95,7 +95,7 @@ export function PublishSessionScreen({ back, sessionBloc }: { back: BackIntercep
       {},
       l10n.publishLeaveBody,
       () => navigator.pop(false),
-      l10n.publishLeaveStay,
+      l10n.publishLeaveStay.toUpperCase(),
       () => navigator.pop(true),
       l10n.publishLeaveConfirm,
       l10n.publishLeaveTitle,
