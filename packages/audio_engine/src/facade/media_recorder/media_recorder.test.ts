@@ -96,6 +96,17 @@ describe('MediaRecorder punch-in step', () => {
     expect(files.deleted.sort()).toEqual(['/tmp/old.mp4', '/tmp/v1-u2.mp4', '/tmp/v2-u3.mp4']);
   });
 
+  it.each([null, ''])('a take without a camera (video %j) over a track with video keeps the old video whole, running no FFmpeg', async (videoPath) => {
+    const merged = listen(ZuvoAudioEvents.videoMergeFinished);
+    const failed = listen(ZuvoAudioEvents.recorderFailed);
+    recorder.prepare();
+    await recordOver('/tmp/old.mp4', 4000, 10.5);
+    engine.emit('recorder.finished', { ...take, videoPath });
+    await settle();
+    expect([merged, failed, commands]).toEqual([[{ ...take, videoPath: '/tmp/old.mp4', editing: true }], [], []]);
+    expect(await files.exists('/tmp/old.mp4')).toBe(true);
+  });
+
   it('recording from the track start or before replaces the old video without FFmpeg', async () => {
     const finished = listen(ZuvoAudioEvents.recorderFinished);
     recorder.prepare();

@@ -77,6 +77,8 @@ export class VideoEditor {
   async processVideo(oldVideo: string, newVideo: string, startPosition: number, recordingPosition: number): Promise<string> {
     const start = Math.trunc(startPosition);
     if (!(recordingPosition * 1000 > start)) return newVideo;
+    // A take without a camera has no picture to join: the track keeps its video whole, and the take its sound.
+    if (newVideo === '') return oldVideo;
     const keep = (recordingPosition * 1000 - start) / 1000;
     // The margin keeps a stream-copy cut, which ends on a later frame, from overrunning the punch-in point; a
     // punch-in closer to the track's start than the margin would ask for no video at all and fail the take.
