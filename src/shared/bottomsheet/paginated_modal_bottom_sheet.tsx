@@ -23,7 +23,8 @@ export function PaginatedModalBottomSheet({
   initialPage = paginationInitialPage,
 }: {
   pages: Readonly<Record<string, ReactNode>>;
-  height: number;
+  /** Logical pixels, or a CSS length where the height takes in a system inset. */
+  height: number | string;
   initialPage?: string;
 }) {
   const [navigator] = useState(() => {
@@ -97,7 +98,7 @@ function usePageMoves(navigator: StackNavigator, top: Route | undefined) {
 /** A sheet of several pages with its own inner navigation, always on the root navigator. */
 export function showPaginationBottomSheet<T>(
   context: ModalContext,
-  height: number,
+  height: number | string,
   pages: Readonly<Record<string, ReactNode>>,
 ): Promise<T | undefined> {
   return showModalRoute<T>(rootNavigatorOf(context), {

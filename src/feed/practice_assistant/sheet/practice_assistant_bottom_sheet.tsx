@@ -46,7 +46,9 @@ export async function showPracticeAssistantBottomSheet(
   holders.feedItemBloc?.add(new EnableRewind());
   updateOnboarding(holders.onboarding ?? getOrNull(PracticeAssistantOnboardingCubit));
   try {
-    await showPaginationBottomSheet(context, practiceSheetHeight, practiceAssistantPages(holders, sessionId, sessionName));
+    // The pages keep their full height above the phone's gesture bar.
+    const height = `calc(${practiceSheetHeight}px + env(safe-area-inset-bottom, 0px))`;
+    await showPaginationBottomSheet(context, height, practiceAssistantPages(holders, sessionId, sessionName));
   } finally {
     holders.feedItemBloc?.add(new DisableRewind());
   }
