@@ -141,6 +141,14 @@ describe('settings, developer tools and about for a signed-in admin', () => {
       expect(await field.inputValue()).toBe(bad);
     }
     await shot(page, 'developer_tools_refused_en');
+    // The field grows with the text it wraps, from one line to five, and scrolls beyond.
+    const lines = async (text: string) => {
+      await field.fill(text);
+      return field.evaluate((box) => Math.round((box.clientHeight - 24) / 24));
+    };
+    expect(await lines('https://api.example.test')).toBe(1);
+    expect(await lines(`https://api.example.test/${'segment/'.repeat(8)}`)).toBeGreaterThan(1);
+    expect(await lines(`https://api.example.test/${'segment/'.repeat(60)}`)).toBe(5);
     await field.fill('  https://api.example.test/v2//  ');
     await tap(page, 'DeveloperToolsUpdateButton');
     await expect.poll(() => field.inputValue()).toBe('https://api.example.test/v2/');

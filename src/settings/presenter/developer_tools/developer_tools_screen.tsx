@@ -70,7 +70,7 @@ function DeveloperToolsScreenInternal() {
                     id={fieldId}
                     className={`${styles.input} ${refused ? styles.inputError : ''}`}
                     data-testid="DeveloperToolsBaseUrl"
-                    rows={Math.min(5, Math.max(1, text.split('\n').length))}
+                    rows={1}
                     value={text}
                     aria-invalid={refused}
                     aria-describedby={refused ? errorId : undefined}
