@@ -104,6 +104,12 @@ export function SearchUserTile({ user, onTap, trailing }: { user: UserSearchItem
   );
 }
 
+/** Dragging the list puts the keyboard away, so the rows it covered can be reached. */
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}
+
 export function SearchListView({
   view: state,
   actions,
@@ -135,7 +141,7 @@ export function SearchListView({
     );
   }
   return (
-    <ul className={styles.searchList} data-testid="SearchListView">
+    <ul className={styles.searchList} data-testid="SearchListView" onTouchMove={hideKeyboard} onScroll={hideKeyboard}>
       {state.searchedUsers.length > 0
         ? state.searchedUsers.map((user) => (
             <li key={user.id}>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithTexts } from '../../../gen_l10n/testing';
 import { ChatListLoaded } from '../chat_list_cubit';
@@ -29,5 +29,15 @@ describe('share sheet body', () => {
     renderWithTexts(<ShareSheetBody view={view} actions={actions} chats={new ChatListLoaded([])} options={<p data-testid="Options" />} />);
     expect(screen.getByTestId('ChatEmptyState').textContent).toBe('No chats');
     expect(screen.getByTestId('Options')).toBeTruthy();
+  });
+
+  it('puts the keyboard away when the found people are dragged', () => {
+    const searching = { ...view, isSearching: true, searchedUsers: [{ id: 'u1', name: 'Bruno', username: 'bruno', photo: null }] };
+    renderWithTexts(<ShareSheetBody view={searching} actions={actions} chats={new ChatListLoaded([])} options={null} />);
+    const field = screen.getByRole('searchbox');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.touchMove(screen.getByTestId('SearchListView'));
+    expect(document.activeElement).not.toBe(field);
   });
 });
