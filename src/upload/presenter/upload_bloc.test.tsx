@@ -49,13 +49,15 @@ function queue(fakes: { stored?: UploadContent[]; start?: () => Promise<UploadDa
     },
   }));
   const reports: string[] = [];
+  const handlerErrors: string[] = [];
   const bloc = new UploadBloc({
     crashLogger: { error: (_error, _stack, options) => reports.push(options?.reason ?? '') },
     lookup: (key) => registry.get(key),
     log: () => undefined,
+    onHandlerError: (error) => handlerErrors.push(String(error)),
   });
   blocs.push(bloc);
-  return { bloc, starts, reports, cancels, uploads };
+  return { bloc, starts, reports, cancels, uploads, handlerErrors };
 }
 
 const resumable = new UploadEnqueued({
@@ -70,16 +72,16 @@ const resumable = new UploadEnqueued({
 });
 
 const common = (body: string | null) => () => Promise.resolve(new UploadResult(UploadStatus.finished, UploadProgress.complete(), body));
-const commonUpload = new UploadEnqueued({
+const commonFields = {
   type: UploadType.common,
   filePath: '/tmp/photo.jpg',
   fieldName: 'photo',
   uploadContentId: new UploadContentId('profile', 'image/jpeg'),
   retries: 0,
-  url: 'http://127.0.0.1:1/api/user/photo',
   method: 'PUT',
   headers: {},
-});
+} as const;
+const commonUpload = new UploadEnqueued({ ...commonFields, url: 'http://127.0.0.1:1/api/user/photo' });
 
 describe('upload queue', () => {
   it('a stored upload whose start keeps failing is started six times, then fails for good', async () => {
@@ -130,6 +132,16 @@ describe('upload queue', () => {
     bloc.add(commonUpload);
     await waitForState(bloc, (s) => s instanceof UploadFinishedAndRemovedFromQueue);
     expect(seen.every((state) => !state.hasFailed(commonUpload.uploadContentId))).toBe(true);
+  });
+
+  it.each([
+    ['a common upload without its url', new UploadEnqueued(commonFields), common(null), 'needs its url'],
+    ['an answer that is not JSON', commonUpload, common('<html>'), 'JSON'],
+  ])('hands %s, no upload error, on to the app’s error handlers and leaves the entry as it was', async (_case, event, upload, message) => {
+    const { bloc, handlerErrors } = queue({ upload });
+    bloc.add(event);
+    await vi.waitFor(() => expect(handlerErrors.join()).toContain(message));
+    expect(bloc.state.progressOf(commonUpload.uploadContentId)).toEqual(UploadProgress.empty());
   });
 
   it('retrying an id with nothing stored takes it out of the failures and leaves an empty entry', async () => {
