@@ -29,6 +29,8 @@ export class DomTextLayout implements TextLayout {
   private readonly range: Range;
   private lineHeight = 1;
   private top = 0;
+  private left = 0;
+  private lines = 0;
   private width = 0;
   private configured = '';
   /** The delimiters' widths at the configured style, by their texts. */
@@ -83,15 +85,36 @@ export class DomTextLayout implements TextLayout {
   lineCount(): number {
     const box = this.root.getBoundingClientRect();
     this.top = box.top;
-    return Math.round(box.height / this.lineHeight);
+    this.left = box.left;
+    this.lines = Math.round(box.height / this.lineHeight);
+    return this.lines;
   }
 
+  // The box's place is read once per text, by `lineCount`: until the text changes it stays where it was.
   endOfLine(line: number): number {
-    const limit = this.root.getBoundingClientRect().top + line * this.lineHeight - this.lineHeight / 2;
+    const limit = this.top + line * this.lineHeight - this.lineHeight / 2;
     const length = this.text.data.length;
-    // The first character whose line starts below `limit` opens the next line.
+    // The first character whose line starts below `limit` opens the next line. Lines hold about as many
+    // characters as each other, so the search starts from a narrow bracket around that guess and widens it
+    // only as far as it has to.
     let low = 0;
     let high = length;
+    if (this.lines > line && length > 64) {
+      const guess = Math.round((length * line) / this.lines);
+      let span = Math.max(16, Math.round(length / this.lines / 4));
+      let below = Math.max(0, guess - span);
+      while (below > 0 && this.charTop(below) >= limit) {
+        span *= 2;
+        below = Math.max(0, guess - span);
+      }
+      let above = Math.min(length, guess + span);
+      while (above < length && this.charTop(above) < limit) {
+        span *= 2;
+        above = Math.min(length, guess + span);
+      }
+      low = below;
+      high = above;
+    }
     while (low < high) {
       const mid = (low + high) >> 1;
       if (this.charTop(mid) >= limit) high = mid;
@@ -102,17 +125,25 @@ export class DomTextLayout implements TextLayout {
 
   roomAfter(offset: number, line: number, delimiter: ReadMoreDelimiter): number | null {
     const data = this.text.data;
-    // After a line break the delimiter opens a line of its own.
-    if (offset <= 0 || offset > data.length || data[offset - 1] === '\n') return null;
+    if (offset <= 0 || offset > data.length) return null;
     this.range.setStart(this.text, offset - 1);
     this.range.setEnd(this.text, offset);
     const rects = this.range.getClientRects();
     const last = rects[rects.length - 1];
-    const box = this.root.getBoundingClientRect();
     if (!last) return null;
-    const lineTop = box.top + (line - 1) * this.lineHeight;
+    if (data[offset - 1] === '\n') {
+      // After a line break the delimiter opens the next line, which the lines before the break leave as it
+      // is whatever follows: the room is a whole line's when that line is still allowed, none when it is not.
+      const breakLine = Math.round((last.top - this.top) / this.lineHeight) + 1;
+      if (breakLine < 1 || breakLine > this.lines) return null;
+      if (breakLine + 1 > line) return -this.width;
+      // A delimiter wider than a line would wrap on: left to a layout of the short form.
+      const room = this.width - this.delimiterWidth(delimiter);
+      return room > 0 ? room : null;
+    }
+    const lineTop = this.top + (line - 1) * this.lineHeight;
     if (last.top < lineTop - this.lineHeight / 2 || last.top >= lineTop + this.lineHeight / 2) return null;
-    return this.width - (last.right - box.left) - this.delimiterWidth(delimiter);
+    return this.width - (last.right - this.left) - this.delimiterWidth(delimiter);
   }
 
   /** Lays the delimiter out alone once per style and text, and the box's text again as it was. */

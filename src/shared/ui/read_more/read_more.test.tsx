@@ -66,6 +66,23 @@ describe('readMoreCut', () => {
     expect(graphemeCut('cafe\u0301 ok', 5, 1)).toBe(3);
     expect(graphemeCut('ab', 2, 5)).toBe(0);
   });
+
+  it.each([
+    ['plain text', 'the quick brown fox jumps over the lazy dog '.repeat(6)],
+    ['precomposed accents', 'você já é café ñandú '.repeat(10)],
+    ['a combining accent just past the cut', `${'word '.repeat(30)}e\u0301${' more'.repeat(20)}`],
+    ['a carriage return before a line feed', 'one line\r\nanother line\r\n'.repeat(10)],
+    ['emoji among words', 'nice 👍🏽 take, 🇧🇷 vibes '.repeat(8)],
+  ])('cuts %s at the grapheme boundaries a segmenter finds', (_name, text) => {
+    const starts = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((segment) => segment.index);
+    const boundaries = [...starts, text.length];
+    for (let offset = 0; offset <= text.length; offset += 7) {
+      for (const back of [0, 3]) {
+        const at = boundaries.filter((boundary) => boundary <= offset);
+        expect(graphemeCut(text, offset, back)).toBe(at[Math.max(0, at.length - 1 - back)] ?? 0);
+      }
+    }
+  });
 });
 
 describe('mentionRuns', () => {

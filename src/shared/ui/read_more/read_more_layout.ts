@@ -48,11 +48,29 @@ function segmentStart(text: string, end: number): number {
   return 0;
 }
 
+/**
+ * Whether every code unit from `from` to `to` is a grapheme of its own: below U+0300 (where the combining
+ * marks start) and no carriage return, which a line feed after it joins. Most texts are, and segmenting them
+ * costs more than their layout.
+ */
+function singleUnits(text: string, from: number, to: number): boolean {
+  for (let index = from; index < to; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0x300 || code === 0x0d) return false;
+  }
+  return true;
+}
+
 /** Grapheme boundaries up to `end` (those near it), so a cut never splits an emoji or an accented letter. */
 function boundaries(text: string, end: number): number[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const found: number[] = [];
   const from = segmentStart(text, end);
+  const found: number[] = [];
+  // A margin past the end, as below, so a mark joining the unit at `end` is seen.
+  if (singleUnits(text, from, Math.min(text.length, end + 32))) {
+    for (let index = from; index <= end; index += 1) found.push(index);
+    return found;
+  }
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   // A margin past the end lets the cluster that straddles `end` be seen whole.
   for (const segment of segmenter.segment(text.slice(from, Math.min(text.length, end + 32)))) {
     if (from + segment.index > end) break;
@@ -69,8 +87,16 @@ export function graphemeCut(text: string, offset: number, count = 0): number {
   return found[Math.max(0, found.length - 1 - count)] ?? 0;
 }
 
+const graphemeLengths = new Map<string, number>();
+
+/** Of the delimiter, the same few texts each time. */
 function graphemeLength(text: string): number {
-  return boundaries(text, text.length).length - 1;
+  let length = graphemeLengths.get(text);
+  if (length === undefined) {
+    length = boundaries(text, text.length).length - 1;
+    graphemeLengths.set(text, length);
+  }
+  return length;
 }
 
 /**
