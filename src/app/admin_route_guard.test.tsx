@@ -16,7 +16,8 @@ import {
   UpdateCustomBaseUrlUsecaseImpl,
 } from '../settings/domain/usecase/custom_base_url_usecases';
 import { generateRoute } from './router';
-import { laterRoutesChunk, settingsChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
+import { settingsChunk } from './route_chunks';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 
 // The routes as they read once the home's part of the app has arrived.

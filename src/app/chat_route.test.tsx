@@ -4,7 +4,7 @@ import { locator } from '../core/locator';
 import { generateRoute } from './router';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
-import { laterRoutesChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 // The routes as they read once the home's part of the app has arrived.
 await laterRoutesChunk.load();

@@ -583,7 +583,3 @@ export const laterRoutes: Readonly<Record<string, RouteEntry>> = {
   '/post-onboarding': plainScreen('platform', () => <PostOnboardingScreen isCreatePostFlow />),
 };
 
-
-export interface LaterRouteTable {
-  laterRoutes: Readonly<Record<string, RouteEntry>>;
-}

@@ -8,7 +8,7 @@ import { RouteContext } from '../navigation/route_context';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { laterRouteNames } from './later_routes';
 import { generateRoute } from './router';
-import { laterRoutesChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 afterEach(() => locator.reset());
 

@@ -6,8 +6,8 @@ import { pageRoute } from '../navigation/page_kinds';
 import { useCurrentRoute } from '../navigation/route_context';
 import type { RouteInput } from '../navigation/route_forms';
 import { NavigationService } from '../navigation/service';
-import type { LaterRouteTable } from './later_route_table';
-import { laterRoutesChunk } from './route_chunks';
+import type { LaterRouteTable } from './route_entry';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 /** The routes whose entries arrive with the home's part of the app (later_route_table.tsx). */
 export const laterRouteNames: readonly string[] = [

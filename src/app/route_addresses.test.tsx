@@ -56,7 +56,7 @@ import { DynamicLinkLoggedStrategy } from './dynamic_link/dynamic_link_strategy'
 import { parseLink } from './dynamic_link/link_data';
 import { addressOf } from './route_addresses';
 import { generateRoute, getRouteNameFromPath, routeTable } from './router';
-import { laterRoutesChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 // The routes as they read once the home's part of the app has arrived.
 await laterRoutesChunk.load();

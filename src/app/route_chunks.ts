@@ -1,7 +1,5 @@
 import type { RouteChunk } from '../navigation/route_chunk';
 import { RouteGate, routeChunk } from '../navigation/gated_route_chunk';
-import { RouteChunk as PlainRouteChunk } from '../navigation/route_chunk';
-import type { LaterRouteTable } from './later_route_table';
 
 export { routeChunk, routeChunksWaitFor } from '../navigation/gated_route_chunk';
 
@@ -22,12 +20,6 @@ export const studioChunk = routeChunk('studio', () => import('./screens/studio_s
 export const boothChunk = routeChunk('booth', () => import('./screens/booth_screens'));
 export const chatChunk = routeChunk('chat', () => import('./screens/chat_screens'));
 export const settingsChunk = routeChunk('settings', () => import('./screens/settings_screens'));
-
-/**
- * The routes beyond the first screen's: their records and helpers, which arrive with the home's part of the
- * app (a build groups them into it).
- */
-export const laterRoutesChunk = new PlainRouteChunk<LaterRouteTable>('routes', () => import('./later_route_table'));
 
 /** In the order a user is likely to open them. */
 export const routeChunks: readonly RouteChunk<unknown>[] = [

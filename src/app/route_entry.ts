@@ -39,3 +39,7 @@ export function plainScreen(kind: PageKind, build: () => ReactNode, options?: { 
   return () => pageRoute(kind, build, options);
 }
 
+/** What the later routes' part of the app hands the router once it has come. */
+export interface LaterRouteTable {
+  laterRoutes: Readonly<Record<string, RouteEntry>>;
+}

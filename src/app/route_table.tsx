@@ -8,7 +8,7 @@ import { fromMap, typed } from '../navigation/route_forms';
 import { ExternalInviteRoute, HomeScreen, KYCProfileScreen, WebViewScreen, homeTabViews } from './lazy_screens';
 import { laterRouteNames, waitingForLaterRoutes } from './later_routes';
 import { plainScreen, withRecord, type RouteEntry } from './route_entry';
-import { laterRoutesChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 export { MissingArgument, type RouteEntry } from './route_entry';
 

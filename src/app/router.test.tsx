@@ -5,7 +5,7 @@ import { CircleArguments, ProfileArguments, StudioScreenArgs } from '../navigati
 import { StackNavigator } from '../navigation/navigator';
 import { RouteObserver } from '../navigation/route_observer';
 import { generateRoute, getIdFromPath, getRouteNameFromPath, startLinkOpens } from './router';
-import { laterRoutesChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 // The routes as they read once the home's part of the app has arrived.
 await laterRoutesChunk.load();

@@ -10,7 +10,7 @@ import type { RouteInput } from '../navigation/route_forms';
 import { addressOf } from './route_addresses';
 import { MissingArgument, routeTable } from './route_table';
 import { laterRouteNames } from './later_routes';
-import { laterRoutesChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 export { routeObserver, screenObserver } from '../navigation/route_observer';
 export { routeTable } from './route_table';

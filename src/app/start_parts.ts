@@ -1,5 +1,5 @@
 import { deviceLanguage, loadAppLocalizations } from '../gen_l10n/localizations';
-import { laterRoutesChunk } from './route_chunks';
+import { laterRoutesChunk } from './later_routes_chunk';
 
 /**
  * A part of the root that arrives in a chunk of its own, so the screens that do not need it do not wait for

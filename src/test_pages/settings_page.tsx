@@ -12,7 +12,7 @@ import { SettingsArguments } from '../navigation/arguments/session_arguments';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { generateRoute } from '../app/router';
-import { laterRoutesChunk } from '../app/route_chunks';
+import { laterRoutesChunk } from '../app/later_routes_chunk';
 import { NavigationService } from '../navigation/service';
 import { setupLocator } from '../service_locator';
 import { registerSignedInServices } from '../signed_in_services';
