@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithTexts as render } from '../../../gen_l10n/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
+import { HapticFeedback } from '../../adapters/haptic_feedback/haptic_feedback';
 import { StackNavigator } from '../../../navigation/navigator';
 import { NavigationService, NavigationServiceImpl } from '../../../navigation/service';
 import { Camera } from '../camera/camera';
@@ -65,10 +66,12 @@ describe('RoundedBoothButton', () => {
     expect(boothButtonMetrics(1)).toEqual({ labelHeight: 34, gap: 12, rightPadding: 20, opacity: 1 });
   });
 
-  it('long press and tap reach their own actions', () => {
+  it('long press and tap reach their own actions, the long press with a buzz', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
     const onLongPress = vi.fn();
+    const haptics = { mediumImpact: vi.fn(async () => undefined), heavyImpact: vi.fn(), lightImpact: vi.fn() };
+    locator.registerSingleton(HapticFeedback, haptics);
     render(<RoundedBoothButton expanded title="T" subtitles={[]} onTap={onTap} onLongPress={onLongPress} testId="b" />);
     const button = screen.getByTestId('b');
     fireEvent.pointerDown(button, { pointerId: 1 });
@@ -78,6 +81,8 @@ describe('RoundedBoothButton', () => {
     fireEvent.pointerDown(button, { pointerId: 1 });
     fireEvent.pointerUp(button, { pointerId: 1 });
     expect(onTap).toHaveBeenCalledOnce();
+    expect(haptics.mediumImpact).toHaveBeenCalledOnce();
+    locator.unregister(HapticFeedback);
   });
 });
 

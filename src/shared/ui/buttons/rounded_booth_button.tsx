@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { getOrNull } from '../../../core/locator';
+import { HapticFeedback } from '../../adapters/haptic_feedback/haptic_feedback';
 import { SvgIcon } from '../../icons/svg_icon';
 import { useAnimationController } from './animation_controller';
 import { BoothButtonSubtitle, type SubtitleData } from './booth_button_subtitle';
@@ -53,7 +55,14 @@ export function RoundedBoothButton({
     if (expanded) animation.forward(0);
     else animation.reverse(1);
   }, [expanded, animation]);
-  const gestures = usePressGestures({ onTap, onLongPress });
+  const gestures = usePressGestures({
+    onTap,
+    // A long press answers with the platform's buzz, as the toolkit's long presses do.
+    onLongPress: onLongPress && (() => {
+      getOrNull(HapticFeedback)?.mediumImpact().catch(() => undefined);
+      onLongPress();
+    }),
+  });
   const metrics = boothButtonMetrics(animation.value);
 
   return (
