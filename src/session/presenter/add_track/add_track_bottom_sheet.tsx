@@ -34,12 +34,14 @@ export interface AddTrackSheetDeps {
   onOpenRecordScreen?: () => void;
 }
 
+const addTrackRouteName = '/studio/add-track';
+
 /** "Add track": the ways to add a track to the session; resolves when the sheet closes. */
 export function showAddTrackBottomSheet(deps: AddTrackSheetDeps): Promise<unknown> {
   return showHandleableBottomSheet(<AddTrackBottomSheet {...deps} />, {}, {
     useRootNavigator: true,
     title: deps.l10n.addTrackTitle,
-    settings: { name: '/studio/add-track' },
+    settings: { name: addTrackRouteName },
   });
 }
 
@@ -55,12 +57,16 @@ function AddTrackBottomSheet(deps: AddTrackSheetDeps) {
 }
 
 /** Asks for the camera and the microphone, then opens the booth; a refusal opens nothing. */
-async function openRecordingScreen({ sessionId, sessionPlayer, l10n, onOpenRecordScreen }: AddTrackSheetDeps): Promise<void> {
+export async function openRecordingScreen({ sessionId, sessionPlayer, l10n, onOpenRecordScreen }: AddTrackSheetDeps): Promise<void> {
+  const navigation = locator.get(NavigationService);
+  // The sheet may have been closed while a check awaited; popping then would take the studio away.
+  const sheetShown = () => navigation.currentRouteName === addTrackRouteName;
   if (!(await locator.get(HasSpaceForRecordingUsecase).call())) {
-    if (locator.get(NavigationService).currentRouteName === '/studio/add-track') await showRecDialog({}, l10n);
+    if (sheetShown()) await showRecDialog({}, l10n);
     return;
   }
   onOpenRecordScreen?.();
+  if (!sheetShown()) return;
   const permissions = locator.get(PermissionHandler);
   const permanentlyDenied = [await permissions.getCameraPermissionStatus(), await permissions.getMicrophonePermissionStatus()].includes(
     PermissionStatus.permanentlyDenied,
@@ -78,8 +84,7 @@ async function openRecordingScreen({ sessionId, sessionPlayer, l10n, onOpenRecor
     }
     return;
   }
-  const navigation = locator.get(NavigationService);
-  navigation.pop();
+  if (sheetShown()) navigation.pop();
   sessionPlayer.add(new SessionStopped());
   sessionPlayer.add(new SessionReturned());
   getOrNull(SessionBloc, sessionId)?.add(new RegisterSessionAndTrackViews());

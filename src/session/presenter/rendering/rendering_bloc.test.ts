@@ -18,12 +18,14 @@ const { normalization: A, compression: B, preparationForUpload: C } = RenderingK
 const { running, completed } = RenderingStatus;
 const track = new Track('s1', { id: 't1', audioPath: '/a.wav' });
 
-function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKind; track?: Track | null; mixer?: User | null } = {}) {
+function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKind; track?: Track | null; mixer?: User | null; withMedia?: number } = {}) {
   let stored: RenderingProgress | null = options.stored instanceof RenderingProgress ? options.stored : null;
   const ran: RenderingKind[] = [];
   const saved: RenderingProgress[] = [];
   const player: string[] = [];
   const done: boolean[] = [];
+  const bpm: string[] = [];
+  const waits: number[] = [];
   const deps: RenderingDeps = {
     running: { save: () => undefined, clear: () => undefined, read: () => null },
     progress: {
@@ -51,15 +53,15 @@ function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKi
     }),
     track: () => (options.track === undefined ? track : options.track),
     trackUpdated: () => undefined,
-    tracksWithMedia: () => 2,
+    tracksWithMedia: () => options.withMedia ?? 2,
     updateMedia: async () => undefined,
     sendToPlayer: (event) => void player.push(event.constructor.name),
-    enableBpmDialog: () => undefined,
+    enableBpmDialog: (sessionId) => void bpm.push(sessionId),
     allowScrolling: () => undefined,
     otherMixer: async () => options.mixer ?? null,
     checkMixerOnboarding: () => void player.push('mixer onboarding'),
     reportError: () => undefined,
-    wait: async () => undefined,
+    wait: async (ms) => void waits.push(ms),
   };
   const bloc = new RenderingBloc(deps);
   const states: RenderingState[] = [];
@@ -69,7 +71,7 @@ function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKi
     await new Promise((resolve) => setTimeout(resolve, 20));
     return states;
   };
-  return { bloc, run, ran, saved, player, done, stored: () => stored };
+  return { bloc, run, ran, saved, player, done, bpm, waits, stored: () => stored };
 }
 
 const statusList = (state: RenderingState | undefined) => [...(state?.statuses.entries() ?? [])];
@@ -136,8 +138,25 @@ describe('the end of a run', () => {
     [true, ['SessionSeeked']],
   ])('with separate %s the player is sent %j', async (separate, sent) => {
     const r = rig();
-    await r.run(separate);
+    const states = await r.run(separate);
     expect(r.player.filter((name) => name.startsWith('Session'))).toEqual(sent);
+    expect((states.at(-1) as RenderingCompleted).separate).toBe(separate);
+  });
+
+  it.each([
+    [1, ['s1']],
+    [2, []],
+  ])('a session with %i track(s) with media after the run asks the metronome for its BPM dialog: %j', async (withMedia, asked) => {
+    const r = rig({ withMedia });
+    await r.run();
+    expect(r.bpm).toEqual(asked);
+  });
+
+  it('waits 1,200 ms after the first completion before the stored progress is removed', async () => {
+    const r = rig();
+    const states = await r.run();
+    expect(r.waits).toEqual([1_200]);
+    expect(states.filter((state) => state instanceof RenderingCompleted).map((state) => (state as RenderingCompleted).mixerOccupied)).toEqual([null, false]);
   });
 
   it.each([
