@@ -6,13 +6,15 @@ import { Logged } from '../../../auth/presenter/login/login_state';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { GlobalScaffoldMessenger, type SnackBar, SnackBarMessenger } from '../../../utils/global_scaffold_messenger';
 import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
-import { SessionNewTrackGeneratedWithAiAvailable } from '../../bloc/session_state';
+import { LoadSessionRequested } from '../../bloc/session_event';
+import { SessionNewTrackGeneratedWithAiAvailable, SessionNewTracksFromSeparationAvailable } from '../../bloc/session_state';
 import { Session } from '../../domain/entity/session';
 import { FakeSessionHolder } from '../studio/studio_test_fixtures';
 import { useNewTrackFromSeparationListener, useNewTrackGeneratedWithAiListener } from './track_separation_notices';
 
 const session = new Session({ ...Session.empty('Blue in green', new Date(Date.UTC(2026, 0, 1))).fields(), id: 's1', userId: 'owner' });
-const player = { add: () => undefined } as unknown as SessionPlayerBloc;
+const order: string[] = [];
+const player = { add: (event: object) => void order.push(event.constructor.name) } as unknown as SessionPlayerBloc;
 
 function Studio({ bloc, mixerShown }: { bloc: FakeSessionHolder; mixerShown: boolean }) {
   useNewTrackFromSeparationListener(bloc.asSessionBloc, player, () => mixerShown);
@@ -49,5 +51,28 @@ describe('the AI-track notice', () => {
     render(<LocalizationsProvider language="en">{view(bloc)}</LocalizationsProvider>);
     act(() => bloc.push(new SessionNewTrackGeneratedWithAiAvailable(session, null)));
     expect(shown.map((bar) => bar.key)).toEqual(Array(count).fill('NewTrackSnackbar'));
+  });
+});
+
+describe('the finished-separation notice', () => {
+  it('replaces the one on screen, stays until acted on, and its Update stops playback before the session reloads', () => {
+    const bloc = new FakeSessionHolder(session, { state: new Logged(new AuthUser({ id: 'owner' })) });
+    const hidden = vi.spyOn(GlobalScaffoldMessenger.instance, 'hideCurrentSnackBar');
+    vi.spyOn(GlobalScaffoldMessenger.instance, 'isShowing', 'get').mockImplementation(() => shown.length > 0);
+    render(<LocalizationsProvider language="en"><Studio bloc={bloc} mixerShown={false} /></LocalizationsProvider>);
+    act(() => bloc.push(new SessionNewTracksFromSeparationAvailable(session, null)));
+    act(() => bloc.push(new SessionNewTrackGeneratedWithAiAvailable(session, null)));
+    act(() => bloc.push(new SessionNewTracksFromSeparationAvailable(session, null)));
+    expect(shown.map((bar) => [bar.key, bar.durationMs])).toEqual(Array(3).fill(['NewTrackSnackbar', 31_536_000_000]));
+    expect(hidden).toHaveBeenCalledTimes(2);
+    order.length = 0;
+    bloc.added.length = 0;
+    const update = shown.at(-1)?.action;
+    expect(update?.label).toBe('Update');
+    const added = bloc.added;
+    vi.spyOn(bloc, 'add').mockImplementation((event) => void (order.push((event as object).constructor.name), added.push(event)));
+    act(() => update?.onPressed());
+    expect(order).toEqual(['SessionStopped', 'LoadSessionRequested']);
+    expect(added[0]).toEqual(new LoadSessionRequested(false));
   });
 });

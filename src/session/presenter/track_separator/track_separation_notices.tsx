@@ -2,7 +2,8 @@ import { useBloc, useBlocListener } from '@zuvonia/bloc';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { insetsAll, showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { MediaProgressIndicator } from '../../../shared/ui/media_preview/media_overlays';
 import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
 import { useCurrentRoute } from '../../../navigation/route_context';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
@@ -38,6 +39,8 @@ export function useTrackSeparatorOnboardingListener(): void {
     void showHandleableBottomSheet(<TrackSeparationOnboardingBottomsheet fromImport={next.showDisclaimerFromImport} />, {}, {
       useRootNavigator: true,
       settings: { name: StudioRoutes.trackSeparationOnboarding },
+      safeArea: false,
+      contentPadding: insetsAll(0),
     });
     cubit.update({ showDisclaimerFromImport: false, showDisclaimerFromTrackOptions: false }).catch((error: unknown) => errorHandler(error));
   });
@@ -91,11 +94,5 @@ export function useNewTrackGeneratedWithAiListener(sessionBloc: SessionBloc, pla
 
 /** Over the card of a track whose instruments are being separated. */
 export function TrackSeparationProgressIndicator() {
-  const l10n = useL10n();
-  return (
-    <div className={styles.progress} data-testid="MediaPreviewSeparationIndicator" role="status">
-      <span className={styles.spinner} aria-hidden="true" />
-      <span className={styles.progressLabel}>{l10n.separatingLabel}</span>
-    </div>
-  );
+  return <MediaProgressIndicator label={useL10n().separatingLabel} labelColor="var(--zuvo-primary)" testId="MediaPreviewSeparationIndicator" />;
 }

@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { InstrumentIcon } from '../../../feed/practice_assistant/dim_for_practice/dim_icons';
 import { NavigationService } from '../../../navigation/service';
+import { InstrumentType } from '../../../shared/types/instrument_type';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { UploadMediaBloc } from '../upload_media/upload_media_bloc';
 import { UploadMediaFinalize, UploadMediaImportDiscarded, UploadMediaToStartSessionRequested } from '../upload_media/upload_media_event';
@@ -84,20 +86,14 @@ export function TrackSeparatorScreen({ args }: { args: TrackSeparatorScreenArgum
   );
 }
 
-/** Vocals, drums, bass and other. */
+const separated = [InstrumentType.vocals, InstrumentType.drums, InstrumentType.bass, InstrumentType.other];
+
+/** The stems a separation gives, drawn with the app's own instrument glyphs. */
 function InstrumentGlyphs() {
-  const paths = [
-    'M16 4a5 5 0 015 5v6a5 5 0 01-10 0V9a5 5 0 015-5zM9 15a7 7 0 0014 0M16 22v6',
-    'M6 14c0-3 4.5-5 10-5s10 2 10 5v6c0 3-4.5 5-10 5S6 23 6 20zM6 14c0 3 4.5 5 10 5s10-2 10-5M10 4l4 8M22 4l-4 8',
-    'M22 4l6 6-3 1-8 8a5 5 0 11-4-4l8-8zM8 22l2 2',
-    'M8 16h16M16 8v16M10 10l12 12M22 10L10 22',
-  ];
   return (
     <div className={styles.instruments} aria-hidden="true">
-      {paths.map((d) => (
-        <svg key={d} viewBox="0 0 32 32" width="32" height="32">
-          <path d={d} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+      {separated.map((instrument) => (
+        <InstrumentIcon key={instrument.name} instrument={instrument} size={32} />
       ))}
     </div>
   );

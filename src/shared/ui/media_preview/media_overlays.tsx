@@ -39,14 +39,18 @@ export function MediaProgressIndicator({
   value,
   disabledLook = false,
   color,
+  labelColor,
+  testId = 'MediaProgressIndicator',
 }: {
   label: string;
   value?: number;
   disabledLook?: boolean;
   color?: string;
+  labelColor?: string;
+  testId?: string;
 }) {
   return (
-    <div className={styles.fill} data-testid="MediaProgressIndicator">
+    <div className={styles.fill} data-testid={testId}>
       {/* The darkening lies under the row only, so the picture above it keeps its own light. */}
       <div className={`${styles.progressRow} ${styles.progressShade}`} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <CircularProgress
@@ -56,7 +60,7 @@ export function MediaProgressIndicator({
           color={color}
           backgroundColor={disabledLook ? 'var(--zuvo-disabled, rgba(255, 255, 255, 0.384))' : undefined}
         />
-        <span>{label}</span>
+        <span style={labelColor ? { color: labelColor } : undefined}>{label}</span>
       </div>
     </div>
   );
