@@ -96,7 +96,8 @@ function HistoryRow({ track, setting }: { track: Track; setting: MixingSetting }
           <span
             className={styles.avatarDim}
             data-testid="TrackHistoryAvatarOpacity"
-            style={{ opacity: separating ? 0.5 : 1, marginRight: 8 }}
+            // With the chevron's own 4 px, 8 px between the avatar and the chevron.
+            style={{ opacity: separating ? 0.5 : 1, marginRight: 4 }}
           >
             <ProfileAvatar.small24 photo={photo} />
           </span>
