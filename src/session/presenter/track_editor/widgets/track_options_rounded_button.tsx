@@ -54,7 +54,7 @@ export function TrackOptionsRoundedButton({
           size={24}
           icon={<DownloadOutlineIcon />}
           backgroundColor={roundBackground}
-          iconColor="var(--zuvo-white87)"
+          iconColor="var(--zuvo-text-highlight)"
           label={l10n.trackDownloadOriginal}
           onPressed={() => onDownload(track)}
         />
@@ -82,7 +82,7 @@ export function TrackOptionsRoundedButton({
             size={24}
             icon={<MoreHorizIcon />}
             backgroundColor={roundBackground}
-            iconColor={isUnchanged(track) ? 'var(--zuvo-white87)' : 'var(--zuvo-primary)'}
+            iconColor={isUnchanged(track) ? 'var(--zuvo-text-highlight)' : 'var(--zuvo-primary)'}
             label={l10n.trackOptionsOpen}
             onPressed={() => onPressed(dismiss)}
           />
