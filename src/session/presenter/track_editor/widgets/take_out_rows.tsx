@@ -23,7 +23,8 @@ import { MixerInheritedTrackRemoved, ShelveTrack } from '../../mixer/mixer_event
 import { closeTrackEditor } from '../screen/close_track_editor';
 import { ArchiveOutlineIcon, DeleteOutlineIcon, RemoveCircleOutlineIcon } from './track_editor_icons';
 
-const errorColour = 'var(--zuvo-error-text)';
+// The colour scheme's error colour, as destructive actions use; error-text is for messages.
+const errorColour = 'var(--zuvo-scheme-error)';
 
 /** Replaces any snack bar on screen: a second archive right after a first is not queued behind it. */
 function showUndo(
