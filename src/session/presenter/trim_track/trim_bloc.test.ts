@@ -167,6 +167,14 @@ describe('saving and leaving the trim', () => {
     expect(names(sent)).toEqual(fails ? expected : ['TrackPlayTimesUpdated']);
   });
 
+  it('a Back when nothing changed only re-sends the loop count', async () => {
+    const { bloc, sent } = world();
+    bloc.add(new TrimOpened(trimmed));
+    bloc.add(new TrimRestoreChangesRequested());
+    await settle();
+    expect(names(sent)).toEqual(['TrackPlayTimesUpdated']);
+  });
+
   it('closes without a word to the track manager when nothing changed', async () => {
     const { bloc, sent } = world();
     bloc.add(new TrimOpened(trimmed));
