@@ -3,6 +3,7 @@ import { type HTMLAttributes, type ReactNode, type RefObject, useEffect, useStat
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { BottomShadow } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { SessionBloc } from '../../bloc/session_bloc';
 import type { MixingSetting } from '../../domain/entity/mixing_setting';
@@ -10,6 +11,8 @@ import { MixingSettingItem } from './mixing_setting_item';
 import styles from './track_history.module.css';
 
 const slideInMs = 450;
+/** The shadow under the restore area, over the last cards. */
+const restoreShadowHeight = 120;
 
 /** Whether a snack bar is on screen, from the app-wide messenger. */
 function useSnackBarActive(): boolean {
@@ -91,6 +94,9 @@ export function MixingSettingList({
         </ul>
       </div>
       <div className={styles.restoreArea} data-shown={wanted}>
+        <div className={styles.restoreShadow}>
+          <BottomShadow height={restoreShadowHeight} />
+        </div>
         <p
           className={styles.mixingNotice}
           style={{ opacity: wanted && !nobodyMixing && !iAmMixing ? 1 : 0 }}
