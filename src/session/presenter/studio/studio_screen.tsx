@@ -51,9 +51,9 @@ import { diagnosticMonitors } from '../../../admin/diagnostic_monitors';
 import { StudioLoadedView } from './studio_loaded_view';
 import { TrackOptionsBlocProvider } from '../track_editor/bloc/track_options_bloc_provider';
 import { StudioTrackDownloader } from '../track_downloader/widgets/download_track_button';
-import { useAppLifecycle } from './studio_lifecycle';
+import { lifecycleReaction, useAppLifecycle } from './studio_lifecycle';
 import { installEngineProbe } from './studio_test_probe';
-import { followsLifecycle, isStudioShown } from './studio_routes';
+import { isStudioShown } from './studio_routes';
 import { useStudioNotices } from './studio_notices';
 import { useForkedSessionGreeting } from './forked/forked_session_sheet';
 import { PendingUpdateBloc, PendingUpdateCleared } from './pending_update/pending_update_bloc';
@@ -288,19 +288,12 @@ function StudioScreenInternal({
   });
 
   useAppLifecycle((lifecycle) => {
-    if (!followsLifecycle(navigation.currentRouteName)) return;
-    if (lifecycle === 'paused' || lifecycle === 'detached')
-      sessionBloc.add(new RegisterSessionAndTrackViews());
-    if (lifecycle === 'paused') {
-      sessionPlayer.add(new SessionPaused());
-      pausedWhileShown.current = true;
-    }
-    if (lifecycle === 'resumed' && pausedWhileShown.current) {
-      pausedWhileShown.current = false;
-      sessionBloc.add(
-        new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null),
-      );
-    }
+    const reaction = lifecycleReaction(navigation.currentRouteName, lifecycle, pausedWhileShown.current);
+    pausedWhileShown.current = reaction.pausedWhileShown;
+    if (reaction.registerViews) sessionBloc.add(new RegisterSessionAndTrackViews());
+    if (reaction.pausePlayer) sessionPlayer.add(new SessionPaused());
+    if (reaction.reload)
+      sessionBloc.add(new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null));
   });
 
   useStudioOverlays(sessionBloc, args.sessionId);
