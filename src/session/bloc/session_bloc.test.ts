@@ -1,5 +1,5 @@
 import { MediaControl, RecordingEngine, setEngineLogSink } from '@zuvonia/audio_engine';
-import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
+import { getBlocObserver, MemoryPersistedStorage, setBlocObserver, setPersistedStorage } from '@zuvonia/bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../auth/domain/entity/user';
 import { UnexpectedAwardsException } from '../../awards/domain/error/awards_exceptions';
@@ -19,6 +19,7 @@ import type { TrackRecord, TrackRepository } from '../domain/repository/track_re
 import type { MetronomeBloc } from '../metronome/metronome_bloc';
 import type { SessionRepository } from '../repository/session_repository';
 import { TrackManagerBloc } from '../track/track_manager_bloc';
+import { SessionFetchException } from '../domain/error/session_errors';
 import { SessionBloc } from './session_bloc';
 import { settle, trackRecord } from './session_bloc_test_fixtures';
 import type { SessionBlocDeps } from './session_bloc_deps';
@@ -218,6 +219,26 @@ describe('opening a session', () => {
     bloc.add(new LoadSessionRequested());
     await settle(60);
     expect(bloc.state).toBeInstanceOf(SessionReady);
+  });
+
+  it.each([
+    ['a refused read, shown with a retry, is no crash', new SessionFetchException('Failed to load session'), true, 0],
+    ['a refused read with nobody to show it to is reported', new SessionFetchException('Failed to load session'), false, 1],
+    ['anything else is reported though shown', new TypeError('bug'), true, 1],
+  ])('%s', async (_case, failure, shown, reported) => {
+    const observer = getBlocObserver();
+    const escaped: unknown[] = [];
+    setBlocObserver({ ...observer, onHandlerError: (_holder, error) => escaped.push(error) });
+    try {
+      fetchSession.mockRejectedValueOnce(failure);
+      const { bloc } = makeBloc();
+      if (shown) bloc.onLoadFailed(() => undefined);
+      bloc.add(new LoadSessionRequested());
+      await settle(60);
+      expect(escaped).toHaveLength(reported);
+    } finally {
+      setBlocObserver(observer);
+    }
   });
 
   it('does not count a load that a newer one cancelled as failed', async () => {

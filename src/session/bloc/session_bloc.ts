@@ -8,7 +8,7 @@ import type { ViewsCubit } from '../../views/cubit/views_cubit';
 import { isUuid } from '../../shared/adapters/files/session_paths';
 import { Optional } from '../domain/entity/optional';
 import type { Session } from '../domain/entity/session';
-import { CirclePostNotFoundException } from '../domain/error/session_errors';
+import { CirclePostNotFoundException, SessionFetchException } from '../domain/error/session_errors';
 import type { MetronomeBloc } from '../metronome/metronome_bloc';
 import { ClearMetronome, LoadApiDataRequested } from '../metronome/metronome_event';
 import type { TrackManagerBloc } from '../track/track_manager_bloc';
@@ -156,7 +156,10 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       await run;
     } catch (error) {
       // A newer load or a quit cancelled this one: nothing failed.
-      if (!emit.signal.aborted && !this.isClosed) for (const listener of [...this.loadFailureListeners]) listener(error);
+      const told = !emit.signal.aborted && !this.isClosed && this.loadFailureListeners.size > 0;
+      if (told) for (const listener of [...this.loadFailureListeners]) listener(error);
+      // A server that did not answer as asked is shown to the user with a retry, not a crash; anything else is.
+      if (told && error instanceof SessionFetchException) return;
       throw error;
     }
   }

@@ -63,7 +63,7 @@ export class SessionRepositoryImpl extends SessionRepository {
       throw new SessionNotFoundException();
     }
     if (response.statusCode === 401 || response.statusCode === 403) throw new SessionAccessRefusedException(response.statusCode);
-    if (response.statusCode !== 200) throw new Error('Failed to load session');
+    if (response.statusCode !== 200) throw new SessionFetchException('Failed to load session');
     const session = readSession(decodePayload(response.body));
     await this.upsertLocal(session);
     return session;

@@ -3,6 +3,7 @@ import { locator } from '../../../core/locator';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { anyText, asJsonObject, list } from '../../../utils/json_reader';
 import { Track } from '../../domain/entity/track';
+import { SessionFetchException } from '../../domain/error/session_errors';
 import { TrackDuplicationFailureException, TrackSeparationFailureException } from '../../domain/error/track_errors';
 import { TrackRepository } from '../../domain/repository/track_repository';
 import { decodePayload } from '../../../utils/json_decoding';
@@ -30,7 +31,7 @@ export class TrackRepositoryImpl extends TrackRepository {
       headers: { 'Accept-Version': 'v4', 'Content-Type': 'application/json' },
     });
     if (response.statusCode === 404) return [];
-    if (response.statusCode !== 200) throw new Error('Failed to load session tracks');
+    if (response.statusCode !== 200) throw new SessionFetchException('Failed to load session tracks');
     return list(asJsonObject(decodePayload(response.body), 'the track page'), 'tracks', (track) => TrackModel.fromJson(track));
   }
 
