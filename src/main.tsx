@@ -3,6 +3,7 @@ import { BlocProvider } from '@zuvonia/bloc';
 import type { User } from './auth/domain/entity/user';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
+import { showStartupFailure } from './app/startup_failure';
 import { ErrorBoundary } from './shared/ui/error_boundary';
 import { askStartReadsEarly, installGlobalErrorListeners, lockPortrait, setupBloc, signAnalyticsWithSignedInUser, tryGetLoggedUser } from './app/startup';
 import { errorHandler } from './firebase/error_handler';
@@ -95,4 +96,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   errorHandler(error);
+  const container = document.getElementById('root');
+  if (container) showStartupFailure(container);
 });

@@ -97,6 +97,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly timestampMonths: (count: number) => string;
   readonly timestampYears: (count: number) => string;
   readonly lazyScreenError: string;
+  /** Start-up could not finish (the browser refused the app's storage, for one). */
+  readonly startupFailedMessage: string;
   /** Shown upper-cased. */
   readonly dividerOr: string;
   readonly pageNotFound: string;

@@ -45,6 +45,7 @@ export const appLocalizationsEnStart = {
   timestampMonths: (count) => plural('en', count, { one: '{count}month', other: '{count}months' }),
   timestampYears: (count) => `${count}y`,
   lazyScreenError: "Couldn't load this screen, please try again.",
+  startupFailedMessage: "Zuvonia couldn't start. Check that this browser lets the site keep data (private windows may not), then try again.",
   dividerOr: 'Or',
   pageNotFound: 'Page not found',
   microphoneBuiltIn: 'Built-in microphone',

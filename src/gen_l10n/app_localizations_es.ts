@@ -85,6 +85,7 @@ export const appLocalizationsEs: AppLocalizations = {
   timestampMonths: (count) => plural('es', count, { one: '{count} mes', other: '{count} meses' }),
   timestampYears: (count) => plural('es', count, { one: '{count} año', other: '{count} años' }),
   lazyScreenError: 'Error de carga. Por favor, inténtalo de nuevo.',
+  startupFailedMessage: 'Zuvonia no pudo iniciarse. Comprueba que este navegador permite que el sitio guarde datos (las ventanas privadas pueden impedirlo) y vuelve a intentarlo.',
   dividerOr: 'O',
   pageNotFound: 'Página no encontrada',
   microphoneBuiltIn: 'Micrófono incorporado',

@@ -85,6 +85,7 @@ export const appLocalizationsPt: AppLocalizations = {
   timestampMonths: (count) => plural('pt', count, { one: '{count} mês', other: '{count} meses' }),
   timestampYears: (count) => plural('pt', count, { one: '{count} ano', other: '{count} anos' }),
   lazyScreenError: 'Não foi possível carregar esta tela. Por favor, tente novamente.',
+  startupFailedMessage: 'Não foi possível iniciar o Zuvonia. Verifique se este navegador permite que o site guarde dados (janelas privadas podem impedir) e tente novamente.',
   dividerOr: 'Ou',
   pageNotFound: 'Página não encontrada',
   microphoneBuiltIn: 'Microfone do celular',

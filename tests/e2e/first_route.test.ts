@@ -156,3 +156,45 @@ describe('a signed-in start before the app’s code has arrived', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 });
+
+describe('a browser that refuses the app its storage', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey?.close());
+
+  it.each([
+    ['en-US', "Zuvonia couldn't start. Check that this browser lets the site keep data (private windows may not), then try again.", 'RETRY'],
+    ['pt-BR', 'Não foi possível iniciar o Zuvonia. Verifique se este navegador permite que o site guarde dados (janelas privadas podem impedir) e tente novamente.', 'TENTAR NOVAMENTE'],
+  ])('says so in %s, in place of a welcome card that answers nothing, and tries again on a tap', async (locale, message, retry) => {
+    const { browser, baseUrl } = journey;
+    journey.expectConsoleErrors(/denied permission to access the database/);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
+    // As a private window of some browsers does: the app's own database cannot be opened.
+    await context.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (name: string, version?: number) => {
+        if (name === 'zuvonia_boxes') throw new DOMException('The user denied permission to access the database.', 'InvalidStateError');
+        return open(name, version);
+      };
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      const failure = page.getByTestId('StartupFailureView');
+      await failure.getByText(message).waitFor();
+      expect(await page.getByText('GET STARTED').count()).toBe(0);
+      const loads: string[] = [];
+      page.on('load', () => loads.push(page.url()));
+      await page.getByRole('button', { name: retry }).tap();
+      await expect.poll(() => loads.length).toBe(1);
+      await failure.getByText(message).waitFor();
+    } finally {
+      await context.close();
+    }
+    const reports = (await crashReports(baseUrl)) as { message: string }[];
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.every((report) => report.message.includes('denied permission'))).toBe(true);
+  });
+});
