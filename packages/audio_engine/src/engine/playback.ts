@@ -13,6 +13,8 @@ interface PlaybackTrack extends TrackSettings {
   gain: GainNode;
   panner: StereoPannerNode;
   sources: AudioBufferSourceNode[];
+  /** The gain it was last given; a new gain node starts at 1. */
+  volume?: number;
 }
 
 /** Where the session was when playback last started: `position` sounds at context time `at`. */
@@ -46,7 +48,7 @@ export class MultitrackPlayback {
     const gain = existing?.gain ?? this.context.createGain();
     const panner = existing?.panner ?? this.context.createStereoPanner();
     if (!existing) gain.connect(panner).connect(this.output);
-    const track: PlaybackTrack = { ...settings, buffer, gain, panner, sources: [] };
+    const track: PlaybackTrack = { ...settings, buffer, gain, panner, sources: [], ...(existing?.volume !== undefined ? { volume: existing.volume } : {}) };
     this.tracks.set(id, track);
     if (this.anchor) this.schedule(track, this.currentPosition(), this.nextStart());
   }
@@ -80,7 +82,15 @@ export class MultitrackPlayback {
   }
 
   setVolume(id: string, volume: number): void {
-    this.tracks.get(id)?.gain.gain.setValueAtTime(volume, this.context.currentTime);
+    const track = this.tracks.get(id);
+    if (!track) return;
+    track.gain.gain.setValueAtTime(volume, this.context.currentTime);
+    track.volume = volume;
+  }
+
+  /** The gain each track was last given (an automation value is only read back once the context renders). */
+  get volumes(): { id: string; volume: number }[] {
+    return [...this.tracks].map(([id, track]) => ({ id, volume: track.volume ?? 1 }));
   }
 
   setBalance(id: string, balance: number): void {

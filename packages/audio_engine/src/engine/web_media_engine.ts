@@ -416,6 +416,11 @@ export class WebMediaEngine {
     return origin === null ? [] : this.metronome.recentClicks.map((when) => when - origin);
   }
 
+  /** Each loaded track's gain (the squared volume the channel carries); for the test builds' probe. */
+  get trackVolumes(): { id: string; volume: number }[] {
+    return this.playback.volumes;
+  }
+
   /** Whether the output is being kept from clipping (the booth is open). */
   get outputLimited(): boolean {
     return this.limiter.enabled;

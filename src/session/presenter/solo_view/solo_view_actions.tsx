@@ -10,9 +10,14 @@ import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { Track } from '../../domain/entity/track';
-import { FromCommunityTrackLoadedOnSoloView, FromCommunityTracksBloc, FromCommunityTracksLoadRequested } from '../../track/from_community_tracks_bloc';
+import {
+  FromCommunityTrackLoadedOnSoloView,
+  FromCommunityTracksBloc,
+  FromCommunityTracksLoadRequested,
+  SoloViewWithCommunityTrackClosed,
+} from '../../track/from_community_tracks_bloc';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
-import { FromCommunityTrackAdded, TrackDeleted, TrackUnarchived } from '../../track/track_manager_event';
+import { FromCommunityTrackAdded, TrackDeleted, TrackUnarchived, UnhighlightTrack } from '../../track/track_manager_event';
 import { isStudioPage } from '../studio/studio_routes';
 import styles from './solo_view.module.css';
 
@@ -105,6 +110,13 @@ export function AddCommunityTrackButton({ track, onUpdate }: { track: Track; onU
         track.id,
         track.sessionId,
         () => {
+          // Leaving for the list ends the preview as the solo view's own back does: the player stops, and the
+          // mix underneath gets back the volumes it had before the track was singled out over it.
+          const held = community.state;
+          if (held instanceof FromCommunityTrackLoadedOnSoloView) {
+            community.add(new SoloViewWithCommunityTrackClosed(held.trackId, held.sessionId, held.loaded));
+          }
+          trackManager.add(new UnhighlightTrack(track.id, track.sessionId));
           community.add(new FromCommunityTracksLoadRequested(track.sessionId));
           navigation.pop();
           messenger.showSnackBar(gone);

@@ -11,6 +11,8 @@ export interface EngineProbe {
   outputLimited(): boolean;
   /** Session positions (seconds) of the metronome's latest clicks while the session plays. */
   metronomeBeats(): number[];
+  /** Each loaded track's gain in the engine: the squared volume it plays at. */
+  volumes(): { id: string; volume: number }[];
 }
 
 declare global {
@@ -45,5 +47,6 @@ export function installEngineProbe(): void {
     },
     outputLimited: () => currentWebMediaEngine()?.outputLimited ?? false,
     metronomeBeats: () => currentWebMediaEngine()?.metronomeBeats ?? [],
+    volumes: () => currentWebMediaEngine()?.trackVolumes ?? [],
   };
 }
