@@ -28,6 +28,7 @@ import {
 } from './share_bottomsheet_state';
 import { closeSheetAfterSend, showLinkCopied } from './share_sheet_feedback';
 import { ShareSheetBody } from './share_sheet_body';
+import { useSheetChatList } from './sheet_chat_list';
 import type { ShareSheetActions, ShareSheetView } from './share_sheet_view';
 import { ShareOptionsListView } from './share_bottomsheet_views';
 
@@ -46,11 +47,10 @@ export function ShareBottomsheet({ deps, createChatList, showError }: ShareBotto
   const modal = useModalRoute();
   const [bloc] = useState(() => new ShareBottomsheetBloc(deps));
   const [chatList] = useState(createChatList);
-  const chats = useBlocState(chatList);
+  const chats = useSheetChatList(chatList);
   const state = useBlocState(bloc);
 
   useEffect(() => {
-    void chatList.load();
     bloc.add(new ShareBottomsheetInstalledAppsRequested());
     return () => {
       void bloc.close();

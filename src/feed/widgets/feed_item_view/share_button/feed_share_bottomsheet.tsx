@@ -8,6 +8,7 @@ import { useModalRoute } from '../../../../shared/dialog/modal_route';
 import { ShareOptionsListView } from '../../../../chat/presenter/share_bottomsheet/share_bottomsheet_views';
 import { closeSheetAfterSend, showLinkCopied } from '../../../../chat/presenter/share_bottomsheet/share_sheet_feedback';
 import { ShareSheetBody } from '../../../../chat/presenter/share_bottomsheet/share_sheet_body';
+import { useSheetChatList } from '../../../../chat/presenter/share_bottomsheet/sheet_chat_list';
 import type { ShareSheetActions, ShareSheetView } from '../../../../chat/presenter/share_bottomsheet/share_sheet_view';
 import { feedExternalAppTitle } from '../../../presenter/share/feed_external_apps';
 import type { ShareFeedItemBloc } from './share_feed_item_bloc';
@@ -49,12 +50,11 @@ export function FeedShareBottomsheet({ bloc, createChatList, isPrivate }: { bloc
   const l10n = useL10n();
   const modal = useModalRoute();
   const [chatList] = useState(createChatList);
-  const chats = useBlocState(chatList);
+  const chats = useSheetChatList(chatList);
   const state = useBlocState(bloc);
   const message = l10n.shareFeedItemMessage;
 
   useEffect(() => {
-    void chatList.load();
     bloc.add(new ShareFeedItemInstalledAppsRequested());
     return () => void chatList.close();
   }, [bloc, chatList]);
