@@ -1,4 +1,4 @@
-import { BlocProvider } from '@zuvonia/bloc';
+import { BlocProvider, setBlocObserver } from '@zuvonia/bloc';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../core/locator';
@@ -24,6 +24,7 @@ const id = new UploadContentId('track-1', 'audio/ogg');
 const content = new UploadContent(id, '/documents/s/take.ogg', 'a'.repeat(32), 10, 's');
 const blocs: UploadBloc[] = [];
 afterEach(async () => {
+  setBlocObserver({});
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
 });
 
@@ -49,15 +50,13 @@ function queue(fakes: { stored?: UploadContent[]; start?: () => Promise<UploadDa
     },
   }));
   const reports: string[] = [];
-  const handlerErrors: string[] = [];
   const bloc = new UploadBloc({
     crashLogger: { error: (_error, _stack, options) => reports.push(options?.reason ?? '') },
     lookup: (key) => registry.get(key),
     log: () => undefined,
-    onHandlerError: (error) => handlerErrors.push(String(error)),
   });
   blocs.push(bloc);
-  return { bloc, starts, reports, cancels, uploads, handlerErrors };
+  return { bloc, starts, reports, cancels, uploads };
 }
 
 const resumable = new UploadEnqueued({
@@ -137,8 +136,10 @@ describe('upload queue', () => {
   it.each([
     ['a common upload without its url', new UploadEnqueued(commonFields), common(null), 'needs its url'],
     ['an answer that is not JSON', commonUpload, common('<html>'), 'JSON'],
-  ])('hands %s, no upload error, on to the app’s error handlers and leaves the entry as it was', async (_case, event, upload, message) => {
-    const { bloc, handlerErrors } = queue({ upload });
+  ])('hands %s, no upload error, on to the app’s handler of escaped errors and leaves the entry as it was', async (_case, event, upload, message) => {
+    const handlerErrors: string[] = [];
+    setBlocObserver({ onHandlerError: (_holder, error) => handlerErrors.push(String(error)) });
+    const { bloc } = queue({ upload });
     bloc.add(event);
     await vi.waitFor(() => expect(handlerErrors.join()).toContain(message));
     expect(bloc.state.progressOf(commonUpload.uploadContentId)).toEqual(UploadProgress.empty());

@@ -42,8 +42,6 @@ export interface UploadBlocOptions {
   log?: (line: string, name: string) => void;
   /** Where a failed retry routine ends up; by default it is thrown as an uncaught error. */
   onRoutineError?: (error: unknown) => void;
-  /** Where an error that is no upload error and ends a handler goes; by default it is thrown as an uncaught error. */
-  onHandlerError?: (error: unknown) => void;
 }
 
 const uncaught = (error: unknown) =>
@@ -78,7 +76,6 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   private readonly lookup: <T>(key: ServiceKey<T>) => T;
   private readonly log: (line: string, name: string) => void;
   private readonly onRoutineError: (error: unknown) => void;
-  private readonly onHandlerError: (error: unknown) => void;
   private timer: ReturnType<typeof setInterval> | null;
   private routineRuns = 0;
   /** Advanced by a sign-out; events added before it are dropped, so no upload of the old user starts again. */
@@ -91,7 +88,6 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
     this.lookup = options.lookup ?? ((key) => locator.get(key));
     this.log = options.log ?? ((line, name) => console.debug(`[${name}] ${line}`));
     this.onRoutineError = options.onRoutineError ?? uncaught;
-    this.onHandlerError = options.onHandlerError ?? uncaught;
     this.on(UploadEnqueued, (event, emit) => this.onEnqueued(event, emit), concurrent());
     this.on(UploadChunkEnqueued, (event, emit) => this.onChunkEnqueued(event, emit), concurrent());
     this.on(UploadRetried, (event, emit) => this.onRetried(event, emit));
@@ -152,8 +148,6 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   protected override onError(error: unknown): void {
     this.log(`Upload error: ${String(error)}\n${error instanceof Error ? error.stack : ''}`, 'UploadBloc');
     super.onError(error);
-    // Logged, it would be seen by nobody: the app's error handlers report it.
-    this.onHandlerError(error);
   }
 
   private runRoutine(): void {

@@ -1,6 +1,6 @@
+import { setBlocObserver } from '@zuvonia/bloc';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
-import { Firebase } from '../../../firebase/firebase';
 import { RemoteConfiguration } from '../../../firebase/remote_configuration';
 import { LocalStorage } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
@@ -76,14 +76,16 @@ describe('toggles and sync', () => {
     expect([bloc.state.easyShare, bloc.state.playlists, bloc.state.groupChat]).toEqual([false, false, true]);
   });
 
-  it('keeps the state when the override cannot be stored, and reports the failure', async () => {
-    const recordError = vi.fn(async () => undefined);
-    Firebase.override({ crashlytics: { setCrashlyticsCollectionEnabled: async () => undefined, setUserIdentifier: async () => undefined, recordError } });
+  it('keeps the state when the override cannot be stored, and hands the failure on to error reporting', async () => {
+    // Where start-up hands the errors that escape a state holder's handler to the crash reporter.
+    const escaped = vi.fn();
+    setBlocObserver({ onHandlerError: (_holder, error) => escaped(error) });
     const bloc = await FeatureFlagsBloc.init();
     storage.failWith = new Error('disk full');
     bloc.add(new FeatureFlagsEasyShareToggled());
     await settle();
     expect(bloc.state.easyShare).toBe(false);
-    expect(recordError).toHaveBeenCalledWith(new Error('disk full'), expect.any(String));
+    setBlocObserver({});
+    expect(escaped).toHaveBeenCalledWith(new Error('disk full'));
   });
 });

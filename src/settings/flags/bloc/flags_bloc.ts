@@ -1,6 +1,5 @@
 import { Bloc } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
-import { errorHandler } from '../../../firebase/error_handler';
 import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
 import { GetInitFeatureFlagsStateUsecase } from '../domain/usecase/get_init_feature_flags_usecase';
 import { ResetLocalAndGetRemoteFlagsUsecase } from '../domain/usecase/reset_local_and_get_remote_usecase';
@@ -42,15 +41,9 @@ export class FeatureFlagsBloc extends Bloc<FeatureFlagsEvent, FeatureFlagsState>
     for (const kind of toggleEvents) this.on<FeatureFlagToggled>(kind, (event, emit) => this.handleToggle(event, emit));
   }
 
-  /** A toggle whose override could not be stored ends here; the crash reporter hears of it. */
-  protected override onError(error: unknown): void {
-    super.onError(error);
-    errorHandler(error, error instanceof Error ? error.stack : undefined);
-  }
-
   private async handleToggle(event: FeatureFlagToggled, emit: (state: FeatureFlagsState) => void): Promise<void> {
     const value = !this.state[event.flag];
-    // A failed store throws here, so the state stays as it was and the error goes to `onError`.
+    // A failed store throws here, so the state stays as it was and the error goes to error reporting.
     await this.updateLocalFlag.call({ key: featureFlagKeys[event.flag], value });
     emit(this.state.copyWith({ [event.flag]: value }));
   }
