@@ -142,7 +142,7 @@ export class FeedItemApiModel {
 
   toString(): string {
     const lines = Object.entries(this.fields)
-      .filter(([key]) => !['featuring', 'chords', 'rawJson', 'settings'].includes(key))
+      .filter(([key]) => !['bpm', 'featuring', 'chords', 'rawJson', 'settings'].includes(key))
       .map(([key, value]) => `${key}: ${value instanceof Date ? value.toISOString() : String(value)}`);
     return ['FeedItemApiModel', ...lines].join('\n');
   }

@@ -1,5 +1,20 @@
 import { MetricsEvent, type MetricsParameters } from '../../tracking/metrics/metrics';
 import type { SessionViewedFrom } from '../domain/entity/feed_type';
+import type { ViewedMetricsFrom } from '../../navigation/arguments/argument_enums';
+
+/** Something came on screen. */
+export abstract class ViewedMetric extends MetricsEvent {
+  get name(): string {
+    return 'viewed';
+  }
+}
+
+/** A bottom sheet was opened. */
+export abstract class MetricsOpenedBottomSheet extends MetricsEvent {
+  get name(): string {
+    return 'opened_bottom_sheet';
+  }
+}
 
 export const WatchOptionsActivatedFrom = {
   gridView: 'gridView',
@@ -45,13 +60,9 @@ export interface SessionViewedFields {
 }
 
 /** A session came on screen. */
-export class SessionViewedMetric extends MetricsEvent {
+export class SessionViewedMetric extends ViewedMetric {
   constructor(readonly fields: SessionViewedFields) {
     super();
-  }
-
-  get name(): string {
-    return 'viewed';
   }
 
   toJson(): MetricsParameters {
@@ -70,7 +81,8 @@ export class SessionViewedMetric extends MetricsEvent {
   }
 }
 
-export class ShuffleMetric extends MetricsEvent {
+/** A watch option of a feed was switched on. */
+export abstract class WatchOptionMetric extends MetricsEvent {
   constructor(
     readonly activatedFrom: WatchOptionsActivatedFrom,
     readonly feedId: string,
@@ -79,12 +91,14 @@ export class ShuffleMetric extends MetricsEvent {
     super();
   }
 
-  get name(): string {
-    return 'shuffle_activated';
-  }
-
   toJson(): MetricsParameters {
     return { activatedFrom: this.activatedFrom, feedId: this.feedId, feedType: this.feedType };
+  }
+}
+
+export class ShuffleMetric extends WatchOptionMetric {
+  get name(): string {
+    return 'shuffle_activated';
   }
 }
 
@@ -111,13 +125,9 @@ export class HideViewedSessionsFeedMetric extends MetricsEvent {
 }
 
 /** The feed item's "Send to" sheet was opened; only the title is sent. */
-export class ShareOpenedBottomSheet extends MetricsEvent {
+export class ShareOpenedBottomSheet extends MetricsOpenedBottomSheet {
   constructor(readonly sessionId: string) {
     super();
-  }
-
-  get name(): string {
-    return 'opened_bottom_sheet';
   }
 
   toJson(): MetricsParameters {
@@ -130,7 +140,7 @@ export class ShareOpenedBottomSheet extends MetricsEvent {
 }
 
 /** A tap on content: a carousel's session or collection, a social link. Empty identifiers are left out. */
-export class ClickedMetric extends MetricsEvent {
+export class Clicked extends MetricsEvent {
   constructor(
     readonly contentType: string,
     readonly contentTypeId: string,
@@ -150,5 +160,16 @@ export class ClickedMetric extends MetricsEvent {
     if (this.carouselIdentifier !== null && this.carouselIdentifier !== '') json.carouselIdentifier = this.carouselIdentifier;
     if (this.from !== null) json.from = this.from;
     return json;
+  }
+}
+
+/** The feed gallery was opened from outside the app. */
+export class ViewedMetrics extends ViewedMetric {
+  constructor(readonly viewedFrom: ViewedMetricsFrom) {
+    super();
+  }
+
+  toJson(): MetricsParameters {
+    return { contentType: 'feedGallery', contentTypeId: '', viewedFrom: this.viewedFrom };
   }
 }

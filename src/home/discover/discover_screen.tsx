@@ -8,7 +8,7 @@ import { DynamicFeedArguments, serverFeedType } from '../../feed/presenter/dynam
 import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { feedByTypeUsecaseMaker, feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
-import { ClickedMetric } from '../../feed/presenter/feed_metrics';
+import { Clicked } from '../../feed/presenter/feed_metrics';
 import { StageTile } from '../stage_tile/stage_tile';
 import { errorHandler } from '../../firebase/error_handler';
 import { type Carousel, CarouselCircle, CarouselFeedCoverList, CarouselOpenFeed, CarouselTabs } from '../../feed/domain/entity/carousel';
@@ -34,7 +34,7 @@ const navigate = (route: string, args?: unknown) => void getOrNull(NavigationSer
 /** Sent before the navigation it describes and not waited for. */
 function sendClicked(contentType: string, contentId: string, carouselIdentifier: string): void {
   getOrNull(Metrics)
-    ?.sendEvent(new ClickedMetric(contentType, contentId, carouselIdentifier))
+    ?.sendEvent(new Clicked(contentType, contentId, carouselIdentifier))
     .catch((error: unknown) => errorHandler(error));
 }
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';

@@ -14,7 +14,7 @@ import type { ShareResult } from '../../shared/adapters/share/share_result';
 import type { ViewedMetricsFrom } from '../../navigation/arguments/argument_enums';
 import type { MetricsEvent } from '../../tracking/metrics/metrics';
 import * as events from './feed_gallery_event';
-import { GalleryViewedMetric } from './feed_gallery_metrics';
+import { ViewedMetrics } from '../../feed/presenter/feed_metrics';
 import { groupItems, lastItem, nextBatchTrigger, type GroupingRule } from './feed_gallery_sections';
 import {
   FeedGalleryLoadedMax,
@@ -134,7 +134,7 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
 
   private async initialLoad(event: events.FeedGalleryInitialLoadRequested, emit: Emitter<FeedGalleryState>): Promise<void> {
     emit(new FeedGalleryLoadInProgress({ title: this.state.title, isShareable: this.shareable }));
-    if (this.viewedFrom !== null) void this.deps.metrics.sendEvent(new GalleryViewedMetric(this.viewedFrom));
+    if (this.viewedFrom !== null) void this.deps.metrics.sendEvent(new ViewedMetrics(this.viewedFrom));
     if (present(event.feedId)) this.feedId = event.feedId;
     const typeText = event.collectionType ?? this.collectionType;
     try {

@@ -8,7 +8,7 @@ import { MainFeedMetadata, MainFeedUser } from '../../feed/domain/entity/main_fe
 import type { Setlist } from '../../shared_feed/domain/entity/setlist';
 import type { FeedItemPageLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import type { FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
-import { ClickedMetric } from '../../feed/presenter/feed_metrics';
+import { Clicked } from '../../feed/presenter/feed_metrics';
 import type { SendableMetric } from '../../tracking/metrics/metrics_interface';
 
 // Events
@@ -241,7 +241,7 @@ export class MainFeedBloc extends Bloc<MainFeedEvent, MainFeedState> {
       ),
     );
     this.on(MainFeedMetadataClickedMetricSent, (event) => {
-      deps.sendMetric(new ClickedMetric(event.contentType, event.contentTypeId, event.carouselIdentifier));
+      deps.sendMetric(new Clicked(event.contentType, event.contentTypeId, event.carouselIdentifier));
     });
     this.on(MainFeedPostsRequested, async (_event, emit) => {
       const posts = await deps.userPosts(this.state.metadata.user.id);

@@ -3,7 +3,8 @@ import { Response } from '../../../api/response';
 import { Feed, FeedUser, Stage, Translation, TranslationsModel } from '../../domain/entity/feed_group';
 import { FeedGroupFetchException, FeedGroupUnexpectedException, StageFetchException, UnexpectedStageException } from '../../domain/error/feed_group_exceptions';
 import { FetchStagesUsecaseImpl } from '../../domain/usecase/feed_group_usecases';
-import { FeedModel, SuggestedCreatorModel } from '../../model/feed_group_model';
+import { stateEquals } from '@zuvonia/bloc';
+import { FeedGroupModel, FeedModel, SuggestedCreatorModel } from '../../model/feed_group_model';
 import { fakeHttp, feedElement, memoryStorage, ok, pageBody, testJsonOptions } from '../../testing/feed_fixtures';
 import { FeedGroupRepositoryImpl, StageRepositoryImpl } from './feed_group_repository_impl';
 
@@ -59,6 +60,15 @@ describe('the collection readers', () => {
     expect(feed).toBeInstanceOf(Feed);
     expect(feed.user).toEqual(new FeedUser('u1', 'Ana', 'Lima', 'ana', 'a.jpg', 3));
     expect(Stage.fromFeed(feed)).toEqual(expect.objectContaining({ id: 'f1', items: [], user: expect.objectContaining({ userId: 'u1', followers: 3 }) }));
+  });
+
+  it('compares collections by their fields, so an unchanged reload is the same value', () => {
+    const read = (followers: number) => FeedGroupModel.fromJson(groupJson('s', [feedJson({ user: { ...userJson, followers } })]));
+    expect(stateEquals(read(3), read(3))).toBe(true);
+    expect(stateEquals(read(3), read(4))).toBe(false);
+    const creator = SuggestedCreatorModel.fromJson({ photo: 'p', user_id: 'u', username: 'n' });
+    expect(stateEquals(creator, creator.copyWith(false))).toBe(true);
+    expect(stateEquals(creator, creator.copyWith(true))).toBe(false);
   });
 
   it('gives a creator without a thumbnail an empty one and puts a thumbnail under the CDN', () => {

@@ -1,14 +1,21 @@
+import { Equatable } from '@zuvonia/bloc';
 import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import type { FeedItem } from './feed_item';
 
 /** One language's title and cover of a feed. */
-export class Translation {
+export class Translation extends Equatable {
   constructor(
     readonly id: string | null,
     readonly localeIso6391: string,
     readonly title: string,
     readonly coverUrl: string | null,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.localeIso6391, this.title, this.coverUrl];
+  }
 }
 
 export class TranslationNotFoundException extends Error {
@@ -28,13 +35,15 @@ function selectedKey(languageCode: string): LanguageKey {
 // "pt" is never offered in place of another language: its texts differ too much from Brazil's.
 const fallbackOrder = ['en', 'pt-br', 'es'] as const;
 
-export class TranslationsModel {
+export class TranslationsModel extends Equatable {
   constructor(
     readonly en: Translation | null,
     readonly ptBr: Translation | null,
     readonly pt: Translation | null,
     readonly es: Translation | null,
-  ) {}
+  ) {
+    super();
+  }
 
   private byKey(key: LanguageKey): Translation | null {
     if (key === 'pt-br') return this.ptBr;
@@ -58,9 +67,13 @@ export class TranslationsModel {
     }
     throw new TranslationNotFoundException();
   }
+
+  props(): readonly unknown[] {
+    return [this.en, this.ptBr, this.pt, this.es];
+  }
 }
 
-export class FeedUser {
+export class FeedUser extends Equatable {
   constructor(
     readonly userId: string,
     readonly firstName: string,
@@ -68,10 +81,16 @@ export class FeedUser {
     readonly username: string,
     readonly photo: string,
     readonly followers: number,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.firstName, this.lastName, this.username, this.photo, this.followers];
+  }
 }
 
-export class Feed {
+export class Feed extends Equatable {
   constructor(
     readonly id: string,
     readonly translations: TranslationsModel | null,
@@ -83,7 +102,9 @@ export class Feed {
     readonly createdAt: Date,
     readonly updatedAt: Date,
     readonly itemsCount: number,
-  ) {}
+  ) {
+    super();
+  }
 
   getTitle(languageCode: string): string {
     return this.translations?.select(languageCode)?.title ?? '';
@@ -92,10 +113,25 @@ export class Feed {
   getCoverUrl(languageCode: string): string {
     return this.translations?.select(languageCode)?.coverUrl ?? this.coverUrl ?? '';
   }
+
+  props(): readonly unknown[] {
+    return [
+      this.id,
+      this.translations,
+      this.user,
+      this.type,
+      this.isPrivate,
+      this.isCustom,
+      this.coverUrl,
+      this.createdAt,
+      this.updatedAt,
+      this.itemsCount,
+    ];
+  }
 }
 
 /** A collection of feeds, as the home screens group them. */
-export class FeedGroup {
+export class FeedGroup extends Equatable {
   constructor(
     readonly id: string,
     readonly translations: TranslationsModel,
@@ -103,33 +139,51 @@ export class FeedGroup {
     readonly slug: string,
     readonly feeds: readonly Feed[],
     readonly feedsCount: number,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.translations, this.user, this.slug, this.feeds, this.feedsCount];
+  }
 }
 
-export class StageUser {
+export class StageUser extends Equatable {
   constructor(
     readonly userId: string,
     readonly username: string,
     readonly photo: string,
     readonly followers: number,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.username, this.photo, this.followers];
+  }
 }
 
 /** A user's public feed shown as a stage. */
-export class Stage {
+export class Stage extends Equatable {
   constructor(
     readonly id: string,
     readonly user: StageUser,
     readonly items: readonly FeedItem[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromFeed(feed: Feed): Stage {
     const { user } = feed;
     return new Stage(feed.id, new StageUser(user.userId, user.username, user.photo, user.followers), []);
   }
+
+  props(): readonly unknown[] {
+    return [this.id, this.user, this.items];
+  }
 }
 
-export class SuggestedCreator {
+export class SuggestedCreator extends Equatable {
   constructor(
     readonly photo: string,
     readonly userId: string,
@@ -137,9 +191,29 @@ export class SuggestedCreator {
     readonly latestSessionThumbnail: string,
     readonly isFollowing: boolean,
     readonly badges: readonly UserProfileBadge[],
-  ) {}
+  ) {
+    super();
+  }
 
   copyWith(isFollowing: boolean): SuggestedCreator {
-    return new SuggestedCreator(this.photo, this.userId, this.username, this.latestSessionThumbnail, isFollowing, this.badges);
+    return new SuggestedCreator(
+      this.photo,
+      this.userId,
+      this.username,
+      this.latestSessionThumbnail,
+      isFollowing,
+      this.badges,
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [
+      this.photo,
+      this.userId,
+      this.username,
+      this.latestSessionThumbnail,
+      this.isFollowing,
+      this.badges,
+    ];
   }
 }

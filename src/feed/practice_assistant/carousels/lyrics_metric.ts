@@ -1,16 +1,13 @@
-import { MetricsEvent, type MetricsParameters } from '../../../tracking/metrics/metrics';
+import type { MetricsParameters } from '../../../tracking/metrics/metrics';
+import { MetricsOpenedBottomSheet } from '../../presenter/feed_metrics';
 
 /** The lyrics sheet was opened over an item. */
-export class LyricsOpenedBottomSheet extends MetricsEvent {
+export class LyricsOpenedBottomSheet extends MetricsOpenedBottomSheet {
   constructor(
     readonly contentType: string,
     readonly contentTypeId: string,
   ) {
     super();
-  }
-
-  get name(): string {
-    return 'opened_bottom_sheet';
   }
 
   toJson(): MetricsParameters {

@@ -5,6 +5,7 @@ import { NavigationService } from '../../../navigation/service';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import type { MetricsParameters } from '../../../tracking/metrics/metrics';
 import { CircleFeedItemWithCircleData, type CircleFeedItemState } from '../circle_feed_item/circle_feed_item_state';
+import { Clicked } from '../feed_metrics';
 import styles from './footer_chips.module.css';
 
 function metric(name: string, contentType: string, postId: string) {
@@ -27,7 +28,7 @@ export function JoinEventFloatingButton({ post }: { post: Post }) {
   const open = () => {
     void getOrNull(NavigationService)?.navigateTo(`/event/${post.id}`);
     const metrics = getOrNull(Metrics);
-    void metrics?.sendEvent(metric('clicked', 'see_event_button', post.id)).catch(() => undefined);
+    void metrics?.sendEvent(new Clicked('see_event_button', post.id, null)).catch(() => undefined);
     void metrics?.sendEvent(metric('viewed', 'circle_post', post.id)).catch(() => undefined);
   };
   return (

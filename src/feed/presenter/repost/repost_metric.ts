@@ -15,4 +15,9 @@ export class MetricsRepostedSessionEvent extends MetricsEvent {
   toJson(): MetricsParameters {
     return { contentType: 'session', contentTypeId: this.sessionId, feedType: this.feedType, viewedFrom: this.viewedFrom };
   }
+
+  override toString(): string {
+    const lines = Object.entries({ name: this.name, ...this.toJson() }).map(([key, value]) => `${key}: ${String(value)}`);
+    return ['MetricsRepostedSessionEvent', ...lines].join('\n');
+  }
 }

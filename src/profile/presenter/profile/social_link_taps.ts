@@ -1,5 +1,5 @@
 import { getOrNull } from '../../../core/locator';
-import { ClickedMetric } from '../../../feed/presenter/feed_metrics';
+import { Clicked } from '../../../feed/presenter/feed_metrics';
 import { errorHandler } from '../../../firebase/error_handler';
 import { openLink } from '../../../shared/utils/open_link';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
@@ -16,7 +16,7 @@ export type SocialLinkTapOrigin = 'socialLinkOnProfile' | 'socialLinkOnAboutBott
 export function openSocialLink(link: SocialLink, from: SocialLinkTapOrigin, { waitForMetric = false } = {}): void {
   const sent =
     getOrNull(Metrics)
-      ?.sendEvent(new ClickedMetric('socialLinkButton', socialLinkMetric(link.field), null, from))
+      ?.sendEvent(new Clicked('socialLinkButton', socialLinkMetric(link.field), null, from))
       .catch((error: unknown) => errorHandler(error)) ?? Promise.resolve();
   const open = () => {
     const url = openableLink(link);
