@@ -55,7 +55,7 @@ export function ChoosePhotoInternal({ title, onFinished, onFailed, createCubit, 
     void (row === 'camera' ? holder.takePicture() : holder.fromLibrary());
   };
   return (
-    <div data-testid="ChoosePhoto">
+    <div className={styles.sheet} data-testid="ChoosePhoto">
       <TitledListView title={title} showHandler>
         {cubit ? (
           <ChooserRows cubit={cubit} onTap={tap} onFinished={(path) => (onFinished(path), close())} onFailed={onFailed} context={context} />
