@@ -7,7 +7,11 @@ import { SessionListFilterKind, sessionListFilterKinds, type SessionListStatusCo
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import { SessionListSelectedFilterChange } from '../bloc/session_list_event';
 import { RoundedTab } from '../../../shared/ui/chips/tab_buttons';
+import { Curves } from '../../../shared/ui/buttons/curves';
+import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import styles from './session_filter_tabs.module.css';
+
+const stripScrollMs = 250;
 
 export function filterName(l10n: AppLocalizations, filter: SessionListFilterKind): string {
   switch (filter) {
@@ -44,8 +48,8 @@ export function SessionFilterTabs({ onFilterChanged }: { onFilterChanged: (filte
     if (filter === selected) return;
     onFilterChanged(filter);
     const element = strip.current;
-    if (element && filter === SessionListFilterKind.inProgress) element.scrollTo({ left: 0, behavior: 'smooth' });
-    if (element && filter === SessionListFilterKind.hidden) element.scrollTo({ left: element.scrollWidth, behavior: 'smooth' });
+    if (element && filter === SessionListFilterKind.inProgress) void animateScroll(element, { left: 0 }, stripScrollMs, Curves.legacy);
+    if (element && filter === SessionListFilterKind.hidden) void animateScroll(element, { left: element.scrollWidth }, stripScrollMs, Curves.legacy);
     setSelected(filter);
     bloc.add(new SessionListSelectedFilterChange(filter));
   };

@@ -22,9 +22,12 @@ import { EmptySessionList, EmptySessionSearchView, SessionListLoadFailed } from 
 import { SessionFilterTabs } from './session_filter_tabs';
 import { SessionListView } from './session_list_view';
 import { usePullToRefresh } from './pull_to_refresh';
+import { Curves } from '../../../shared/ui/buttons/curves';
+import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import styles from './session_list.module.css';
 
 const bottomShadowHeight = 96;
+const toTopMs = 400;
 
 /**
  * The user's own sessions: a search field, the status tabs with their counts, and one page per status that
@@ -65,8 +68,7 @@ export function SessionList({ onStartNewSession, shown = true }: { onStartNewSes
     () =>
       getOrNull(TabTapNotifier)?.listen((tap) => {
         if (tap.tab !== HomeTabs.session || !tap.isSameTab) return;
-        const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-        scrollRef.current?.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
+        if (scrollRef.current) void animateScroll(scrollRef.current, { top: 0 }, toTopMs, Curves.ease);
       }),
     [],
   );

@@ -33,6 +33,8 @@ export const Curves = {
   easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
   easeInCirc: new Cubic(0.6, 0.04, 0.98, 0.335),
+  /** The older standard easing, quick to leave and slow to arrive. */
+  legacy: new Cubic(0.4, 0.0, 0.2, 1.0),
 } as const;
 
 export type Curve = { transform(t: number): number };
