@@ -179,6 +179,8 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--zuvo-list-tile-radius': `${theme.listTile.radius}px`,
     '--zuvo-list-tile': toCss(theme.listTile.tileColor),
     '--zuvo-divider': toCss(theme.divider),
+    // The material palette's darkest grey but one, which container transitions fill with.
+    '--zuvo-material-grey900': toCss(0xff212121),
     '--zuvo-chat-card': toCss(theme.chat.card),
     '--zuvo-chat-card-divider': toCss(theme.chat.cardDivider),
     '--zuvo-chat-panel': toCss(theme.chat.panel),

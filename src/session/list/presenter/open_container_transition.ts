@@ -10,7 +10,7 @@ export const containerTransitionMs = 550;
 
 const testId = 'OpenContainerAnimationTransitionToSession';
 const emphasised = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const closedColour = 'var(--zuvo-elevation2)';
+const closedColour = 'var(--zuvo-material-grey900)';
 const elevation = (dp: 1 | 4) => (dp === 1 ? '0 1px 3px var(--zuvo-black38)' : '0 4px 10px var(--zuvo-black38)');
 
 interface Frame {
