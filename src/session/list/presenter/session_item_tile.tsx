@@ -5,6 +5,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { formatTimeAgo } from '../../../shared/extension/duration';
 import { useNow } from '../../../shared/extension/use_now';
 import { NotificationBadge } from '../../../shared/ui/scaffold/small_views';
+import { LabeledTag } from '../../../shared/ui/tags/labeled_tag';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { CirclePrivacy } from '../../domain/entity/circle_post';
 import type { Session } from '../../domain/entity/session';
@@ -40,7 +41,7 @@ export function SessionItemTile({ session, onTap }: { session: Session; onTap: (
         <VersionAndCircleSlot session={session} privateCircles={privateCircles} />
         <span className={styles.name}>{session.name}</span>
         <span className={styles.infoRow}>
-          <span className={styles.muted} data-testid="SessionUpdatedAt">
+          <span className={`${styles.muted} ${styles.ago}`} data-testid="SessionUpdatedAt">
             {ago}
           </span>
           <StatusSeparator />
@@ -86,12 +87,11 @@ function VersionAndCircleSlot({ session, privateCircles }: { session: Session; p
   const post = session.circlePost;
   return (
     <span className={styles.slot}>
-      <span
-        className={`${styles.tag} ${isVersion ? styles.versionTag : styles.originalTag}`}
-        data-testid={isVersion ? 'VersionTag' : 'OriginalTag'}
-      >
-        {(isVersion ? l10n.sessionListVersionTag : l10n.sessionListOriginalTag).toUpperCase()}
-      </span>
+      <LabeledTag
+        text={(isVersion ? l10n.sessionListVersionTag : l10n.sessionListOriginalTag).toUpperCase()}
+        textColor={isVersion ? 'var(--zuvo-tertiary)' : 'var(--zuvo-secondary)'}
+        testId={isVersion ? 'VersionTag' : 'OriginalTag'}
+      />
       {post && (
         <span className={styles.circle}>
           <SessionListIcon name={post.circle.privacy === CirclePrivacy.private && privateCircles ? 'lock' : 'workspaces'} size={12} />
@@ -135,13 +135,13 @@ function SessionStatusItem({ status }: { status: SessionStatus }) {
   };
   const look = statusLooks[status];
   return (
-    <>
+    <span className={styles.statusItem}>
       <StatusSeparator />
       <span className={`${styles.status} ${look.className}`} data-testid={look.testId}>
         {look.icon()}
         <span>{capitalize(labels[status])}</span>
       </span>
-    </>
+    </span>
   );
 }
 
