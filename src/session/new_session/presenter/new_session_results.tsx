@@ -13,6 +13,7 @@ export function NewSessionLoadedView({ results, onOpen }: { results: readonly Se
   }, []);
   return (
     <div className={styles.results} style={{ opacity }} data-testid="NewSessionLoadedView">
+      <div className={styles.resultsTopFade} aria-hidden="true" />
       <ul className={styles.grid}>
         {results.map((item, index) => (
           <li key={item.feedItemId}>

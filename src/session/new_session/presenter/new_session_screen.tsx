@@ -24,9 +24,12 @@ import { NewSessionEmptyView, NewSessionLoadedView } from './new_session_results
 import { openNewSession } from './open_new_session';
 import { showRecDialog } from '../../widgets/open_to_settings_dialog';
 import { useNewSessionFileImport } from './new_session_upload_media_listener';
+import { Curves } from '../../../shared/ui/buttons/curves';
+import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import styles from './new_session_screen.module.css';
 
 const fieldRiseOffset = 300;
+const fieldRiseMs = 300;
 
 function createdFrom(origin: string | undefined): SessionCreatedFrom | null {
   return Object.values(SessionCreatedFrom).find((value) => value === origin) ?? null;
@@ -83,8 +86,7 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
       .catch((error: unknown) => errorHandler(error));
   };
   const riseField = () => {
-    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    scroller.current?.scrollTo({ top: fieldRiseOffset, behavior: reduced ? 'auto' : 'smooth' });
+    if (scroller.current) void animateScroll(scroller.current, { top: fieldRiseOffset }, fieldRiseMs, Curves.easeOut);
   };
 
   let result: ReactNode = null;

@@ -99,8 +99,8 @@ export function VideoGesture({ cubit, children }: { cubit: VideoGestureCubit; ch
   const forward = direction === VideoAnimationType.forward;
   const path = forward ? forwardClipPath(shapeWidth, size.height) : rewindClipPath(shapeWidth, size.height);
   const band = forward
-    ? 'linear-gradient(to right, color-mix(in srgb, var(--zuvo-white87) 38%, transparent), color-mix(in srgb, var(--zuvo-white87) 10%, transparent))'
-    : 'linear-gradient(to right, color-mix(in srgb, var(--zuvo-white87) 10%, transparent), color-mix(in srgb, var(--zuvo-white87) 38%, transparent))';
+    ? 'linear-gradient(to right, color-mix(in srgb, var(--zuvo-text-highlight) 38%, transparent), color-mix(in srgb, var(--zuvo-text-highlight) 10%, transparent))'
+    : 'linear-gradient(to right, color-mix(in srgb, var(--zuvo-text-highlight) 10%, transparent), color-mix(in srgb, var(--zuvo-text-highlight) 38%, transparent))';
   return (
     <div ref={host} className={styles.host}>
       {children}
