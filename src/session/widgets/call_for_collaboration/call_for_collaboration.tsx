@@ -1,6 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useEffect } from 'react';
-import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { InstrumentGroup as CatalogueGroup } from '../../../instrument_groups/domain/entity/instrument_group';
 import { InstrumentGroup } from '../../domain/entity/session_members';
@@ -9,7 +8,12 @@ import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
 import { instrumentGroupTitle } from '../../../instrument_groups/presenter/instrument_group_title';
+import { glyphOfIcon, KitGlyph } from '../../../shared/icons/kit_glyphs';
+import { RoundedIconSelector } from '../../../shared/ui/chips/tab_buttons';
+import { BottomShadow } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import styles from './call_for_collaboration.module.css';
+
+const bottomShadowHeight = 40;
 
 export interface CallForCollaborationProps {
   /** Absent (somebody else is mixing): the button does nothing. */
@@ -83,21 +87,19 @@ export function CallForCollaboration({
             )}
             <div className={styles.groups}>
               {allGroups.map((group) => (
-                <button
+                <RoundedIconSelector
                   key={group.id}
-                  type="button"
-                  className={styles.group}
-                  aria-pressed={isSelected(group)}
-                  onClick={() => cubit.toggleInstrument(group)}
-                  data-testid={`InstrumentGroup-${group.name}`}
-                >
-                  <span className={styles.round}>
-                    <NoteIcon />
-                  </span>
-                  {instrumentGroupTitle(group, l10n)}
-                </button>
+                  icon={<KitGlyph name={glyphOfIcon({ codePoint: group.icon.codePoint, fontFamily: group.icon.fontFamily }) ?? 'otherInstrument'} size={32} />}
+                  label={instrumentGroupTitle(group, l10n)}
+                  selected={isSelected(group)}
+                  onPressed={() => cubit.toggleInstrument(group)}
+                  testId={`InstrumentGroup-${group.name}`}
+                />
               ))}
             </div>
+          </div>
+          <div className={styles.shadow}>
+            <BottomShadow height={bottomShadowHeight} />
           </div>
           <div className={page.footer}>
             <button
@@ -113,8 +115,4 @@ export function CallForCollaboration({
       }
     />
   );
-}
-
-function NoteIcon() {
-  return <Icon name="musicNoteSolid" size={32} />;
 }

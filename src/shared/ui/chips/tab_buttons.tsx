@@ -64,12 +64,14 @@ export function RoundedIconSelector({
   selected,
   onPressed,
   size = 32,
+  testId = 'RoudedIconButton',
 }: {
   icon: ReactNode;
   label: string;
   selected: boolean;
   onPressed?: () => void;
   size?: number;
+  testId?: string;
 }) {
   // The caption is part of the button: a tap on the name chooses as a tap on the circle does.
   return (
@@ -80,7 +82,7 @@ export function RoundedIconSelector({
       aria-label={label}
       disabled={!onPressed}
       onClick={onPressed}
-      data-testid="RoudedIconButton"
+      data-testid={testId}
     >
       <span className={styles.iconSelectorButton} style={{ minWidth: size, minHeight: size }}>
         <span className={styles.iconSelectorIcon} style={{ width: size, height: size }}>
