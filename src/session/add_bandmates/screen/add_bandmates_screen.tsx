@@ -7,6 +7,8 @@ import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { SearchField } from '../../../shared/ui/search_field/search_field';
+import { ScreenFocus } from '../../../shared/ui/scaffold/small_views';
+import { BottomShadow } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { SessionBloc } from '../../bloc/session_bloc';
 import { BookAProCubit } from '../../presenter/book_a_pro/book_a_pro_cubit';
 import { AddBandmatesBloc } from '../bloc/add_bandmates_bloc';
@@ -22,12 +24,16 @@ import styles from './add_bandmates_screen.module.css';
 export function AddBandmatesScreen({ args }: { args: AddBandmatesArguments }) {
   const sessionBloc = getOrNull(SessionBloc, args.sessionId);
   useEffect(() => {
-    if (sessionBloc === null) void locator.get(NavigationService).navigateReplaceTo(`/studio/${args.sessionId}`);
+    if (sessionBloc === null)
+      void locator.get(NavigationService).navigateReplaceTo(`/studio/${args.sessionId}`);
   }, [sessionBloc, args.sessionId]);
   if (sessionBloc === null) return null;
   const createBloc = () => {
     const post = sessionBloc.state.session?.circlePost ?? null;
-    const delegate = post !== null ? new CirclesAddBandmatesDelegate(post.circle.id) : new RecommendedAddBandmatesDelegate(args.sessionId);
+    const delegate =
+      post !== null
+        ? new CirclesAddBandmatesDelegate(post.circle.id)
+        : new RecommendedAddBandmatesDelegate(args.sessionId);
     return new AddBandmatesBloc(delegate, sessionBloc);
   };
   return (
@@ -70,34 +76,39 @@ function AddBandmatesScreenInternal({ sessionBloc }: { sessionBloc: SessionBloc 
     <ScaffoldWithAppBar
       title={l10n.addBandmatesTitle}
       body={
-        <div className={styles.screen} data-testid="AddBandmatesScreen">
-          <div className={styles.search}>
-            <SearchField
-              label={l10n.addBandmatesSearchHint}
-              value={search}
-              onValueChange={setSearch}
-              inputRef={searchInput}
-              onChanged={(text) => bloc.add(new SearchGuestWithWord(text))}
-              onCancel={() => bloc.add(new SearchGuestWithWord(''))}
-            />
+        <ScreenFocus>
+          <div className={styles.screen} data-testid="AddBandmatesScreen">
+            <div className={styles.search}>
+              <SearchField
+                label={l10n.addBandmatesSearchHint}
+                value={search}
+                onValueChange={setSearch}
+                inputRef={searchInput}
+                onChanged={(text) => bloc.add(new SearchGuestWithWord(text))}
+                onCancel={() => bloc.add(new SearchGuestWithWord(''))}
+              />
+            </div>
+            {hasCircleEvent ? <SessionEventDisclaimer sessionBloc={sessionBloc} /> : <InviteViaLinkButton />}
+            <div className={styles.gap} />
+            {anySelected && <SelectedGuestsSection selectedGuests={state.selectedGuests} />}
+            <AddBandmatesResults hiredGun={hiredGun} hasCircleEvent={hasCircleEvent} onPick={onPick} />
+            <div className={styles.shadow}>
+              <BottomShadow />
+            </div>
+            <button
+              type="button"
+              className={`${styles.add} ${anySelected ? styles.addShown : ''}`}
+              data-testid="AddBandmatesButton"
+              tabIndex={anySelected ? 0 : -1}
+              aria-hidden={!anySelected}
+              onClick={() => {
+                if (!state.isAdding) bloc.add(new AddGuest());
+              }}
+            >
+              {l10n.addBandmatesAdd.toUpperCase()}
+            </button>
           </div>
-          {hasCircleEvent ? <SessionEventDisclaimer sessionBloc={sessionBloc} /> : <InviteViaLinkButton />}
-          <div className={styles.gap} />
-          {anySelected && <SelectedGuestsSection selectedGuests={state.selectedGuests} />}
-          <AddBandmatesResults hiredGun={hiredGun} hasCircleEvent={hasCircleEvent} onPick={onPick} />
-          <button
-            type="button"
-            className={`${styles.add} ${anySelected ? styles.addShown : ''}`}
-            data-testid="AddBandmatesButton"
-            tabIndex={anySelected ? 0 : -1}
-            aria-hidden={!anySelected}
-            onClick={() => {
-              if (!state.isAdding) bloc.add(new AddGuest());
-            }}
-          >
-            {l10n.addBandmatesAdd.toUpperCase()}
-          </button>
-        </div>
+        </ScreenFocus>
       }
     />
   );

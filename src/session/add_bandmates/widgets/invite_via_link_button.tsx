@@ -1,6 +1,8 @@
 import { useBloc } from '@zuvonia/bloc';
 import { Icon } from '@zuvonia/icons';
+import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { BubbleTooltipService } from '../../../shared/mixin/bubble_tooltip/bubble_tooltip_service';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { AddBandmatesBloc } from '../bloc/add_bandmates_bloc';
 import { AddBandmatesShareInviteRequested } from '../bloc/add_bandmates_event';
@@ -15,7 +17,10 @@ export function InviteViaLinkButton() {
         type="button"
         className={styles.invite}
         data-testid="InviteViaLinkTileButton"
-        onClick={() => bloc.add(new AddBandmatesShareInviteRequested(l10n.addBandmatesInviteText(bloc.sessionBloc.state.session?.name ?? '')))}
+        onClick={() => {
+          getOrNull(BubbleTooltipService)?.closeAll();
+          bloc.add(new AddBandmatesShareInviteRequested(l10n.addBandmatesInviteText(bloc.sessionBloc.state.session?.name ?? '')));
+        }}
       >
         <Icon name="personInvite" strokeWidth={1.6} strokeLinecap="butt" strokeLinejoin="miter" />
         <span className={styles.inviteTitle}>{l10n.addBandmatesInviteViaLink}</span>
