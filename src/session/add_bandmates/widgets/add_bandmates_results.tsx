@@ -5,6 +5,7 @@ import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { GenericSectionHeader } from '../../../shared/ui/cards/cards';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ListViewBatched } from '../../../shared/ui/lists/list_view_batched';
+import { useBottomGradientSize } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import type { Guest, Participant } from '../../domain/entity/session_members';
 import { BookAProCubit } from '../../presenter/book_a_pro/book_a_pro_cubit';
 import { BookAProError, BookAProLoading } from '../../presenter/book_a_pro/book_a_pro_state';
@@ -75,6 +76,8 @@ function SearchResultsBandmatesSection({
   hasCircleEvent: boolean;
 }) {
   const bloc = useBloc(AddBandmatesBloc);
+  // The last rows can be scrolled clear of the screen's bottom shadow.
+  const shadowHeight = useBottomGradientSize();
   const selectedIds = new Set(state.selectedGuests.map((guest) => guest.userId));
   const guestIds = new Set(guests.map((guest) => guest.userId));
   const memberIds = new Set(participants.map((member) => member.userId));
@@ -127,7 +130,7 @@ function SearchResultsBandmatesSection({
           isLoading={state instanceof AddBandmatesLoadingNextBatch}
           itemBuilder={row}
           onNextBatch={() => bloc.add(new AddBandmatesNextBatchRequested())}
-          padding="0 0 96px"
+          padding={`0 0 ${shadowHeight}px`}
         />
       </div>
     </div>
