@@ -2,6 +2,7 @@ import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
+import { BetaFeatureTag } from '../../../shared/ui/tags/labeled_tag';
 import styles from './bandmates_widgets.module.css';
 
 export function BookAProButton() {
@@ -14,7 +15,7 @@ export function BookAProButton() {
       <span>
         <span className={styles.bookAProTitle}>
           {l10n.bookAProTitle}
-          <span className={styles.beta}>{l10n.bookAProBeta}</span>
+          <BetaFeatureTag />
         </span>
         <span className={styles.bookAProSubtitle}>{l10n.bookAProSubtitle}</span>
       </span>
