@@ -13,6 +13,7 @@ import { applySessionInfoEdit, editedField, isBlankTitle, type SessionInfoEdit, 
 import { ArtistsField, artistsLimit, TagsField, tagsLimit } from '../widgets/session_info/session_info_fields';
 import { SongTitleField } from '../widgets/session_info/song_title_field';
 import page from '../../shared/ui/scaffold/page_with_footer.module.css';
+import { BottomShadow } from '../../shared/ui/surfaces/bottom_shadow_gradient';
 import styles from '../new_session/presenter/new_session_screen.module.css';
 import own from './edit_session_info.module.css';
 import { EditSessionInfoArguments } from './edit_session_info_arguments';
@@ -20,6 +21,7 @@ import { EditSessionInfoArguments } from './edit_session_info_arguments';
 export { EditSessionInfoArguments };
 
 const never = () => () => undefined;
+const bottomShadowHeight = 60;
 
 export function EditSessionInfo({ args }: { args: EditSessionInfoArguments }) {
   return (
@@ -115,6 +117,9 @@ function EditSessionInfoForm({ args }: { args: EditSessionInfoArguments }) {
                 {failure}
               </p>
             )}
+          </div>
+          <div className={page.footerShadow}>
+            <BottomShadow height={bottomShadowHeight} />
           </div>
           <div className={page.footer}>
             <button type="submit" className={page.primaryButton} disabled={!enabled} aria-busy={saving} data-testid="EditSessionInfoSaveButton">

@@ -98,7 +98,7 @@ export function CallForCollaboration({
               ))}
             </div>
           </div>
-          <div className={styles.shadow}>
+          <div className={page.footerShadow}>
             <BottomShadow height={bottomShadowHeight} />
           </div>
           <div className={page.footer}>

@@ -7,10 +7,14 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import type { Session } from '../../domain/entity/session';
 import { EditSessionInfoArguments } from '../../edit_session_info/edit_session_info';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
+import { ScreenFocus } from '../../../shared/ui/scaffold/small_views';
+import { BottomShadow } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { SessionInfoTiles } from './session_info_edit';
 import { ChevronIcon, SessionInfoSectionDivider } from './session_info_parts';
 import { SharingPreferencesTile } from './sharing_preferences_tile';
 import styles from './session_info_view.module.css';
+
+const bottomShadowHeight = 60;
 
 export function sessionInfoTileTitle(tile: SessionInfoTiles, l10n: AppLocalizations): string {
   switch (tile) {
@@ -65,28 +69,33 @@ export function SessionInfo({
       popOnBack={false}
       onBack={onBack}
       body={
-        <div className={page.column} data-testid="SessionInfo">
-          <div className={page.scroll}>
-            <SessionInfoListView
-              session={session}
-              showSharingPreferences={showSharingPreferences}
-              isSharingLocked={isSharingLocked}
-            />
-          </div>
-          {showSubmitButton && buttonLabel !== undefined && (
-            <div className={page.footer}>
-              <button
-                type="button"
-                className={page.primaryButton}
-                disabled={onSubmit === undefined}
-                onClick={() => onSubmit?.(session)}
-                data-testid="SessionInfoSubmitButton"
-              >
-                {buttonLabel}
-              </button>
+        <ScreenFocus>
+          <div className={page.column} data-testid="SessionInfo">
+            <div className={page.scroll}>
+              <SessionInfoListView
+                session={session}
+                showSharingPreferences={showSharingPreferences}
+                isSharingLocked={isSharingLocked}
+              />
             </div>
-          )}
-        </div>
+            <div className={page.footerShadow}>
+              <BottomShadow height={bottomShadowHeight} />
+            </div>
+            {showSubmitButton && buttonLabel !== undefined && (
+              <div className={page.footer}>
+                <button
+                  type="button"
+                  className={page.primaryButton}
+                  disabled={onSubmit === undefined}
+                  onClick={() => onSubmit?.(session)}
+                  data-testid="SessionInfoSubmitButton"
+                >
+                  {buttonLabel}
+                </button>
+              </div>
+            )}
+          </div>
+        </ScreenFocus>
       }
     />
   );
