@@ -4,6 +4,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { formatTimeAgo } from '../../../shared/extension/duration';
 import { useNow } from '../../../shared/extension/use_now';
+import { ParticipantsAvatars } from '../../../shared/ui/avatar/avatar_stacks';
 import { NotificationBadge } from '../../../shared/ui/scaffold/small_views';
 import { LabeledTag } from '../../../shared/ui/tags/labeled_tag';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
@@ -37,7 +38,7 @@ export function SessionItemTile({ session, onTap }: { session: Session; onTap: (
   return (
     <button type="button" className={styles.tile} onClick={(event) => onTap(event.currentTarget)} data-testid={session.name} data-session-id={session.id}>
       <span className={styles.column}>
-        <ParticipantsAvatars photos={(session.participants ?? []).map((participant) => participant.photo)} />
+        <ParticipantsAvatars photos={(session.participants ?? []).map((participant) => participant.photo)} maxVisible={maxAvatars} />
         <VersionAndCircleSlot session={session} privateCircles={privateCircles} />
         <span className={styles.name}>{session.name}</span>
         <span className={styles.infoRow}>
@@ -62,22 +63,6 @@ export function SessionItemTile({ session, onTap }: { session: Session; onTap: (
         <SessionListIcon name="chevronRight" size={20} />
       </span>
     </button>
-  );
-}
-
-/** Photos of at most four members, overlapping; a member without a photo shows an empty circle. */
-function ParticipantsAvatars({ photos }: { photos: readonly string[] }) {
-  if (photos.length === 0) return null;
-  return (
-    <span className={styles.avatars} aria-hidden="true">
-      {photos.slice(0, maxAvatars).map((photo, index) =>
-        photo === '' ? (
-          <span key={index} className={styles.avatar} />
-        ) : (
-          <img key={index} className={styles.avatar} src={photo} alt="" />
-        ),
-      )}
-    </span>
   );
 }
 
