@@ -15,7 +15,12 @@ import { Broadcast } from '../../utils/broadcast';
 import { UploadContentId } from '../domain/entity/upload_content_id';
 import { UploadChunk, UploadContent, UploadRawFile, UploadSession } from '../domain/entity/upload_records';
 import { UploadProgress, UploadRange } from '../domain/entity/upload_progress';
-import { EmptyRemoteFileUploadException, TimeoutUploadException } from '../domain/error/upload_exceptions';
+import {
+  EmptyRemoteFileUploadException,
+  FileToUploadNotFoundException,
+  InvalidFileUploadException,
+  TimeoutUploadException,
+} from '../domain/error/upload_exceptions';
 import { FixedTokenClient } from '../testing/node_upload_rig';
 import { BackgroundUploader, type UploadTaskProgress, type UploadTaskResult } from '../uploader/background_uploader';
 import { FetchBackgroundUploader } from '../uploader/fetch_background_uploader';
@@ -144,6 +149,15 @@ describe('resuming a stored session', () => {
     expect([data.session.id, data.chunk?.progress.range.first]).toEqual(['s1', 1_048_576]);
     expect(paths).toEqual(['PUT /storage/upload/s1']);
     expect((await repository.getUploadContent(id))?.modifiedAt).toBe((await new NodeFileOperations(root).fileStat(takePath)).modifiedAt);
+  });
+
+  it.each([
+    ['deleted', (path: string) => rm(path), FileToUploadNotFoundException],
+    ['emptied', (path: string) => new NodeFileOperations(root).writeFile(path, new Uint8Array(0)), InvalidFileUploadException],
+  ])('a take %s between two chunks fails the next one as such', async (_case, change, failure) => {
+    const { repository, takePath } = await withStoredSession();
+    await change(takePath);
+    await expect(repository.resumeUpload(id, 1_048_576)).rejects.toBeInstanceOf(failure);
   });
 
   it('a finished answer whose size is "0" fails as an empty remote file', async () => {
