@@ -1,7 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/locator';
 import { appLocalizationsEn as en } from '../../../gen_l10n/app_localizations_en';
-import { GapsText, publishRefusal } from './publish_checks';
+import { NavigationService } from '../../../navigation/service';
+import type { SessionBloc } from '../../bloc/session_bloc';
+import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
+import { Session } from '../../domain/entity/session';
+import { GapsText, publishRefusal, watchNow } from './publish_checks';
 
 afterEach(cleanup);
 
@@ -33,5 +38,32 @@ describe('the continuity text', () => {
     render(<GapsText gaps={gaps} lacks={en.publishLacksContinuity} fill={en.publishFillGaps(gaps.length)} />);
     expect(lines()).toHaveLength(16);
     expect(screen.getByTestId('PublishGapsText').textContent).toMatch(/Fill the gaps before posting it\.$/);
+  });
+});
+
+describe('watching a posted session from the studio', () => {
+  it.each([
+    ['hidden there: marked hidden here without asking the server again', 'hidden', true, ['SessionStopped', 'SessionHidePressed']],
+    ['unposted there: the posting dates are cleared here', 'unpublished', true, ['SessionStopped', 'ClearedSessionPublishDataLocally']],
+    ['nothing done there', undefined, true, ['SessionStopped']],
+    ['a studio gone meanwhile is left alone', 'hidden', false, ['SessionStopped']],
+  ] as const)('%s', async (_case, result, stillShown, sent) => {
+    const events: { constructor: { name: string }; alreadyHidden?: boolean }[] = [];
+    const navigateTo = vi.fn(async () => result);
+    locator.registerSingleton(NavigationService, { navigateTo } as unknown as NavigationService);
+    try {
+      const holder = { add: (event: (typeof events)[number]) => events.push(event) };
+      await watchNow(
+        new Session({ ...Session.empty('Blue in green', new Date(Date.UTC(2026, 0, 1))).fields(), id: 's1' }),
+        holder as unknown as SessionBloc,
+        holder as unknown as SessionPlayerBloc,
+        { current: stillShown },
+      );
+    } finally {
+      locator.unregister(NavigationService);
+    }
+    expect(navigateTo).toHaveBeenCalledWith('/feed/s1', { viewed_from: 'watchNow', feed_type: 'isolatedSessionView' });
+    expect(events.map((event) => event.constructor.name)).toEqual(sent);
+    if (result === 'hidden' && stillShown) expect(events[1]?.alreadyHidden).toBe(true);
   });
 });
