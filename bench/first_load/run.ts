@@ -23,11 +23,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { BUILT_FLAG, ensureBuilt, root } from '../../tests/e2e/build';
 import { figure, finish, loadAverage, sized, smoke } from '../bench_mode';
 import { startJourney } from '../../tests/e2e/harness';
 import { ensureLighthouse } from './lighthouse';
+import { seedHome, signIn } from './seeded_home';
 import { reportLighthouse, runLighthouse } from './lighthouse_runs';
 import {
   firstCoverPoint,
@@ -277,36 +278,6 @@ async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'en-US',
   });
-}
-
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
-  const popupOpened = page.context().waitForEvent('page');
-  await page.getByTestId('SignInWithGoogleButton').click();
-  await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('MainFeedScreen').waitFor();
-}
-
-/**
- * Published sessions in the stand-in's feeds, so the home after sign-in shows rows of covers, and the sample
- * content's banner above them.
- */
-async function seedHome(baseUrl: string): Promise<void> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const seeded = await post('/api/test/feed/seed', { users: 3, sessions: 12 });
-  if (seeded.status !== 201) throw new Error(`seeding the feeds answered ${seeded.status}`);
-  const banner = await post('/api/test/banner', {
-    image: '/cdn/public/banners/circles.jpg',
-    router_path: '/circle-onboarding',
-  });
-  if (banner.status !== 201) throw new Error(`putting up the banner answered ${banner.status}`);
 }
 
 /** Starts of the home on the phone profile, in each language in turn. */
