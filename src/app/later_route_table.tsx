@@ -12,7 +12,7 @@ import { Feed } from '../feed/domain/entity/feed_group';
 import { RecommendedStageArguments } from '../home/recommended_stages/recommended_stage_arguments';
 import { BookingRequestArguments } from '../session/presenter/booking_request/booking_request_arguments';
 import { EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info_arguments';
-import { EditSessionCoverBloc } from '../session/presenter/edit_session_cover/bloc/edit_session_cover_bloc';
+import type { EditSessionCoverBloc } from '../session/presenter/edit_session_cover/bloc/edit_session_cover_bloc';
 import { BackInterceptor } from '../session/presenter/publish/back_interceptor';
 import { SharingPreferencesPostsScreenArguments } from '../session/presenter/sharing_preferences/select_post/select_post_arguments';
 import { Track } from '../session/domain/entity/track';
@@ -172,7 +172,8 @@ import { checkedId } from '../shared/adapters/files/session_paths';
 import { Circle } from '../circle/domain/entity/circle';
 import { CircleMembersArguments } from '../circle/presenter/members/circle_members_arguments';
 import { CircleNewFormScreenArguments } from '../circle/presenter/circle_new/circle_new_form_arguments';
-import { firstForm, fromMap, fromPath, typed } from '../navigation/route_forms';
+import { firstForm, fromMap, fromPath, typed, type ArgumentForm } from '../navigation/route_forms';
+import { studioChunk } from './route_chunks';
 
 import { MissingArgument, plainScreen, withRecord, type RouteEntry } from './route_entry';
 
@@ -220,6 +221,16 @@ const sessionView =
     const shown = { sessionId: input.pathId, viewedFrom, commentId: record.commentId, openLikes: record.openLikes, openReposts: record.openReposts, shouldReply: record.shouldReply };
     return pageRoute('platform', () => <SessionViewScreen {...shown} />, { unnamed: true });
   };
+
+/**
+ * The cover editor's holder, read by its class from the studio's part: only the publish flow, which comes with
+ * that part, makes one, so none exists before it has arrived, and the home's part does not carry the holder's
+ * code for a route it never opens.
+ */
+const coverEditor: ArgumentForm<EditSessionCoverBloc> = ({ args }) => {
+  const type = studioChunk.loaded?.EditSessionCoverBloc;
+  return type !== undefined && args instanceof type ? args : undefined;
+};
 
 /** The named routes beyond the first screen's, with how each reads its record and the page kind it opens in. */
 export const laterRoutes: Readonly<Record<string, RouteEntry>> = {
@@ -298,7 +309,7 @@ export const laterRoutes: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => (record ? <PublishVisibilityScreen arguments={record} /> : null)),
   ),
   // Both serve a publish flow, whose choices a reload loses: it opens the session's studio again.
-  '/edit-session-cover': withRecord([typed(EditSessionCoverBloc)], 'required', (record) => ({
+  '/edit-session-cover': withRecord([coverEditor], 'required', (record) => ({
     ...pageRoute('platform', () => (record ? <EditSessionCoverScreen bloc={record} /> : null)),
     ...studioAddress(record?.session.id),
   })),

@@ -1,14 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { renderWithTexts } from '../gen_l10n/testing';
 import { RecordingArguments } from '../navigation/arguments';
 import { StackNavigator } from '../navigation/navigator';
 import { RouteContext } from '../navigation/route_context';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
+import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { laterRouteNames } from './later_routes';
 import { generateRoute } from './router';
 import { laterRoutesChunk } from './later_routes_chunk';
+import { studioChunk } from './route_chunks';
+
+vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
+const { errorHandler } = await import('../firebase/error_handler');
 
 afterEach(() => locator.reset());
 
@@ -35,6 +40,18 @@ describe('the routes that arrive with the home part', () => {
     expect(opened?.spec.willPop).toBeDefined();
     expect(opened?.spec.address).toBe('/studio/session-1');
   }, 90_000);
+
+  it('opens the cover editor with the studio part’s holder and takes anything else for a missing record', async () => {
+    await laterRoutesChunk.load();
+    locator.registerSingleton(NavigationService, new NavigationServiceImpl());
+    locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
+    const { EditSessionCoverBloc } = await studioChunk.load();
+    // The route reads only the holder's session; a real one needs the studio's players.
+    const holder: unknown = Object.assign(Object.create(EditSessionCoverBloc.prototype) as object, { session: { id: 'session-1' } });
+    expect(generateRoute({ name: '/edit-session-cover', arguments: holder }, true)?.address).toBe('/studio/session-1');
+    expect(generateRoute({ name: '/edit-session-cover', arguments: {} }, true)).toBeNull();
+    expect(errorHandler).toHaveBeenCalledTimes(1);
+  }, 120_000);
 
   it('names every route of the later table and only those', async () => {
     const table = await laterRoutesChunk.load();

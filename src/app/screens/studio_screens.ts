@@ -12,6 +12,8 @@ export { RenderingScreen } from '../../session/presenter/rendering/rendering_scr
 export { PublishSessionRoute } from '../../session/presenter/publish/publish_session_route';
 export { PublishVisibilityScreen } from '../../shared/ui/publish_visibility/publish_visibility_screen';
 export { EditSessionCoverScreen } from '../../session/presenter/edit_session_cover/edit_session_cover';
+// The cover editor's route reads its record by this class (later_route_table.tsx).
+export { EditSessionCoverBloc } from '../../session/presenter/edit_session_cover/bloc/edit_session_cover_bloc';
 export { SelectPostScreen } from '../../session/presenter/sharing_preferences/select_post/select_post_screen';
 export { BookAProScreen } from '../../session/presenter/book_a_pro/book_a_pro_screen';
 export { BookingRequestScreen } from '../../session/presenter/booking_request/booking_request_screen';
