@@ -8,17 +8,18 @@ import type { UpdateLocalFlagUsecase } from '../../../settings/flags/domain/usec
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { View } from '../../../views/domain/entity/view';
 import type { GetViews, RegisterViews } from '../../../views/domain/usecase/view_usecases';
+import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../../domain/entity/circle_post';
 import { Session } from '../../domain/entity/session';
 import { SessionItemTile } from './session_item_tile';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute));
 
-async function renderTile(session: Session, viewedAt: Date | null) {
+async function renderTile(session: Session, viewedAt: Date | null, flagValues: { privateCircles?: boolean } = {}) {
   const views = new ViewsCubit({ call: async () => undefined } as unknown as RegisterViews, {
     call: async () => (viewedAt ? [new View('session', session.id, viewedAt)] : []),
   } as unknown as GetViews, null);
   await views.loadViews([session.id]);
-  const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
+  const flags = new FeatureFlagsBloc(new FeatureFlagsState(flagValues), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
   const onTap = vi.fn();
   render(
     <MultiBlocProvider
@@ -69,5 +70,16 @@ describe('a session row’s face', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a private circle with private circles offered', CirclePrivacy.private, true, true],
+    ['a private circle without them', CirclePrivacy.private, false, false],
+    ['a public circle', CirclePrivacy.public, true, false],
+  ])('marks the event of %s with the lock only then', async (_case, privacy, privateCircles, locked) => {
+    const circlePost = new CirclePost('p1', 'Open mic', '', new Circle('c1', 'Jam club', '', 0, privacy), 2, null, false, false, MembershipType.member);
+    await renderTile(session({ circlePost }), null, { privateCircles });
+    expect(screen.queryByTestId('LockIcon') !== null).toBe(locked);
+    expect(screen.getByText('Jam club: Open mic')).toBeTruthy();
   });
 });

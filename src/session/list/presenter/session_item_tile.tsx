@@ -6,6 +6,7 @@ import { formatTimeAgo } from '../../../shared/extension/duration';
 import { useNow } from '../../../shared/extension/use_now';
 import { ParticipantsAvatars } from '../../../shared/ui/avatar/avatar_stacks';
 import { NotificationBadge } from '../../../shared/ui/scaffold/small_views';
+import { LockIcon } from '../../../shared/ui/tags/decorated_icon';
 import { LabeledTag } from '../../../shared/ui/tags/labeled_tag';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { CirclePrivacy } from '../../domain/entity/circle_post';
@@ -79,7 +80,11 @@ function VersionAndCircleSlot({ session, privateCircles }: { session: Session; p
       />
       {post && (
         <span className={styles.circle}>
-          <SessionListIcon name={post.circle.privacy === CirclePrivacy.private && privateCircles ? 'lock' : 'workspaces'} size={12} />
+          {post.circle.privacy === CirclePrivacy.private && privateCircles ? (
+            <LockIcon withBackground={false} size={12} />
+          ) : (
+            <SessionListIcon name="workspaces" size={12} />
+          )}
           <span className={styles.circleName}>{post.sharingPreferencesName}</span>
         </span>
       )}
