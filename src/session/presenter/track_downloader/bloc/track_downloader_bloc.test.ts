@@ -353,6 +353,16 @@ describe('before a video is fetched', () => {
     w.bloc.add(new events.TrackDownloaderAudioDownloadRequested(new TrackList([track('A')]), false));
     expect(await end).toEqual(new states.TrackDownloaderAudioDownloadSuccessful(1, true));
   });
+
+  it('reports no progress once it is closed, though a copy still runs on', async () => {
+    const w = world(native);
+    w.bloc.add(new events.TrackDownloaderAudioDownloadRequested(new TrackList([track('A')]), false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const before = w.progress.length;
+    await w.bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(w.progress.length).toBe(before);
+  });
 });
 
 describe('the video address', () => {

@@ -285,6 +285,8 @@ export class TrackDownloaderBloc extends Bloc<events.TrackDownloaderEvent, state
   }
 
   override async close(): Promise<void> {
+    // The progress stream ends first, so a copy still finishing in the background reports to nobody.
+    this.progress.close();
     this.cancelWaiting?.();
     await super.close();
   }
