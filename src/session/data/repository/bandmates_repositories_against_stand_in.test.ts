@@ -89,6 +89,20 @@ describe('professional artists', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [404, '[]', BookAProError, 1],
+    [500, '{}', BookAProError, 1],
+    [200, '{"result":{"data":[]}}', BookAProSuccess, 0],
+  ])('a %i answer ends in its state, a failure reported once with its status', async (statusCode, body, kind, reports) => {
+    const error = vi.fn();
+    const client = { baseUrl: 'http://api.test', get: async () => ({ statusCode, body }) } as unknown as ConstructorParameters<typeof BookAProRepositoryImpl>[0];
+    const cubit = new BookAProCubit(new GetProArtistsUsecaseImpl(new BookAProRepositoryImpl(client), () => ({ error }) as unknown as FirebaseCrashlyticsLogger));
+    await cubit.getProArtists();
+    expect(cubit.state).toBeInstanceOf(kind);
+    expect(cubit.state.proArtists).toEqual([]);
+    expect(error.mock.calls.map(([failure]) => String(failure))).toEqual(reports ? [`Error: Failed to get pro artists - ${statusCode}`] : []);
+  });
+
   it('reads an absent response time as 0 minutes and an absent name as "null"', () => {
     const artist = ProArtistModel.fromJson({ user_id: 7, minimum_price: { currency: 'usd', symbol: '$', amount: '5.00' } }).toEntity();
     expect([artist.userId, artist.fullName, artist.responseTimeInMinutes]).toEqual(['7', 'null', 0]);

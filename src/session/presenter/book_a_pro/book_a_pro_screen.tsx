@@ -5,6 +5,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { BookAProCubit } from './book_a_pro_cubit';
 import { BookAProError, BookAProLoading } from './book_a_pro_state';
 import { ProArtistCard } from './pro_artist_card';
@@ -35,14 +36,16 @@ function BookAProScreenInternal() {
             <CircularProgress strokeWidth={4} testId="BookAProLoading" />
           </div>
         ) : (
-          <div className={styles.page} data-testid="BookAProScreen">
-            <p className={styles.intro}>{l10n.bookAProIntro}</p>
-            <div className={styles.grid}>
-              {state.proArtists.map((artist) => (
-                <ProArtistCard key={artist.userId} proArtist={artist} isInSession={false} />
-              ))}
+          <BottomShadowGradient>
+            <div className={styles.page} data-testid="BookAProScreen">
+              <p className={styles.intro}>{l10n.bookAProIntro}</p>
+              <div className={styles.grid}>
+                {state.proArtists.map((artist) => (
+                  <ProArtistCard key={artist.userId} proArtist={artist} isInSession={false} />
+                ))}
+              </div>
             </div>
-          </div>
+          </BottomShadowGradient>
         )
       }
     />
