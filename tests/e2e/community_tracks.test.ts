@@ -92,6 +92,16 @@ describe('a take of another version of the song, offered by the community', () =
       await page.getByTestId('ElevatedButtonAddTrack').and(page.locator(':not([disabled])')).waitFor({ timeout: 30_000 });
     };
 
+    // Left by the system's Back, the preview ends as by its own back button: the mix is given back.
+    await openCommunity();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('SoloViewSafeArea').count()).toBe(0);
+    await page.getByTestId(`FromCommunityItem-${takeId}`).waitFor();
+    await expect.poll(() => engineVolume(page, keptId)).toBeCloseTo(ownGain, 6);
+    await expect.poll(() => engineVolume(page, takeId)).toBeNull();
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
+
     // The server no longer has it to give: the user is told, and the mix plays at its own volumes again.
     await openCommunity();
     journey.expectFailures({ method: 'POST', path: new RegExp(`^/api/session/${version}/track/${takeId}$`), status: 404 });

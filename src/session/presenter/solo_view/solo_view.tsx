@@ -1,4 +1,5 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { useEffect } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
@@ -20,18 +21,19 @@ import { outOfZone } from '../studio/widgets/track_preview/track_overlay';
 import { mixChanged, SoloViewBloc } from './solo_view_bloc';
 import { SelectTrack } from './solo_view_event';
 import { SoloViewWithTrack } from './solo_view_state';
+import type { BackInterceptor } from '../publish/back_interceptor';
 import { AddCommunityTrackButton, DeleteTrack, UnarchiveButton } from './solo_view_actions';
 import { SoloViewProgressBar, TrackBalance, TrackMixBy, TrackVolume } from './solo_view_controls';
 import styles from './solo_view.module.css';
 
 /** "/solo-view": one track of the session on its own, soloed over the others while the session plays on. */
-export function SoloView() {
+export function SoloView({ back }: { back?: BackInterceptor }) {
   const state = useBlocState(SoloViewBloc);
   if (!(state instanceof SoloViewWithTrack)) return <ScaffoldWithAppBar body={null} />;
-  return <SoloViewWithCurrentTrack snapshot={state.currentTrack} trackIds={state.tracks} />;
+  return <SoloViewWithCurrentTrack snapshot={state.currentTrack} trackIds={state.tracks} back={back} />;
 }
 
-function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; trackIds: readonly string[] }) {
+function SoloViewWithCurrentTrack({ snapshot, trackIds, back }: { snapshot: Track; trackIds: readonly string[]; back?: BackInterceptor }) {
   const l10n = useL10n();
   const gradientHeight = useBottomGradientSize();
   const trackManager = useBloc(TrackManagerBloc);
@@ -57,6 +59,13 @@ function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; tra
     trackManager.add(new UnhighlightTrack(snapshot.id, snapshot.sessionId));
     saveIfChanged();
   };
+  // Taken anew at every render, so a Back ends the preview with the track as it stands then.
+  useEffect(() =>
+    back?.take(() => {
+      close();
+      return true;
+    }),
+  );
 
   if (live === null) return <ScaffoldWithAppBar body={null} onBack={close} />;
   const owner = userId !== null && (live.createdBy === null || live.createdBy.id === userId);

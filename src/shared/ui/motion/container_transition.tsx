@@ -75,11 +75,14 @@ export function ContainerTransition({
   closedBuilder,
   openBuilder,
   navigator,
+  willPop,
 }: {
   closedBuilder: (open: () => void) => ReactNode;
   openBuilder: (close: () => void) => ReactNode;
   /** The navigator to push on; the app's own when absent. */
   navigator?: StackNavigator;
+  /** Asked before the system's Back takes the opened page away. */
+  willPop?: () => boolean;
 }) {
   const card = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
@@ -107,6 +110,7 @@ export function ContainerTransition({
         {
           kind: 'page',
           transition: 'plain',
+          ...(willPop ? { willPop } : {}),
           build: () => (
             <OpenedContainer from={from} holder={holder}>
               {openBuilder(close)}
