@@ -30,7 +30,7 @@ import { GetRepostInfoFailed, RepostInfoLoaded, RepostRemovalFailed, type Repost
 import { RepostUserListType } from '../../domain/entity/repost';
 import { MyStageAfterRepostBottomsheet } from './my_stage_after_repost_bottomsheet';
 import { isPrivateCirclePost, RepostSheetProviders, type RepostSheetHolders } from './repost_holders';
-import { RepostMarksMotion } from './repost_motion';
+import { fadeAndScaleMs, RepostMarksMotion } from './repost_motion';
 import { useOptionalSelector } from '../../presenter/sidebar/optional_bloc';
 import { RepostUsersBottomSheetContent, RepostUsersBottomSheetTitle } from './repost_users_sheet';
 import styles from './repost.module.css';
@@ -263,6 +263,26 @@ export function RepostTrigger({
   );
 }
 
+/** What the counter showed while it fades out after being hidden; null once gone (at once under reduced motion). */
+function useLeavingText(shown: boolean, lastShown: string): string | null {
+  const reduced = useReducedMotion();
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const hidden = wasShown.current && !shown;
+    wasShown.current = shown;
+    if (!hidden || reduced) {
+      setLeaving(null);
+      return;
+    }
+    setLeaving(lastShown);
+    const timer = setTimeout(() => setLeaving(null), fadeAndScaleMs);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+  return shown ? null : leaving;
+}
+
 /** The repost count; a tap, or the item opened to show its reposters, opens the reposters sheet. */
 function RepostCounter({ showCounter }: { showCounter: boolean }) {
   const l10n = useL10n();
@@ -312,18 +332,31 @@ function RepostCounter({ showCounter }: { showCounter: boolean }) {
     return () => subscription.cancel();
   }, [visibility]);
 
-  if (!showCounter) return <span className={styles.counterSpace} />;
+  const text = new NumberShortener(count).format();
+  const shownText = useRef(text);
+  const leavingText = useLeavingText(showCounter, shownText.current);
+  if (showCounter) shownText.current = text;
+  if (!showCounter) {
+    // The count fades out as it came in, rather than vanishing at once.
+    return leavingText === null ? (
+      <span className={styles.counterSpace} />
+    ) : (
+      <span className={`${styles.counter} ${styles.counterLeaving}`} aria-hidden>
+        {leavingText}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
       className={styles.counter}
       data-testid="RepostCounter"
-      aria-label={l10n.repostCounterLabel(new NumberShortener(count).format())}
+      aria-label={l10n.repostCounterLabel(text)}
       onClick={() => {
         if (bloc.state.repostsAmount > 0) void open();
       }}
     >
-      {new NumberShortener(count).format()}
+      {text}
     </button>
   );
 }

@@ -129,6 +129,16 @@ describe('the repost button', () => {
     expect(counter()).toBe(left);
   });
 
+  it('fades the last count out instead of dropping it at once', async () => {
+    info = async () => new RepostInfo(1, 0, [reposter('me')]);
+    const { repost } = renderButton();
+    await waitFor(() => expect(counter()).toBe('1'));
+    act(() => repost.add(new RepostRemovalRegistrationRequested()));
+    await waitFor(() => expect(counter()).toBeNull());
+    expect(screen.getByText('1').getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(screen.queryByText('1')).toBeNull());
+  });
+
   it('reposts at a tap and shows the first count once the mark is in place', async () => {
     renderButton();
     await waitFor(() => expect(visible()).toBe('true'));
