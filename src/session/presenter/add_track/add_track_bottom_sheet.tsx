@@ -45,7 +45,7 @@ export function showAddTrackBottomSheet(deps: AddTrackSheetDeps): Promise<unknow
   });
 }
 
-function AddTrackBottomSheet(deps: AddTrackSheetDeps) {
+export function AddTrackBottomSheet(deps: AddTrackSheetDeps) {
   return (
     <div className={styles.actions} data-testid="AddTrackBottomSheetActions">
       <RecordNowButton {...deps} />
