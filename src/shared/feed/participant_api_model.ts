@@ -1,6 +1,10 @@
 import { isJsonObject, type JsonObject } from '../../utils/json_reader';
 import { userProfileBadge, type UserProfileBadge } from '../types/user_profile_badge';
+import { Exception } from './domain/error/exception';
 import { Participant } from './participant';
+
+/** A member the server sent without any id: unreadable data, which the feed use cases report, not a program error. */
+export class ParticipantParseException extends Exception {}
 
 const textOrEmpty = (json: JsonObject, key: string): string => {
   const value = json[key];
@@ -32,7 +36,7 @@ export class ParticipantApiModel {
   static fromJson(json: JsonObject): ParticipantApiModel {
     const userId = typeof json.user_id === 'string' ? json.user_id : typeof json.id === 'string' ? json.id : null;
     if (userId === null) {
-      throw new TypeError(`Failed to parse participant, user_id or id not found in json: ${JSON.stringify(json)}`);
+      throw new ParticipantParseException(`Failed to parse participant, user_id or id not found in json: ${JSON.stringify(json)}`);
     }
     return new ParticipantApiModel(
       userId,

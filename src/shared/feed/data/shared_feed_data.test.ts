@@ -114,6 +114,16 @@ describe('shared feed use cases', () => {
     expect(broken.getMyStageSessions).toHaveBeenCalledWith('u1', {});
   });
 
+  it('reports a member without an id in a by-type feed, while a posted-sessions page only wraps it', async () => {
+    const broken = feedElement({ participants: [{ first_name: 'x' }] });
+    const report = vi.fn();
+    const byType = new GetFeedAndItemsByTypeUsecaseImpl(world(ok(feedBody([broken]))).shared, report);
+    await expect(byType.call({ feedType: 'featured' })).rejects.toThrow(/^tried to get_feed_items_by_type from type: featured\n/);
+    expect(report).toHaveBeenCalledOnce();
+    const posted = new GetPostedSessionsUsecaseImpl(world(ok(pageBody([broken]))).user);
+    await expect(posted.call({ userId: 'u1' })).rejects.toThrow(/^fail to get_posted_sessions with err: .*Failed to parse participant/);
+  });
+
   it('reports an unexpected exception of the by-type feed and fails with its message', async () => {
     const report = vi.fn();
     const failing = { getFeedAndItemsByType: () => Promise.reject(new DOMException('gone', 'AbortError')) } as unknown as SharedFeedRepositoryImpl;

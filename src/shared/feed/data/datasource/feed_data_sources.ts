@@ -1,5 +1,5 @@
 import type { BaseHttpClient, Headers } from '../../../../api/base';
-import { errorText } from '../../domain/error/exception';
+import { errorText, isException } from '../../domain/error/exception';
 import { asJsonObject } from '../../../../utils/json_reader';
 import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../adapters/local_storage/local_storage';
 import { StorageName } from '../../../adapters/local_storage/storage_name';
@@ -55,6 +55,8 @@ abstract class SharedFeedSource {
     try {
       result = read(http.extractBodyFromApiResponse<unknown>(response.body));
     } catch (error) {
+      // Data the server sent that cannot be read goes up as it is, so that the use cases report it.
+      if (isException(error)) throw error;
       throw new UnexpectedSharedFeedException(`malformed feed page at ${request.path}: ${errorText(error)}`, new Error().stack);
     }
     if (request.cacheFirstPage === true) {
