@@ -4,7 +4,8 @@ import { startTestServer, type TestServer } from '../../../../server/src/test_se
 import { DioBaseApi } from '../../../api/dio_base_api';
 import { Response } from '../../../api/response';
 import { AuthToken } from '../../../auth/domain/entity/auth_token';
-import { RepostUser, RepostUserIndexInfo, RepostUserList } from '../../domain/entity/repost';
+import { stateEquals } from '@zuvonia/bloc';
+import { RepostInfo, RepostUser, RepostUserIndexInfo, RepostUserList } from '../../domain/entity/repost';
 import { RepostInfoException, RepostItemUnavailableException, UnexpectedRepostException } from '../../domain/error/repost_exceptions';
 import { GetRepostInfoUsecaseImpl, GetRepostUsersUsecaseImpl, RegisterRepostUsecaseImpl } from '../../domain/usecase/repost_usecases';
 import { RepostInfoModel } from '../../model/repost_model';
@@ -35,6 +36,16 @@ describe('reposters with the signed-in user on top', () => {
     });
     expect(info.featuredUsersWhoRepostedAmount).toBe(0);
     expect(info.repostedBy[0]?.following).toBe(following);
+  });
+
+  it('compares reposters and answers by their fields, and prints them for logs', () => {
+    const info = new RepostInfo(2, 0, [someone('a')]);
+    expect(stateEquals(info, new RepostInfo(2, 0, [someone('a')]))).toBe(true);
+    expect(stateEquals(info, info.copyWith([someone('a').copyWith(true)]))).toBe(false);
+    expect(stateEquals(new RepostUserIndexInfo('a', new Date(0)), new RepostUserIndexInfo('a', new Date(0)))).toBe(true);
+    expect(String(info)).toBe(
+      'RepostInfoModel\nrepostsAmount: 2\nfeaturedUsersWhoRepostedAmount: 0\nrepostedBy: [RepostUserModel\nid: a\nphoto: \nusername: a\nfirstName: First\nlastName: Last\nfollowing: false]',
+    );
   });
 });
 
