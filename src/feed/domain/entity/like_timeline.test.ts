@@ -1,3 +1,4 @@
+import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
 import { ContentType, LikeUser } from '../../../like/domain/entity/like';
 import { addToTimeline, LikeMetadata, LikeTimelineEntry, takeRandomly, toTimeline } from './like_timeline';
@@ -27,6 +28,12 @@ describe('the like timeline', () => {
   it('writes whole seconds, dropping the fraction, and refuses a fractional second on reading', () => {
     expect(new LikeMetadata(7_800).toMetadata()).toEqual({ liked_at_in_seconds: 7 });
     expect(() => LikeMetadata.fromJson({ liked_at_in_seconds: 1.5 })).toThrow(TypeError);
+  });
+
+  it('compares claps by their fields, so a clap read back from its like is the same clap', () => {
+    const entry = clap('a', 7_000);
+    expect(stateEquals(entry, LikeTimelineEntry.fromLike(entry.toLike()))).toBe(true);
+    expect(stateEquals(entry, clap('a', 8_000))).toBe(false);
   });
 
   it.each([

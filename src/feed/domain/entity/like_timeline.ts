@@ -1,9 +1,16 @@
+import { Equatable } from '@zuvonia/bloc';
 import { ContentType, Like, type LikeUser } from '../../../like/domain/entity/like';
 import type { JsonObject } from '../../../utils/json_reader';
 
 /** Where in the session a clap was given; whole seconds on the wire. */
-export class LikeMetadata {
-  constructor(readonly positionMs: number) {}
+export class LikeMetadata extends Equatable {
+  constructor(readonly positionMs: number) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.positionMs];
+  }
 
   static fromJson(json: JsonObject): LikeMetadata {
     const seconds = json.liked_at_in_seconds;
@@ -17,7 +24,7 @@ export class LikeMetadata {
   }
 }
 
-export class LikeTimelineEntry {
+export class LikeTimelineEntry extends Equatable {
   constructor(
     readonly id: string,
     readonly contentType: ContentType,
@@ -25,7 +32,13 @@ export class LikeTimelineEntry {
     readonly metadata: LikeMetadata,
     readonly createdAt: Date,
     readonly user: LikeUser,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.contentType, this.contentTypeId, this.metadata, this.createdAt, this.user];
+  }
 
   static fromLike(like: Like): LikeTimelineEntry {
     return new LikeTimelineEntry(like.id, like.contentType, like.contentTypeId, LikeMetadata.fromJson(like.metadata), like.createdAt, like.user);
