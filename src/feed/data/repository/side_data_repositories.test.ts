@@ -1,3 +1,4 @@
+import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
 import { Response } from '../../../api/response';
 import { AwardsRepositoryImpl } from '../../../awards/data/repository/awards_repository_impl';
@@ -46,6 +47,10 @@ describe('custom feeds', () => {
     expect(calls[0]).toMatchObject({ url: 'http://api/feed/item/by_id/i%201/custom_feeds', headers: { 'X-locale': 'es' } });
     expect(info).toMatchObject({ feedId: 'f1', addedByPhotoUrl: '', addedAt: null, isAdded: false, translation: { title: 'Picks' } });
     expect(() => FeedBelongingnessInfoModel.fromJson({ ...element, translations: { pt: { locale_iso_639_1: 'pt', title: 'x' } } }, 'es')).toThrow('translation not found');
+    if (info === undefined) throw new Error('no membership read');
+    const added = info.copyWith(new Date(5), 'me.jpg', true);
+    expect(stateEquals(added.copyWith(null, null, false), info.copyWith(null, null, false))).toBe(true);
+    expect(stateEquals(added, info)).toBe(false);
   });
 });
 
