@@ -1,3 +1,4 @@
+import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it, vi } from 'vitest';
 import { Sticker, StickerAction } from '../../../awards/domain/entity/sticker';
 import { UnexpectedAwardsException } from '../../../awards/domain/error/awards_exceptions';
@@ -201,5 +202,15 @@ describe('carousel lookups', () => {
     expect(findCarousel(carousels, CarouselHappeningNow)?.posts).toEqual([post]);
     expect(findCarousel(carousels, CarouselActivities)?.identifier).toBe('activities');
     expect(findCarouselById(carousels, 'missions')).toBeNull();
+  });
+
+  it('compares carousels by their content, so a repeated answer is equal and fresh events are not', async () => {
+    const [first, again] = [await world().usecase.call(), await world().usecase.call()];
+    expect(stateEquals(new CarouselTabs(first.flatMap((c) => (c instanceof CarouselTabs ? c.feeds : []))), new CarouselTabs(again.flatMap((c) => (c instanceof CarouselTabs ? c.feeds : []))))).toBe(true);
+    expect(stateEquals(new CarouselFeedCoverList('s', 'T', group('s'), 'feed'), new CarouselFeedCoverList('s', 'T', group('s'), 'feed'))).toBe(true);
+    expect(stateEquals(new CarouselFeedCoverList('s', 'T', group('s'), 'feed'), new CarouselFeedCoverList('s', 'T', group('s'), 'trending_stage'))).toBe(false);
+    const events = new CarouselHappeningNow([post]);
+    expect(stateEquals(new CarouselActivities(events), new CarouselActivities(new CarouselHappeningNow([post])))).toBe(true);
+    expect(stateEquals(new CarouselActivities(events), new CarouselActivities(new CarouselHappeningNow([post, post])))).toBe(false);
   });
 });
