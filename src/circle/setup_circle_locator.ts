@@ -1,4 +1,4 @@
-import { ChatClient } from '@zuvonia/chat/core';
+import { ChatClient } from '@zuvonia/chat/models';
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
 import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';

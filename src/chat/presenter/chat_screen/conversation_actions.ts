@@ -9,7 +9,7 @@ import {
   SessionMetadata,
   SharePrivateCircleMetadata,
   type UserModel,
-} from '@zuvonia/chat/core';
+} from '@zuvonia/chat/models';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { CircleArguments, ProfileArguments } from '../../../navigation/arguments';
 import { isUuid } from '../../../shared/adapters/files/session_paths';
