@@ -6,3 +6,8 @@ export class ShareException extends Error {
 export class UnexpectedShareException extends ShareException {
   override name = 'UnexpectedShareException';
 }
+
+/** The system share sheet could not take the session link; the message is the platform's reason. */
+export class ShareFeedItemException extends ShareException {
+  override name = 'ShareFeedItemException';
+}

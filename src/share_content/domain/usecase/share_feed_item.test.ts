@@ -3,6 +3,7 @@ import { locator } from '../../../core/locator';
 import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
 import { Share } from '../../../shared/adapters/share/share';
 import { ShareResult } from '../../../shared/adapters/share/share_result';
+import { ShareFeedItemException } from '../error/share_exceptions';
 import { ShareFeedItemImpl } from './share_feed_item';
 
 afterEach(() => locator.reset());
@@ -27,6 +28,11 @@ describe('sharing a feed item through the share sheet', () => {
     answer(new ShareResult('success', 'success'));
     expect((await shared).status).toBe('success');
     expect(texts).toEqual([`Listen ${linkSettings.webSite}/view/a%20b`]);
+  });
+
+  it('fails with its own exception when the share sheet refuses the link', async () => {
+    locator.registerSingleton(Share, { share: () => Promise.reject(new Error('NotAllowedError')) } as unknown as Share);
+    await expect(new ShareFeedItemImpl().call({ text: 'Listen', sessionId: 's1' })).rejects.toBeInstanceOf(ShareFeedItemException);
   });
 
   it('stops waiting once cancelled, and opens no sheet for a call cancelled beforehand', async () => {
