@@ -27,7 +27,7 @@ import {
   ShareBottomsheetSearchLoading,
 } from './share_bottomsheet_state';
 import { closeSheetAfterSend, showLinkCopied } from './share_sheet_feedback';
-import { ShareSheetBody } from './share_sheet_body';
+import { ShareBottomsheetBody } from './share_sheet_body';
 import { useSheetChatList } from './sheet_chat_list';
 import type { ShareSheetActions, ShareSheetView } from './share_sheet_view';
 import { ShareOptionsListView } from './share_bottomsheet_views';
@@ -94,5 +94,5 @@ export function ShareBottomsheet({ deps, createChatList, showError }: ShareBotto
   };
   const label = (app: ExternalAppValue) =>
     app === ExternalAppValue.shareLink ? l10n.shareLinkOption : app === ExternalAppValue.whatsapp ? 'WhatsApp' : app === ExternalAppValue.facebookMessenger ? 'Messenger' : 'SMS';
-  return <ShareSheetBody view={view} actions={actions} chats={chats} options={<ShareOptionsListView apps={state.installedApps} actions={actions} label={label} />} />;
+  return <ShareBottomsheetBody view={view} actions={actions} chats={chats} options={<ShareOptionsListView apps={state.installedApps} actions={actions} label={label} />} />;
 }

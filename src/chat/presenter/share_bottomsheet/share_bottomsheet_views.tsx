@@ -82,7 +82,7 @@ export function ShareAvatarGridView({
   );
 }
 
-function TrailingMark({ selected }: { selected: boolean }) {
+function SearchTileTrailingIcon({ selected }: { selected: boolean }) {
   return selected ? (
     <KitIcon name="circleCheck" color="var(--zuvo-secondary)" />
   ) : (
@@ -147,7 +147,7 @@ export function SearchListView({
             <li key={user.id}>
               <SearchUserTile
                 user={user}
-                trailing={<TrailingMark selected={state.selectedChannels.some((channel) => channel.members.includes(user.id) && channel.type === ChannelType.dm) || isSelected(state.selectedChannels, user.id)} />}
+                trailing={<SearchTileTrailingIcon selected={state.selectedChannels.some((channel) => channel.members.includes(user.id) && channel.type === ChannelType.dm) || isSelected(state.selectedChannels, user.id)} />}
                 onTap={() => {
                   actions.pickUser(user);
                   actions.switchSearchMode();
@@ -172,7 +172,7 @@ export function SearchListView({
                 <span className={styles.rowTexts}>
                   <span className={styles.rowTitle}>{channel.name}</span>
                 </span>
-                <TrailingMark selected={isSelected(state.selectedChannels, channel.id)} />
+                <SearchTileTrailingIcon selected={isSelected(state.selectedChannels, channel.id)} />
               </button>
             </li>
           ))}

@@ -14,7 +14,7 @@ import styles from './share_bottomsheet.module.css';
  * the send button once someone is picked, else the share options. A private item can only be kept, so its
  * search and avatars do nothing.
  */
-export function ShareSheetBody({
+export function ShareBottomsheetBody({
   view,
   actions,
   chats,

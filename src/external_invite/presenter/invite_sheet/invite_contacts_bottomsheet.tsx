@@ -137,8 +137,13 @@ export function ExternalAppButton({ app, onPress }: { app: ExternalAppValue; onP
   }
   const name = appNames[app];
   if (name === undefined) return null;
+  return <ExternalAppAssetButton app={app} label={name} onPress={onPress} />;
+}
+
+/** A messaging app's own mark on its square; we draw the marks ourselves rather than ship the apps' artwork. */
+export function ExternalAppAssetButton({ app, label, onPress }: { app: ExternalAppValue; label: string; onPress: () => void }) {
   return (
-    <ExternalAppWidgetButton label={name} color="var(--zuvo-white12)" onPress={onPress} testId={`ExternalAppButton-${app}`}>
+    <ExternalAppWidgetButton label={label} color="var(--zuvo-white12)" onPress={onPress} testId={`ExternalAppButton-${app}`}>
       <ExternalAppIcon app={app} />
     </ExternalAppWidgetButton>
   );

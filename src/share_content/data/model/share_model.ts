@@ -26,10 +26,12 @@ export class ShareModel {
   }
 }
 
-/** The count from the whole decoded answer, `result.data.shares`; a missing or null count is 0. */
-export function shareInfoFromJson(body: unknown): ShareInfo {
-  const result = isJsonObject(body) ? body.result : undefined;
-  const data = isJsonObject(result) ? result.data : undefined;
-  const shares = isJsonObject(data) ? data.shares : undefined;
-  return new ShareInfo(typeof shares === 'number' && Number.isFinite(shares) ? Math.trunc(shares) : 0);
-}
+export const ShareInfoModel = {
+  /** The count from the whole decoded answer, `result.data.shares`; a missing or null count is 0. */
+  fromJson(body: unknown): ShareInfo {
+    const result = isJsonObject(body) ? body.result : undefined;
+    const data = isJsonObject(result) ? result.data : undefined;
+    const shares = isJsonObject(data) ? data.shares : undefined;
+    return new ShareInfo(typeof shares === 'number' && Number.isFinite(shares) ? Math.trunc(shares) : 0);
+  },
+};

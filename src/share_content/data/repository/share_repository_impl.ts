@@ -4,7 +4,7 @@ import { asJsonObject, textOrEmpty } from '../../../utils/json_reader';
 import type { ContentType, ShareInfo } from '../../domain/entity/share_item';
 import { UnexpectedShareException } from '../../domain/error/share_exceptions';
 import { ShareRepository } from '../../domain/repository/share_repository';
-import { ShareModel, shareInfoFromJson } from '../model/share_model';
+import { ShareInfoModel, ShareModel } from '../model/share_model';
 
 // Shares are of feed items only: the content type named by a caller never changes the request.
 export class ShareRepositoryImpl extends ShareRepository {
@@ -34,6 +34,6 @@ export class ShareRepositoryImpl extends ShareRepository {
     } catch {
       throw new UnexpectedShareException(response.body);
     }
-    return shareInfoFromJson(decoded);
+    return ShareInfoModel.fromJson(decoded);
   }
 }

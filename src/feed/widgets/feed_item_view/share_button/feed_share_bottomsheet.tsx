@@ -7,7 +7,7 @@ import { showAppSettingsDialog } from '../../../../shared/dialog/built_in_dialog
 import { useModalRoute } from '../../../../shared/dialog/modal_route';
 import { ShareOptionsListView } from '../../../../chat/presenter/share_bottomsheet/share_bottomsheet_views';
 import { closeSheetAfterSend, showLinkCopied } from '../../../../chat/presenter/share_bottomsheet/share_sheet_feedback';
-import { ShareSheetBody } from '../../../../chat/presenter/share_bottomsheet/share_sheet_body';
+import { ShareBottomsheetBody } from '../../../../chat/presenter/share_bottomsheet/share_sheet_body';
 import { useSheetChatList } from '../../../../chat/presenter/share_bottomsheet/sheet_chat_list';
 import type { ShareSheetActions, ShareSheetView } from '../../../../chat/presenter/share_bottomsheet/share_sheet_view';
 import { feedExternalAppTitle } from '../../../presenter/share/feed_external_apps';
@@ -64,8 +64,6 @@ export function FeedShareBottomsheet({ bloc, createChatList, isPrivate }: { bloc
       closeSheetAfterSend(modal, l10n.shareFeedItemSent);
     } else if (next instanceof ShareFeedItemLinkCopied) {
       showLinkCopied(l10n.shareLinkCopied);
-    } else if (next instanceof ShareFeedItemPermissionDenied) {
-      void showAppSettingsDialog({}, l10n.importGalleryDeniedBody, l10n.importGalleryDeniedTitle);
     }
   });
 
@@ -94,5 +92,19 @@ export function FeedShareBottomsheet({ bloc, createChatList, isPrivate }: { bloc
       disabled={(app) => isPrivate && app !== ExternalAppValue.downloadVideo}
     />
   );
-  return <ShareSheetBody view={view} actions={actions} chats={chats} options={options} isPrivate={isPrivate} />;
+  return (
+    <>
+      <SharePermissionDeniedListener bloc={bloc} />
+      <ShareBottomsheetBody view={view} actions={actions} chats={chats} options={options} isPrivate={isPrivate} />
+    </>
+  );
+}
+
+/** A refused gallery points the user to the settings where it can be allowed. */
+export function SharePermissionDeniedListener({ bloc }: { bloc: ShareFeedItemBloc }) {
+  const l10n = useL10n();
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ShareFeedItemPermissionDenied) void showAppSettingsDialog({}, l10n.importGalleryDeniedBody, l10n.importGalleryDeniedTitle);
+  });
+  return null;
 }
