@@ -1,11 +1,13 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { HandleableBottomsheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { rootNavigatorOf, showModalRoute } from '../../../shared/dialog/modal_route';
 import { SheetFrame } from '../../../shared/bottomsheet/sheet_frame';
+import { Curves } from '../../../shared/ui/buttons/curves';
+import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import { ScrollableGradientBackground } from '../../../shared/ui/surfaces/gradients';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../../presenter/feed_item/feed_item_bloc';
@@ -19,6 +21,8 @@ import styles from './lyrics_bottom_sheet.module.css';
 
 /** After the finger lifts, the list waits this long before it follows the music again. */
 export const resumeAfterTouchMs = 3000;
+
+const scrollToVerseMs = 300;
 
 /** Opens all the verses over the item, which loops meanwhile; resolves once closed. */
 export async function showLyricsBottomSheet(holders: PracticeItemHolders, title: string, sessionTitle: string): Promise<void> {
@@ -80,7 +84,7 @@ export function LyricsBottomSheetInternal() {
     const currentShown = currentRef.current >= seen.first && currentRef.current <= seen.last;
     if (seen.last === closingRow && currentRef.current !== 0 && currentShown) return;
     const row = element.querySelector<HTMLElement>(`[data-row="${index}"]`);
-    if (row !== null) element.scrollTo({ top: row.offsetTop, behavior: 'smooth' });
+    if (row !== null) void animateScroll(element, { top: row.offsetTop }, scrollToVerseMs, Curves.ease);
   };
 
   useEffect(() => {
@@ -111,11 +115,14 @@ export function LyricsBottomSheetInternal() {
     restartedAfterEnd,
   );
 
+  const fingers = useRef(0);
   const onTouch = () => {
     if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
     paused.current = true;
   };
   const onRelease = () => {
+    // A finger that starts scrolling cancels its pointer at once; the wait starts when the last finger lifts.
+    if (fingers.current > 0) return;
     if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
     resumeTimer.current = setTimeout(() => {
       resumeTimer.current = null;
@@ -124,10 +131,26 @@ export function LyricsBottomSheetInternal() {
     }, resumeAfterTouchMs);
   };
 
+  const onFingers = (event: TouchEvent, lifted: boolean) => {
+    fingers.current = event.touches.length;
+    if (lifted) onRelease();
+    else onTouch();
+  };
+
   return (
     <div className={styles.frame}>
       <ScrollableGradientBackground enabled>
-        <div className={styles.list} ref={list} data-testid="LyricsList" onPointerDown={onTouch} onPointerUp={onRelease} onPointerCancel={onRelease}>
+        <div
+          className={styles.list}
+          ref={list}
+          data-testid="LyricsList"
+          onPointerDown={onTouch}
+          onPointerUp={onRelease}
+          onPointerCancel={onRelease}
+          onTouchStart={(event) => onFingers(event, false)}
+          onTouchEnd={(event) => onFingers(event, true)}
+          onTouchCancel={(event) => onFingers(event, true)}
+        >
           {lyrics.map((verse, index) => (
             <div key={`${index}-${verse.start}`} data-row={index} className={styles.row} data-testid={`LyricsVerse${index}`}>
               <LyricsVerse text={verse.text} isNext={false} isCurrent={index <= current && verseReached(verse, player.position)} />

@@ -1,6 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useRef, useState } from 'react';
 import { useSelectOrNull } from '../../../shared/extension/context';
+import { MeasureSize } from '../../../shared/ui/layout/measure_size';
 import type { Chord } from '../../../shared/feed/chord';
 import { FeedPlayerBloc, FeedPlayerFinishedToPlay, FeedPlayerPlaying, type FeedPlayerState } from '../../presenter/feed_player/feed_player_bloc';
 import type { LocaleLyrics } from '../domain/entity/practice_assistant_data';
@@ -14,15 +15,21 @@ import styles from './practice_carousels.module.css';
 export function PracticeAssistantContainer({ onOpenLyrics }: { onOpenLyrics: () => void }) {
   const settings = useSelectOrNull(PracticeAssistantBloc, (state) => ({ chords: state.isChordsEnabled, lyrics: state.isLyricsEnabled }));
   const data = useSelectOrNull(PracticeAssistantCubit, (value) => value);
+  // A height of "auto" cannot be animated: the panel follows its measured content instead.
+  const [height, setHeight] = useState<number | null>(null);
   if (settings === null || data === null) return null;
   const showChords = settings.chords && data.chords.length > 0;
   const lyrics = data.lyrics;
   const showLyrics = settings.lyrics && hasValidContent(lyrics);
   if (!showChords && !showLyrics) return null;
   return (
-    <div className={styles.panel} data-testid="PracticeAssistantContainer">
-      {showChords && <ChordsCarousel chords={data.chords} />}
-      {showLyrics && lyrics !== null && lyrics[0] !== undefined && <LyricsCarousel localeLyrics={lyrics[0]} onOpen={onOpenLyrics} />}
+    <div className={styles.panel} data-testid="PracticeAssistantContainer" style={height === null ? undefined : { height }}>
+      <MeasureSize onChange={(size) => setHeight(size.height)}>
+        <div className={styles.panelContent}>
+          {showChords && <ChordsCarousel chords={data.chords} />}
+          {showLyrics && lyrics !== null && lyrics[0] !== undefined && <LyricsCarousel localeLyrics={lyrics[0]} onOpen={onOpenLyrics} />}
+        </div>
+      </MeasureSize>
     </div>
   );
 }
