@@ -120,6 +120,14 @@ describe('HomeBannerBloc', () => {
     await vi.waitFor(() => expect(stored().get('keptBanner')).toBeUndefined());
   });
 
+  it('takes away the kept banner it showed when the server then fails to answer', async () => {
+    (await loaded()).add(new HomeBannerPictureMeasured(BANNER.image, 2.4));
+    await vi.waitFor(() => expect(stored().get('keptBanner')).toContain('"picture_ratio":2.4'));
+    answer = { statusCode: 500, body: 'down' };
+    const next = await loaded();
+    await vi.waitFor(() => expect(next.state).toEqual(new HomeBannerLoaded(null)));
+  });
+
   it.each([
     ['no banner is up', { statusCode: 200, body: '{"result":{"data":null}}' }, new HomeBannerLoaded(null)],
     [

@@ -39,11 +39,15 @@ export class HomeBannerBloc extends Bloc<HomeBannerEvent, HomeBannerState> {
     super(new HomeBannerInitial());
     this.on(HomeBannerInfoLoadRequested, async (_event, emit) => {
       this.loadAsked = true;
+      let keptOnScreen = false;
       try {
         const config = await locator.get(GetBannerConfigUsecase).call();
         if (config.isClosed) return;
         const kept = await locator.get(GetKeptBannerUsecase).call();
-        if (kept) emit(new HomeBannerLoaded(kept.banner, kept.pictureRatio));
+        if (kept) {
+          emit(new HomeBannerLoaded(kept.banner, kept.pictureRatio));
+          keptOnScreen = true;
+        }
         this.keptRead();
         const banner = await locator.get(GetBannerUsecase).call();
         // The same picture keeps its shape; another one is measured once drawn.
@@ -52,6 +56,8 @@ export class HomeBannerBloc extends Bloc<HomeBannerEvent, HomeBannerState> {
         await keep(banner === null ? null : new KeptBanner(banner, ratio));
       } catch (error) {
         logFailure(error);
+        // Without the server's word the banner may be over: the copy shown while it answered goes too.
+        if (keptOnScreen) emit(new HomeBannerLoaded(null));
       } finally {
         this.keptRead();
       }
