@@ -20,6 +20,7 @@ import { useRouteAware } from '../../navigation/route_context';
 import { routeObserver } from '../../navigation/route_observer';
 import { NavigationService } from '../../navigation/service';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
+import { Glyph } from '../../shared/ui/buttons/glyphs';
 import { FeedCard, MoreRoundCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
@@ -128,7 +129,7 @@ export function CirclesCarouselView({ circles }: { circles: readonly Circle[] })
   return (
     <section className={styles.section}>
       <CarouselHeader title={l10n.circlesTitle} onMore={openGrid} />
-      <ul className={styles.row} style={{ height: 176 }}>
+      <ul className={`${styles.row} ${styles.circlesRow}`} style={{ height: 176 }}>
         {shown.map((circle) => (
           <li key={circle.id} className={styles.item}>
             <CircleItem circle={circle} />
@@ -138,9 +139,9 @@ export function CirclesCarouselView({ circles }: { circles: readonly Circle[] })
           <li className={styles.item}>
             <button type="button" className={styles.moreCircles} onClick={openGrid} data-testid="MoreCirclesTile">
               <span className={styles.moreBox}>
-                <KitIcon name="circles" />
+                <Glyph name="gridView" />
               </span>
-              <span>{l10n.carouselMore}</span>
+              <span className={styles.moreLabel}>{l10n.carouselMore}</span>
             </button>
           </li>
         )}
