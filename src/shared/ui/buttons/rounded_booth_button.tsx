@@ -57,7 +57,7 @@ export function RoundedBoothButton({
   }, [expanded, animation]);
   const gestures = usePressGestures({
     onTap,
-    // A long press answers with the platform's buzz, as the toolkit's long presses do.
+    // A long press answers with a short buzz, as long presses on a phone do.
     onLongPress: onLongPress && (() => {
       getOrNull(HapticFeedback)?.mediumImpact().catch(() => undefined);
       onLongPress();
