@@ -1,4 +1,5 @@
 import { reportWhileSignedIn } from '../auth/report_while_signed_in';
+import { devLog } from '../session/domain/usecase/dev_log';
 import { stackOf } from '../shared/feed/domain/error/exception';
 import { BaseHttpClient } from '../api/base';
 import { locator, getOrNull } from '../core/locator';
@@ -20,7 +21,10 @@ import { FeedCustomRepositoryImpl } from './data/repository/feed_custom_reposito
 import { FeedCustomRepository } from './domain/repository/feed_custom_repository';
 import { SharedFeedRepositoryImpl } from './data/repository/shared_feed_repository_impl';
 import { SharedFeedRepository } from './domain/repository/shared_feed_repository';
-import { GetFeedAndItemsByIdUsecase, GetFeedAndItemsByIdUsecaseImpl } from './domain/usecase/get_feed_and_items_by_id_usecase';
+import {
+  GetFeedAndItemsByIdUsecase,
+  GetFeedAndItemsByIdUsecaseImpl,
+} from './domain/usecase/get_feed_and_items_by_id_usecase';
 import {
   CreateCustomFeedUsecase,
   CreateCustomFeedUsecaseImpl,
@@ -33,7 +37,10 @@ import {
   GetFeedBelongingnessInfoUsecase,
   GetFeedBelongingnessInfoUsecaseImpl,
 } from './domain/usecase/custom_feed_usecases';
-import { GetHomeCarouselsUseCase, GetHomeCarouselsUseCaseImpl } from './domain/usecase/get_home_carousels_usecase';
+import {
+  GetHomeCarouselsUseCase,
+  GetHomeCarouselsUseCaseImpl,
+} from './domain/usecase/get_home_carousels_usecase';
 import { isStartSettled, startSettled } from '../shared/adapters/page_settled';
 import {
   GetLikesFromMeOnTimelineUsecase,
@@ -66,7 +73,10 @@ import {
   VerifyIfLoggedUserIsInCirclesWaitList,
   VerifyIfLoggedUserIsInCirclesWaitListImpl,
 } from './data/repository/circles_wait_list_repository_impl';
-import { setupPracticeAssistantLocator, setupReportAssistantLocator } from './practice_assistant/setup_practice_assistant_locator';
+import {
+  setupPracticeAssistantLocator,
+  setupReportAssistantLocator,
+} from './practice_assistant/setup_practice_assistant_locator';
 import { RepostRepositoryImpl } from './data/repository/repost_repository_impl';
 import { FeedByTypeRepositoryImpl } from './data/repository/feed_by_type_repository_impl';
 import { FeedItemRepositoryImpl } from './data/repository/feed_item_repository_impl';
@@ -79,7 +89,11 @@ import {
   SessionRepository,
   UserFeedByTypeRepository,
 } from './domain/repository/feed_repositories';
-import { FeedGroupRepository, StageRepository, SuggestionRepository } from './domain/repository/feed_group_repositories';
+import {
+  FeedGroupRepository,
+  StageRepository,
+  SuggestionRepository,
+} from './domain/repository/feed_group_repositories';
 import {
   FetchStagesUsecase,
   FetchStagesUsecaseImpl,
@@ -146,7 +160,8 @@ function required(value: string | undefined, what: string): string {
   return value;
 }
 
-const newLoader = () => new FeedRepositoryDataHandlingImpl(locator.get(BaseHttpClient), locator.get(LocalStorage), report);
+const newLoader = () =>
+  new FeedRepositoryDataHandlingImpl(locator.get(BaseHttpClient), locator.get(LocalStorage), report);
 
 /** Every repository and use case of the feed's data layer, in registration order; each lookup makes a new one. */
 export function setupFeedServiceLocator(): void {
@@ -154,70 +169,157 @@ export function setupFeedServiceLocator(): void {
   locator.registerFactory(SuggestionRepository, () => new SuggestionRepositoryImpl(http()));
   locator.registerFactory(SessionRepository, () => new SessionRepositoryImpl(http()));
   locator.registerFactory(FeedItemRepository, () => new FeedItemRepositoryImpl(http()));
-  locator.registerFactory(GetFeedItemUsecase, () => new GetFeedItemUsecaseImpl(locator.get(FeedItemRepository)));
+  locator.registerFactory(
+    GetFeedItemUsecase,
+    () => new GetFeedItemUsecaseImpl(locator.get(FeedItemRepository)),
+  );
   locator.registerFactory(ShareFeedItem, () => new ShareFeedItemImpl());
-  locator.registerFactory(GetInstalledAppsUsecase, () => new GetInstalledAppsUsecaseImpl(locator.get(ExternalApp)));
+  locator.registerFactory(
+    GetInstalledAppsUsecase,
+    () => new GetInstalledAppsUsecaseImpl(locator.get(ExternalApp)),
+  );
   locator.registerFactory(FeedCustomRepository, () => new FeedCustomRepositoryImpl(http()));
   locator.registerFactory(SharedFeedRepository, () => new SharedFeedRepositoryImpl(http()));
-  locator.registerFactory(GetFeedAndItemsByIdUsecase, () => new GetFeedAndItemsByIdUsecaseImpl(locator.get(SharedFeedRepository)));
+  locator.registerFactory(
+    GetFeedAndItemsByIdUsecase,
+    () => new GetFeedAndItemsByIdUsecaseImpl(locator.get(SharedFeedRepository)),
+  );
   locator.registerFactory(FeedByTypeRepository, () => new FeedByTypeRepositoryImpl(newLoader()));
   locator.registerFactory(UserFeedByTypeRepository, () => new UserFeedByTypeRepositoryImpl(newLoader()));
-  locator.registerFactory(feedByTypeUsecaseMaker, () => (feedType, feedId) =>
-    new GetFeedByTypeUsecaseImpl(
-      locator.get(FeedByTypeRepository),
-      locator.get(GetFeedItemUsecase),
-      report,
-      required(feedType, 'the feed type'),
-      feedId,
-    ),
+  locator.registerFactory(
+    feedByTypeUsecaseMaker,
+    () => (feedType, feedId) =>
+      new GetFeedByTypeUsecaseImpl(
+        locator.get(FeedByTypeRepository),
+        locator.get(GetFeedItemUsecase),
+        report,
+        required(feedType, 'the feed type'),
+        feedId,
+      ),
   );
-  locator.registerFactory(userFeedByTypeUsecaseMaker, () => (feedType) =>
-    new GetUserFeedByTypeUsecaseImpl(locator.get(UserFeedByTypeRepository), report, required(feedType, 'the feed type')),
+  locator.registerFactory(
+    userFeedByTypeUsecaseMaker,
+    () => (feedType) =>
+      new GetUserFeedByTypeUsecaseImpl(
+        locator.get(UserFeedByTypeRepository),
+        report,
+        required(feedType, 'the feed type'),
+      ),
   );
-  locator.registerFactory(RepostRepository, () => new RepostRepositoryImpl(http(), locator.get(LocalStorage)));
+  locator.registerFactory(
+    RepostRepository,
+    () => new RepostRepositoryImpl(http(), locator.get(LocalStorage)),
+  );
   const repostRepository = () => locator.get(RepostRepository);
   locator.registerFactory(GetRepostUsersUsecase, () => new GetRepostUsersUsecaseImpl(repostRepository()));
-  locator.registerFactory(GetRepostFeaturedUsersUsecase, () => new GetRepostFeaturedUsersUsecaseImpl(repostRepository()));
+  locator.registerFactory(
+    GetRepostFeaturedUsersUsecase,
+    () => new GetRepostFeaturedUsersUsecaseImpl(repostRepository()),
+  );
   locator.registerFactory(GetRepostInfoUsecase, () => new GetRepostInfoUsecaseImpl(repostRepository()));
-  locator.registerFactory(GetLikeTimelineUsecase, () => new GetLikeTimelineUsecaseImpl(locator.get(LikeRepository)));
-  locator.registerFactory(GetLikesFromMeOnTimelineUsecase, () => new GetLikesFromMeOnTimelineUsecaseImpl(locator.get(LikeRepository)));
-  locator.registerFactory(feedMyStageUseCaseMaker, () => (userId) =>
-    new GetFeedMyStageUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
+  locator.registerFactory(
+    GetLikeTimelineUsecase,
+    () => new GetLikeTimelineUsecaseImpl(locator.get(LikeRepository)),
   );
-  locator.registerFactory(feedPostsUseCaseMaker, () => (userId) =>
-    new GetFeedPostsUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
+  locator.registerFactory(
+    GetLikesFromMeOnTimelineUsecase,
+    () => new GetLikesFromMeOnTimelineUsecaseImpl(locator.get(LikeRepository)),
   );
-  locator.registerFactory(feedRepostsUseCaseMaker, () => (userId) =>
-    new GetFeedRepostsUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
+  locator.registerFactory(
+    feedMyStageUseCaseMaker,
+    () => (userId) =>
+      new GetFeedMyStageUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
   );
-  locator.registerFactory(userPublicFeedUsecaseMaker, () => (feedType, userId) =>
-    new GetUserPublicFeedUsecaseImpl(locator.get(UserFeedByTypeRepository), required(feedType, 'the feed type'), required(userId, 'the user id')),
+  locator.registerFactory(
+    feedPostsUseCaseMaker,
+    () => (userId) =>
+      new GetFeedPostsUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
   );
-  locator.registerFactory(GetCustomFeedTranslationUsecase, () => new GetCustomFeedTranslationUsecaseImpl(locator.get(FeedCustomRepository)));
-  locator.registerFactory(CreateCustomFeedUsecase, () => new CreateCustomFeedUsecaseImpl(locator.get(FeedCustomRepository)));
-  locator.registerFactory(AddFeedItemToFeedUsecase, () => new AddFeedItemToFeedUsecaseImpl(locator.get(FeedCustomRepository)));
-  locator.registerFactory(RemoveFeedItemFromFeedUsecase, () => new RemoveFeedItemFromFeedUsecaseImpl(locator.get(FeedCustomRepository)));
-  locator.registerFactory(SawRepostDisclaimerUseCase, () => new SawRepostDisclaimerUseCaseImpl(repostRepository()));
-  locator.registerFactory(SetRepostDisclaimerAsSeenUseCase, () => new SetRepostDisclaimerAsSeenUseCaseImpl(repostRepository()));
+  locator.registerFactory(
+    feedRepostsUseCaseMaker,
+    () => (userId) =>
+      new GetFeedRepostsUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
+  );
+  locator.registerFactory(
+    userPublicFeedUsecaseMaker,
+    () => (feedType, userId) =>
+      new GetUserPublicFeedUsecaseImpl(
+        locator.get(UserFeedByTypeRepository),
+        required(feedType, 'the feed type'),
+        required(userId, 'the user id'),
+      ),
+  );
+  locator.registerFactory(
+    GetCustomFeedTranslationUsecase,
+    () => new GetCustomFeedTranslationUsecaseImpl(locator.get(FeedCustomRepository)),
+  );
+  locator.registerFactory(
+    CreateCustomFeedUsecase,
+    () => new CreateCustomFeedUsecaseImpl(locator.get(FeedCustomRepository)),
+  );
+  locator.registerFactory(
+    AddFeedItemToFeedUsecase,
+    () => new AddFeedItemToFeedUsecaseImpl(locator.get(FeedCustomRepository)),
+  );
+  locator.registerFactory(
+    RemoveFeedItemFromFeedUsecase,
+    () => new RemoveFeedItemFromFeedUsecaseImpl(locator.get(FeedCustomRepository)),
+  );
+  locator.registerFactory(
+    SawRepostDisclaimerUseCase,
+    () => new SawRepostDisclaimerUseCaseImpl(repostRepository()),
+  );
+  locator.registerFactory(
+    SetRepostDisclaimerAsSeenUseCase,
+    () => new SetRepostDisclaimerAsSeenUseCaseImpl(repostRepository()),
+  );
   locator.registerFactory(RegisterRepostUsecase, () => new RegisterRepostUsecaseImpl(repostRepository()));
   locator.registerFactory(RemoveRepostUsecase, () => new RemoveRepostUsecaseImpl(repostRepository()));
   setupReportAssistantLocator();
   locator.registerFactory(HasForkUsecase, () => new HasForkUsecaseImpl(locator.get(SessionRepository)));
-  locator.registerFactory(UnpostSessionUsecase, () => new UnpostSessionUsecaseImpl(locator.get(SessionRepository)));
-  locator.registerFactory(HideSessionUsecase, () => new HideSessionUsecaseImpl(locator.get(SessionRepository)));
-  locator.registerFactory(GetFeedBelongingnessInfoUsecase, () => new GetFeedBelongingnessInfoUsecaseImpl(locator.get(FeedItemRepository)));
-  locator.registerFactory(StageRepository, () => new StageRepositoryImpl(http(), report));
+  locator.registerFactory(
+    UnpostSessionUsecase,
+    () => new UnpostSessionUsecaseImpl(locator.get(SessionRepository)),
+  );
+  locator.registerFactory(
+    HideSessionUsecase,
+    () => new HideSessionUsecaseImpl(locator.get(SessionRepository)),
+  );
+  locator.registerFactory(
+    GetFeedBelongingnessInfoUsecase,
+    () => new GetFeedBelongingnessInfoUsecaseImpl(locator.get(FeedItemRepository)),
+  );
+  // The screen shows its own failure view; the entry is for whoever debugs the stages answer.
+  locator.registerFactory(
+    StageRepository,
+    () =>
+      new StageRepositoryImpl(http(), (message, stack) =>
+        devLog(String(message), { name: 'feed', ...(stack === undefined ? {} : { stack }) }),
+      ),
+  );
   locator.registerFactory(FetchStagesUsecase, () => new FetchStagesUsecaseImpl(locator.get(StageRepository)));
-  locator.registerFactory(FeedGroupRepository, () => new FeedGroupRepositoryImpl(http(), locator.get(LocalStorage)));
+  locator.registerFactory(
+    FeedGroupRepository,
+    () => new FeedGroupRepositoryImpl(http(), locator.get(LocalStorage)),
+  );
   setupPracticeAssistantLocator();
   const shareToApp = () => ({
     externalApp: () => locator.get(ExternalApp),
     metrics: { sendEvent: (event: SendableMetric) => locator.get(Metrics).sendEvent(event) },
     webSite: () => linkSettings.webSite,
   });
-  locator.registerFactory(ShareFeedItemLinkToExternalApp, () => new ShareFeedItemLinkToExternalAppImpl(shareToApp()));
-  locator.registerFactory(ShareFeedItemVideoToExternalApp, () => new ShareFeedItemVideoToExternalAppImpl(shareToApp()));
-  locator.registerFactory(GetSuggestedCreatorsUsecase, () => new GetSuggestedCreatorsUsecaseImpl(locator.get(SuggestionRepository)));
+  locator.registerFactory(
+    ShareFeedItemLinkToExternalApp,
+    () => new ShareFeedItemLinkToExternalAppImpl(shareToApp()),
+  );
+  locator.registerFactory(
+    ShareFeedItemVideoToExternalApp,
+    () => new ShareFeedItemVideoToExternalAppImpl(shareToApp()),
+  );
+  locator.registerFactory(
+    GetSuggestedCreatorsUsecase,
+    () => new GetSuggestedCreatorsUsecaseImpl(locator.get(SuggestionRepository)),
+  );
   locator.registerFactory(
     GetHomeCarouselsUseCase,
     () =>
@@ -232,13 +334,19 @@ export function setupFeedServiceLocator(): void {
         })(),
         logger: (() => {
           const logger = locator.get(FirebaseCrashlyticsLogger);
-          const report = reportWhileSignedIn((error, reason) => logger.error(error, stackOf(error), { reason }));
-          return { error: (error: unknown, _stack?: string, options?: { reason?: string }) => report(error, options?.reason ?? '') };
+          const report = reportWhileSignedIn((error, reason) =>
+            logger.error(error, stackOf(error), { reason }),
+          );
+          return {
+            error: (error: unknown, _stack?: string, options?: { reason?: string }) =>
+              report(error, options?.reason ?? ''),
+          };
         })(),
         userCollectionsAfter: { isOpen: isStartSettled, opened: startSettled },
         runTranslated: () => {
           const translations = getOrNull(TranslationsManagerCubit);
-          return (operation) => translations?.runTranslated(operation, translations.state.isTranslationEnabled) ?? operation;
+          return (operation) =>
+            translations?.runTranslated(operation, translations.state.isTranslationEnabled) ?? operation;
         },
         clock: () => locator.get(Clock),
       }),
@@ -262,6 +370,12 @@ export function setupFeedServiceLocator(): void {
         offerCopyLink,
       }),
   );
-  locator.registerFactory(GetFeedForYouUsecase, () => new GetFeedForYouUsecaseImpl(locator.get(UserFeedByTypeRepository), report));
-  locator.registerFactory(UpdateSessionPrivacyUseCase, () => new UpdatePrivacyUseCaseImpl(locator.get(SessionRepository)));
+  locator.registerFactory(
+    GetFeedForYouUsecase,
+    () => new GetFeedForYouUsecaseImpl(locator.get(UserFeedByTypeRepository), report),
+  );
+  locator.registerFactory(
+    UpdateSessionPrivacyUseCase,
+    () => new UpdatePrivacyUseCaseImpl(locator.get(SessionRepository)),
+  );
 }
