@@ -10,7 +10,7 @@ import { closeSheetAfterSend, showLinkCopied } from '../../../../chat/presenter/
 import { ShareBottomsheetBody } from '../../../../chat/presenter/share_bottomsheet/share_sheet_body';
 import { useSheetChatList } from '../../../../chat/presenter/share_bottomsheet/sheet_chat_list';
 import type { ShareSheetActions, ShareSheetView } from '../../../../chat/presenter/share_bottomsheet/share_sheet_view';
-import { feedExternalAppTitle } from '../../../presenter/share/feed_external_apps';
+import { FeedExternalApps } from '../../../presenter/share/feed_external_apps';
 import type { ShareFeedItemBloc } from './share_feed_item_bloc';
 import {
   ShareFeedItemChannelsSelected,
@@ -87,7 +87,7 @@ export function FeedShareBottomsheet({ bloc, createChatList, isPrivate }: { bloc
     <ShareOptionsListView
       apps={state.installedApps}
       actions={actions}
-      label={(app) => feedExternalAppTitle(app, l10n)}
+      label={(app) => FeedExternalApps.title(app, l10n)}
       // A private session has no public page to send: it can only be kept.
       disabled={(app) => isPrivate && app !== ExternalAppValue.downloadVideo}
     />
