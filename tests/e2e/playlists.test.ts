@@ -77,6 +77,8 @@ describe('the playlists tab', () => {
     await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
     expect(await card.textContent()).toContain('Road trip');
     await screen.getByTestId('PlaylistEmptyState').waitFor();
+    // The tab fades into the page at its bottom, the tiles scrolling up out of the shade.
+    await screen.getByTestId('BottomShadowGradient').waitFor();
     await page.screenshot({ path: join(shots, 'created.png') });
 
     // Three sessions saved elsewhere; the newest saved is first.

@@ -7,6 +7,7 @@ import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_
 import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ReorderableListViewBatched } from '../../../shared/ui/lists/reorderable_list_view_batched';
+import { useBottomGradientSize } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { CollectionIcon } from '../../../shared_feed/presenter/collection/collection_icons';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
 import { PlaylistsBlocBatchLoadRequested, PlaylistsInitialLoadRequested, PlaylistsItemReordered } from './bloc/playlists_event';
@@ -84,6 +85,8 @@ export function PlaylistItemsList() {
   const failed = useBlocSelector(bloc, (state) => state.loadFailed);
   // The dragged tile is raised in place: wrapping it anew would take the finger's target out of the page.
   const [dragged, setDragged] = useState<number | null>(null);
+  // The last tiles can scroll up out of the screen's bottom shadow.
+  const shadowHeight = useBottomGradientSize();
   if (items === null && failed) {
     return (
       <div className={styles.centre} role="alert" data-testid="PlaylistItemsFailed">
@@ -105,7 +108,7 @@ export function PlaylistItemsList() {
   return (
     <div className={styles.items} data-testid="PlaylistItemsList">
       <ReorderableListViewBatched
-        padding="0 16px 24px"
+        padding={`0 16px ${shadowHeight}px`}
         itemCount={items.length}
         batchSize={12}
         hasMore={true}

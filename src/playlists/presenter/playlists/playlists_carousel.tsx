@@ -2,6 +2,8 @@ import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { Setlist } from '../../../shared_feed/domain/entity/setlist';
+import { Curves } from '../../../shared/ui/buttons/curves';
+import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import { CollectionIcon } from '../../../shared_feed/presenter/collection/collection_icons';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
 import { PlaylistsSelectPlaylist } from './bloc/playlists_event';
@@ -10,6 +12,7 @@ import { showNewPlaylistBottomsheet } from './new_playlist_bottomsheet';
 import styles from './playlists.module.css';
 
 const visibilitySteps = Array.from({ length: 11 }, (_, step) => step / 10);
+const backToStartMs = 300;
 
 function PlaylistCard({ playlist }: { playlist: Setlist }) {
   const bloc = useBloc(PlaylistsBloc);
@@ -54,7 +57,8 @@ export function PlaylistsCarousel({ playlists }: { playlists: readonly Setlist[]
   }, []);
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof PlaylistsPlaylistCreated) list.current?.scrollTo({ left: 0, behavior: 'smooth' });
+    // The browser's smooth scroll takes as long as it likes; the new playlist should arrive in a steady 300 ms.
+    if (state instanceof PlaylistsPlaylistCreated && list.current) void animateScroll(list.current, { left: 0 }, backToStartMs, Curves.ease);
   });
 
   const floatShown = addVisible <= 0 && playlists.length > 0;

@@ -6,6 +6,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { useRouteAware } from '../../../navigation/route_context';
 import { screenObserver } from '../../../navigation/route_observer';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
 import { PlaylistsInitialLoadRequested } from './bloc/playlists_event';
 import { PlaylistsShuffling } from './bloc/playlists_state';
@@ -51,11 +52,13 @@ function PlaylistsScreenInternal({ asHomeTab }: { asHomeTab: boolean }) {
           title={<h1 className={styles.appTitle}>{l10n.playlistsTitle}</h1>}
           showLeading={!asHomeTab}
           body={
-            <div className={styles.body}>
-              <PlaylistsCarousel playlists={playlists} />
-              <PlaylistsButtons />
-              <PlaylistItemsList />
-            </div>
+            <BottomShadowGradient>
+              <div className={styles.body}>
+                <PlaylistsCarousel playlists={playlists} />
+                <PlaylistsButtons />
+                <PlaylistItemsList />
+              </div>
+            </BottomShadowGradient>
           }
         />
       </div>
