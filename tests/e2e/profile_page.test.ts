@@ -292,6 +292,9 @@ describe('the profile page', () => {
       // Their message points at their picture.
       await profile.getByTestId('BubbleShape').getByText('Jazz on Sundays').waitFor();
       expect(await profile.getByTestId('BubbleArrow').isVisible()).toBe(true);
+      // Bubble and pointer are painted in one colour, 0xFF1E1E1E.
+      const fill = (testId: string) => profile.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect([await fill('BubbleShape'), await fill('BubbleArrow')]).toEqual(['rgb(30, 30, 30)', 'rgb(30, 30, 30)']);
       // Not following: no bell.
       expect(await bell.count()).toBe(0);
       expect(await followers.innerText()).toContain('0');
