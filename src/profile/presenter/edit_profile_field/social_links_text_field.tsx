@@ -48,7 +48,7 @@ export function SocialLinksTextField({ field, value, onChange }: { field: Social
       </label>
       <input
         id={id}
-        className={`${styles.input} ${value !== '' ? styles.withClear : ''}`}
+        className={`${styles.input} ${styles.socialInput} ${value !== '' ? styles.withClear : ''}`}
         data-testid={`SocialLinksTextField-${field}`}
         value={value}
         placeholder={hintOf(field, l10n)}
