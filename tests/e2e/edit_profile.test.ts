@@ -122,6 +122,8 @@ describe('editing the own profile', () => {
       await tapWhenSettled(page, screen.getByTestId('SocialLinksEditButton'));
       const instagram = page.getByTestId('SocialLinksTextField-instagram');
       await instagram.waitFor();
+      // Tighter corners than the app's other outlined fields.
+      expect(await instagram.evaluate((field) => getComputedStyle(field).borderTopLeftRadius)).toBe('8px');
       await tapWhenSettled(page, instagram);
       await page.keyboard.type('wwwXinstagram.com/ana');
       await page.getByText('Invalid URL').waitFor();
