@@ -66,6 +66,7 @@ describe('the collection readers', () => {
     const read = (followers: number) => FeedGroupModel.fromJson(groupJson('s', [feedJson({ user: { ...userJson, followers } })]));
     expect(stateEquals(read(3), read(3))).toBe(true);
     expect(stateEquals(read(3), read(4))).toBe(false);
+    expect(String(read(3)).split('\n').map((line) => line.split(':')[0])).toEqual(['FeedGroup', 'id', 'translations', 'user', 'slug', 'feeds', 'feedsCount']);
     const creator = SuggestedCreatorModel.fromJson({ photo: 'p', user_id: 'u', username: 'n' });
     expect(stateEquals(creator, creator.copyWith(false))).toBe(true);
     expect(stateEquals(creator, creator.copyWith(true))).toBe(false);

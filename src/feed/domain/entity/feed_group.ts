@@ -146,6 +146,21 @@ export class FeedGroup extends Equatable {
   props(): readonly unknown[] {
     return [this.id, this.translations, this.user, this.slug, this.feeds, this.feedsCount];
   }
+
+  override toString(): string {
+    const { id, translations, user, slug, feeds, feedsCount } = this;
+    const fields = {
+      id,
+      translations: JSON.stringify(translations),
+      user: JSON.stringify(user),
+      slug,
+      feeds: feeds.map((feed) => feed.id).join(', '),
+      feedsCount,
+    };
+    return ['FeedGroup', ...Object.entries(fields).map(([key, value]) => `${key}: ${String(value)}`)].join(
+      '\n',
+    );
+  }
 }
 
 export class StageUser extends Equatable {
