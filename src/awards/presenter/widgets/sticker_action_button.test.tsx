@@ -49,4 +49,17 @@ describe('StickerActionButton', () => {
     expect(calls).toEqual(['pop', 'invite sheet']);
     expect(navigation.navigateTo).not.toHaveBeenCalled();
   });
+
+  it('shows an explained mission first even when its action is the invite sheet', () => {
+    const navigation = { navigateTo: vi.fn(async () => undefined), pop: () => void calls.push('pop'), navigatorKey: { current: { canOpen: () => true } } };
+    locator.registerSingleton(NavigationService, navigation as unknown as NavigationService);
+    renderWithTexts(
+      <BlocProvider token={FeatureFlagsBloc} value={fixedFlagsBloc({ tutorialMissions: true })}>
+        <StickerActionButton stickerId="music_socializer" action={new StickerAction('Invite', '/invite-contacts', null)} />
+      </BlocProvider>,
+    );
+    fireEvent.click(screen.getByTestId('StickerActionButton-music_socializer'));
+    expect(calls).toEqual([]);
+    expect(navigation.navigateTo).toHaveBeenCalledWith('/mission-showcase', new MissionShowCaseScreenArguments('music_socializer'));
+  });
 });

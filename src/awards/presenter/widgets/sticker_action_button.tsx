@@ -31,14 +31,14 @@ const homeTabNamed = (name: unknown): HomeTabs =>
 export function runStickerAction(action: StickerAction, { stickerId, tutorialMissions }: { stickerId: string; tutorialMissions: boolean }): void {
   const navigation = getOrNull(NavigationService);
   if (navigation === null) return;
+  if (tutorialMissions && SHOWCASED_MISSIONS.has(stickerId)) {
+    navigation.navigateTo('/mission-showcase', new MissionShowCaseScreenArguments(stickerId)).catch((error: unknown) => errorHandler(error));
+    return;
+  }
   if (action.routerPath === inviteContactsAction) {
     // The view the card sits in gives way to the sheet.
     navigation.pop();
     showInviteContactsBottomsheet().catch((error: unknown) => errorHandler(error));
-    return;
-  }
-  if (tutorialMissions && SHOWCASED_MISSIONS.has(stickerId)) {
-    navigation.navigateTo('/mission-showcase', new MissionShowCaseScreenArguments(stickerId)).catch((error: unknown) => errorHandler(error));
     return;
   }
   if (action.routerPath === '/home') {

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { elevationShadow } from '../../../shared/ui/surfaces/elevation';
+import { LabeledTag } from '../../../shared/ui/tags/labeled_tag';
 import type { Sticker } from '../../domain/entity/sticker';
 import { StickerActionButton } from './sticker_action_button';
 import styles from './awards_cards.module.css';
@@ -43,7 +45,12 @@ export function StickerCard({
   const complete = sticker.isCompleted;
   const glowing = !listForm && sticker.actions === sticker.requiredActions;
   return (
-    <div className={styles.sticker} data-testid="StickerCardShape" data-active={glowing}>
+    <div
+      className={styles.sticker}
+      data-testid="StickerCardShape"
+      data-active={glowing}
+      style={glowing ? undefined : { boxShadow: elevationShadow[2] }}
+    >
       <div className={styles.stickerImage}>
         <img src={sticker.placeholderImage} alt="" data-testid="InactiveCachedImage" />
         <img src={sticker.image} alt="" data-testid="ActiveCachedImage" style={{ opacity: complete ? 1 : 0 }} />
@@ -52,9 +59,7 @@ export function StickerCard({
         <div className={styles.stickerTitleRow}>
           <h3 className={styles.stickerTitle}>{sticker.title}</h3>
           {showNewTag && (
-            <span className={styles.newTag} data-testid="NewStickerTag">
-              {l10n.stickerNewTag.toUpperCase()}
-            </span>
+            <LabeledTag text={l10n.stickerNewTag.toUpperCase()} textColor="var(--zuvo-primary)" testId="NewStickerTag" />
           )}
         </div>
         <p className={styles.stickerDescription}>{sticker.description}</p>
