@@ -5,13 +5,15 @@ import { NavigationService } from '../../navigation/service';
 import { openServerRoute } from './update_routes';
 
 /** An app whose navigator opens "/profile-setlists" and a session's page, and records what it is asked. */
-function fakeApp() {
+function fakeApp(routeNames: readonly string[] = ['/home', '/updates-folder']) {
   const steps: unknown[] = [];
   const canOpen = ({ name }: RouteSettings) => name === '/profile-setlists' || /^\/feed\/[^/]+$/.test(name ?? '');
   const navigation = {
     navigatorKey: { current: { canOpen, routes: [] } },
     changeHomeTab: (tab: unknown) => steps.push(`tab ${String(tab)}`),
+    routeNames,
     popUntil: () => steps.push('home'),
+    pushNamedAndRemoveUntil: async (name: string) => void steps.push(`fresh ${name}`),
     navigateTo: async (name: string, args?: unknown) => {
       steps.push([name, args]);
       return undefined;
@@ -36,5 +38,11 @@ describe('a route an update names', () => {
     const recorded = fakeApp();
     await openServerRoute(path, metadata);
     expect(recorded).toEqual(steps);
+  });
+
+  it('opens home afresh on its tab when the folder came from a push message with nothing under it', async () => {
+    const recorded = fakeApp(['/updates-folder']);
+    await openServerRoute('/home', { tab: 'discover' });
+    expect(recorded).toEqual(['tab discover', 'fresh /home']);
   });
 });

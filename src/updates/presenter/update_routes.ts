@@ -26,7 +26,9 @@ export async function openServerRoute(path: string, metadata: JsonMap): Promise<
   if (path === '/home') {
     if (typeof metadata.tab === 'string') navigation.changeHomeTab(homeTabByName(metadata.tab) ?? HomeTabs.feed);
     const navigator = navigation.navigatorKey.current;
-    if (navigator !== null) navigation.popUntil(RoutePredicates.withName('/home', navigator));
+    // A folder opened from a push message may have no home under it to return to.
+    if (navigator !== null && navigation.routeNames.includes('/home')) navigation.popUntil(RoutePredicates.withName('/home', navigator));
+    else await navigation.pushNamedAndRemoveUntil('/home', RoutePredicates.removeAll);
     return;
   }
   const args = argumentsFor(path, metadata);
