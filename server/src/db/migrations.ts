@@ -1340,4 +1340,17 @@ ${reactionSession('feed_reposts', 'rowid', `
         ('00000000-0000-4000-8000-00000000f003', 'audio_setup', 'public', 'Community audio setups', '{"en": {"id": null, "locale_iso_639_1": "en", "title": "Community audio setups", "cover_url": null}, "es": {"id": null, "locale_iso_639_1": "es", "title": "Configuraciones de audio de la comunidad", "cover_url": null}, "pt-br": {"id": null, "locale_iso_639_1": "pt-br", "title": "Configurações de áudio da comunidade", "cover_url": null}}', '2026-01-01T00:00:00.000Z');
     `,
   },
+  {
+    // What a circle's name and description read as in other languages; the circle's own language is the source.
+    id: 'circle_translations',
+    sql: `
+      CREATE TABLE circle_translations (
+        circle_id TEXT NOT NULL REFERENCES circles(id) ON DELETE CASCADE,
+        language TEXT NOT NULL,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL,
+        PRIMARY KEY (circle_id, language)
+      );
+    `,
+  },
 ];

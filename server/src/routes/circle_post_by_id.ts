@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { CIRCLE_LINK_PARAMETER, CircleLinks } from './circle_links';
 import { canModerateCircle, canReadCircle, circleById, circleJson, isCircleMember, wasRemovedFromCircle } from './circle_rows';
 import { membershipsOf } from './circle_subscriptions';
+import { translationWanted } from './comment_translations';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './session_access';
 import { postRow, sessionPostJson } from './session_post_rows';
@@ -28,7 +29,7 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }:
     // Members pass the link on; one who came by it may too.
     const invitation = private_ && (linked || isCircleMember(db, circle.id, userId)) ? links.admissionOf(circle.id) : '';
     return ok(reply, {
-      circle: circleJson(db, circle, userId, { invitation }),
+      circle: circleJson(db, circle, userId, { invitation, translateTo: translationWanted(request) }),
       members: readable ? membershipsOf(db, circle.id, canModerateCircle(db, circle.id, userId)) : [],
     });
   });

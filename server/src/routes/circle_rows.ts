@@ -180,7 +180,13 @@ function person(db: Db, userId: string): PersonRow | undefined {
  * where given, the admission its shared link carries. An invitation makes the reader "invited", before and
  * after they join, unless they run the circle.
  */
-export function circleJson(db: Db, circle: CircleRow, readerId: string, { invitation = '' }: { invitation?: string } = {}) {
+export function circleJson(
+  db: Db,
+  circle: CircleRow,
+  readerId: string,
+  { invitation = '', translateTo = '' }: { invitation?: string; translateTo?: string } = {},
+) {
+  const wording = circleWording(db, circle, translateTo);
   const founder = person(db, circle.founder_id);
   const role = circleRoleOf(db, circle.id, readerId);
   const invited = isInvitedToCircle(db, circle.id, readerId);
@@ -198,14 +204,14 @@ export function circleJson(db: Db, circle: CircleRow, readerId: string, { invita
     channel_id: circle.id,
     created_at: circle.created_at,
     updated_at: circle.updated_at,
-    name: circle.name,
-    description: circle.description,
+    name: wording.name,
+    description: wording.description,
     photo: circle.photo,
     subscribed: role !== null,
     is_founder: role === 'founder',
     is_moderator: role === 'moderator',
-    is_original: true,
-    language: circle.language,
+    is_original: wording.isOriginal,
+    language: wording.language,
     membership_type: role === 'founder' || role === 'moderator' ? role : invited ? 'invited' : 'member',
     members_count: members,
     privacy: circle.privacy,
@@ -215,6 +221,22 @@ export function circleJson(db: Db, circle: CircleRow, readerId: string, { invita
     removed: role === null && wasRemovedFromCircle(db, circle.id, readerId),
     invitation_withdrawn: role === null && circle.privacy === 'private' && !invited && invitationWasWithdrawn(db, circle.id, readerId),
   };
+}
+
+/**
+ * A circle's name and description in the language asked for, where a translation into it is stored; otherwise
+ * as written, marked original, so the app does not offer "See original" over the same words.
+ */
+function circleWording(db: Db, circle: CircleRow, translateTo: string) {
+  const translated =
+    translateTo === '' || translateTo === circle.language
+      ? undefined
+      : db
+          .prepare<[string, string], { name: string; description: string }>('SELECT name, description FROM circle_translations WHERE circle_id = ? AND language = ?')
+          .get(circle.id, translateTo);
+  return translated
+    ? { name: translated.name, description: translated.description, isOriginal: false, language: translateTo }
+    : { name: circle.name, description: circle.description, isOriginal: true, language: circle.language };
 }
 
 /** An event as the given reader sees it, with its circle; "official" when the circle's leaders posted it. */

@@ -126,6 +126,27 @@ describe('circles list', () => {
   });
 });
 
+describe('circle translation', () => {
+  it('translates a circle only when asked, into the caller\'s language, where a translation is stored', async () => {
+    const circle = await seed({ name: 'Sunday choir', founder_id: founder.id, description: 'We sing on Sundays' });
+    const stored = await server.call('PUT', `/api/test/circles/${circle.id}/translations`, {
+      body: { language: 'es', name: 'Coro del domingo', description: 'Cantamos los domingos' },
+    });
+    expect(stored.status).toBe(204);
+    const asked = { 'Request-Translations': 'true' };
+    const cases: [Record<string, string>, Partial<CircleJson & { description: string; is_original: boolean; language: string }>][] = [
+      [{ ...asked, 'X-Locale': 'es' }, { name: 'Coro del domingo', description: 'Cantamos los domingos', is_original: false, language: 'es' }],
+      [{ 'X-Locale': 'es' }, { name: 'Sunday choir', description: 'We sing on Sundays', is_original: true, language: 'en' }],
+      [{ ...asked, 'X-Locale': 'pt' }, { name: 'Sunday choir', is_original: true, language: 'en' }],
+      [{ ...asked, 'X-Locale': 'en' }, { name: 'Sunday choir', is_original: true, language: 'en' }],
+    ];
+    for (const [headers, expected] of cases) {
+      const { data } = await get<{ circle: CircleJson }>(`/api/circle/${circle.id}`, stranger, headers);
+      expect(data?.circle, JSON.stringify(headers)).toMatchObject(expected);
+    }
+  });
+});
+
 describe('open events', () => {
   it('lists events whose closing date has not passed, promoted first, private ones to members only', async () => {
     const titles = async (caller: Caller) => (await get<PostJson[]>('/api/circle/post', caller)).data?.map((post) => post.title);

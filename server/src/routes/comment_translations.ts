@@ -18,6 +18,12 @@ interface TranslationRow {
   body: string;
 }
 
+/** The language a request wants texts translated into, or "" when it asks for them as written. */
+export function translationWanted(request: FastifyRequest): string {
+  if (request.headers['request-translations'] !== 'true') return '';
+  return String(request.headers['x-locale'] ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
+}
+
 /**
  * Translations of comments, kept per language. The real service machine-translates on request; here they are
  * stored ahead (no translation engine runs offline), and every read honours the caller's "Request-Translations"
@@ -28,13 +34,12 @@ export function commentTranslations(db: Db) {
   return {
     /** The wording of each comment for this request; comments without a stored translation stay as written. */
     wordingFor(request: FastifyRequest, comments: readonly { id: string; body: string }[]): Map<string, CommentWording> {
-      const wanted = request.headers['request-translations'] === 'true';
-      const locale = String(request.headers['x-locale'] ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
+      const locale = translationWanted(request);
       return new Map(
         comments.map((comment) => {
           const rows = rowsOf.all(comment.id);
           const source = rows[0]?.source_language ?? '';
-          const translated = wanted && locale !== '' && locale !== source ? rows.find((row) => row.language === locale) : undefined;
+          const translated = locale !== '' && locale !== source ? rows.find((row) => row.language === locale) : undefined;
           const wording = translated ? { body: translated.body, isOriginal: false, language: locale } : { body: comment.body, isOriginal: true, language: source };
           return [comment.id, wording];
         }),

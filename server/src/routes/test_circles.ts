@@ -104,4 +104,30 @@ export async function testCirclesRoutes(app: FastifyInstance, { db }: RouteDeps)
     db.prepare<[string, string]>('DELETE FROM circle_invitations WHERE circle_id = ? AND user_id = ?').run(circleId, userId);
     return reply.code(204).send();
   });
+
+  // What the translation service would answer for a circle: no translation engine runs offline.
+  const circleExists = db.prepare<[string], number>('SELECT 1 FROM circles WHERE id = ?').pluck();
+  const storeTranslation = db.prepare(
+    `INSERT INTO circle_translations (circle_id, language, name, description) VALUES (@circle_id, @language, @name, @description)
+     ON CONFLICT (circle_id, language) DO UPDATE SET name = excluded.name, description = excluded.description`,
+  );
+  app.put<{ Params: { id: string }; Body: { language: string; name: string; description: string } }>(
+    '/api/test/circles/:id/translations',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['language', 'name', 'description'],
+          additionalProperties: false,
+          properties: { language: { type: 'string', pattern: '^[a-z]{2}$' }, name: { type: 'string', minLength: 1, maxLength: 100 }, description: text },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { id: circleId } = request.params;
+      if (!isUuid(circleId) || circleExists.get(circleId) !== 1) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
+      storeTranslation.run({ circle_id: circleId, ...request.body });
+      return reply.code(204).send();
+    },
+  );
 }
