@@ -172,7 +172,7 @@ export function LoggedUserActions({ user }: { user: UserProfileData }) {
         </button>
       </SecondaryButtonWrapper>
       <SecondaryButtonWrapper padding={inviteButtonPadding}>
-        <button type="button" className={`${styles.focusable} ${styles.grow}`} data-testid="InviteButton" onClick={onInvite}>
+        <button type="button" className={`${styles.focusable} ${styles.grow} ${styles.primaryLabel}`} data-testid="InviteButton" onClick={onInvite}>
           {l10n.profileActionsInviteFriends.toUpperCase()}
         </button>
       </SecondaryButtonWrapper>

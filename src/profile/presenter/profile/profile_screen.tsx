@@ -19,6 +19,7 @@ import {
 import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { insetsAll, showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
+import { SecondaryButtonWrapper } from '../../../shared/ui/buttons/secondary_button_wrapper';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ReturnButton } from '../../../shared/ui/buttons/return_button';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
@@ -243,14 +244,16 @@ async function showReportProfileBottomSheet(userId: string, { l10n, shown }: Pro
 function UnblockUserButton({ holders }: { holders: ProfileHolders }) {
   return (
     <span className={styles.unblockWrapper} data-testid="BlockProfileButton">
-      <button
-        type="button"
-        className={styles.unblock}
-        data-testid="UnblockUser"
-        onClick={() => void showUnblockProfileConfirmation(holders)}
-      >
-        {holders.l10n.profileUnblock.toUpperCase()}
-      </button>
+      <SecondaryButtonWrapper>
+        <button
+          type="button"
+          className={styles.unblock}
+          data-testid="UnblockUser"
+          onClick={() => void showUnblockProfileConfirmation(holders)}
+        >
+          {holders.l10n.profileUnblock.toUpperCase()}
+        </button>
+      </SecondaryButtonWrapper>
     </span>
   );
 }
