@@ -16,6 +16,7 @@ export type KitGlyphName =
   | 'lockOutlined'
   | 'link'
   | 'checkCircleOutline'
+  | 'addCircleOutline'
   | 'circleOutline'
   | 'arrowUpward'
   | 'star'
@@ -48,6 +49,7 @@ const looks: Readonly<Record<KitGlyphName, Look>> = {
   lockOutlined: { glyph: 'lockKeyhole' },
   link: { glyph: 'linkHorizontal', strokeLinejoin: 'miter' },
   checkCircleOutline: { glyph: 'checkCircle' },
+  addCircleOutline: { glyph: 'plusCircle' },
   circleOutline: { glyph: 'ring' },
   arrowUpward: { glyph: 'arrowUpward' },
   star: { glyph: 'star', paint: 'solid' },

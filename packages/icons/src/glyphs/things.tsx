@@ -203,6 +203,12 @@ export const states = {
       <path d="M8 12.5l2.5 2.5L16 9.5" />
     </>
   ),
+  plusCircle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </>
+  ),
   checkCircleFilled: (
     <>
       <circle cx="12" cy="12" r="9" fill="currentColor" stroke="none" />

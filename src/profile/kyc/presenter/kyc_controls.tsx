@@ -57,12 +57,12 @@ export function KycChoiceChip({ label, isSelected, onSelected, testId }: { label
   return (
     <button
       type="button"
-      className={`${chipStyles.chip} ${isSelected ? chipStyles.chipSelected : ''}`}
+      className={`${chipStyles.chip} ${isSelected ? `${chipStyles.chipSelected} ${styles.choiceSelected}` : ''}`}
       aria-pressed={isSelected}
       onClick={() => onSelected(!isSelected)}
       data-testid={testId ?? `KycChoice-${label}`}
     >
-      <KitGlyph name={isSelected ? 'checkCircleOutline' : 'plus'} size={20} color={isSelected ? 'var(--zuvo-white87)' : 'var(--zuvo-white60)'} />
+      <KitGlyph name={isSelected ? 'checkCircleOutline' : 'addCircleOutline'} size={20} color={isSelected ? 'var(--zuvo-text-highlight)' : 'var(--zuvo-white60)'} />
       <span>{label}</span>
     </button>
   );
@@ -88,7 +88,7 @@ export function OtherSkills({
         <span>{l10n.kycOthers}</span>
       </button>
       {open && (
-        <div className={styles.chips}>
+        <div className={`${styles.chips} ${styles.chipsStart}`}>
           {skills.map((entry) => (
             <KycChoiceChip
               key={entry.value.id}
