@@ -9,6 +9,7 @@ import { screenObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { NotificationBadge } from '../../../shared/ui/scaffold/small_views';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
@@ -192,5 +193,11 @@ function FolderEntry({ group, open, onOpen }: { group: UpdateGroup; open: boolea
 function FolderMark({ groupId }: { groupId: string }) {
   const { hasUpdates, isGroupMuted } = useFolderMarks({ kind: 'single', groupId });
   if (isGroupMuted) return <UpdateIcon glyph="bellOff" size={16} />;
-  return hasUpdates ? <span className={styles.dot} data-testid="FolderNewsDot" /> : <span className={styles.noDot} />;
+  return hasUpdates ? (
+    <span className={styles.mark} data-testid="FolderNewsDot">
+      <NotificationBadge size={8} />
+    </span>
+  ) : (
+    <span className={styles.mark} style={{ width: 8 }} />
+  );
 }
