@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithTexts } from '../../../gen_l10n/testing';
-import { ProfileSkill } from '../domain/entity/kyc_fields';
-import { LISTENER_SKILL_ID, OtherSkills, SkillCard } from './kyc_controls';
+import { PersonaKind, ProfileSkill } from '../domain/entity/kyc_fields';
+import { KycChoiceChip, LISTENER_SKILL_ID, OtherSkills, PersonaCard, SkillCard } from './kyc_controls';
 import { Selectable } from '../../../shared/types/selectable';
 
 describe('SkillCard', () => {
@@ -43,5 +43,36 @@ describe('OtherSkills', () => {
       ['flute', false],
       ['violin', true],
     ]);
+  });
+});
+
+describe('PersonaCard', () => {
+  it.each([
+    [PersonaKind.creator, 'var(--zuvo-primary-dark)'],
+    [PersonaKind.player, 'var(--zuvo-primary)'],
+    [PersonaKind.supporter, 'var(--zuvo-alert)'],
+  ])('draws the %s icon in its own colour when chosen and greyed when not', (kind, colour) => {
+    const { rerender } = renderWithTexts(<PersonaCard kind={kind} isSelected onTap={() => {}} />);
+    const icon = () => screen.getByTestId(`PersonaCard-${kind}`).querySelector('svg')?.style.color;
+    expect(icon()).toBe(colour);
+    rerender(<PersonaCard kind={kind} isSelected={false} onTap={() => {}} />);
+    expect(icon()).toBe('var(--zuvo-white38)');
+  });
+
+  it('shows an unknown persona with an empty title and no icon', () => {
+    renderWithTexts(<PersonaCard kind={PersonaKind.unknown} isSelected onTap={() => {}} />);
+    expect(screen.getByTestId('PersonaCardTitle').textContent).toBe('');
+    expect(screen.getByTestId('PersonaCard-unknown').querySelector('svg')).toBeNull();
+  });
+});
+
+describe('KycChoiceChip', () => {
+  it.each([
+    [true, 'checkCircleOutline', 'var(--zuvo-text-highlight)'],
+    [false, 'addCircleOutline', 'var(--zuvo-white60)'],
+  ])('chosen %s leads with %s in %s', (isSelected, glyph, colour) => {
+    renderWithTexts(<KycChoiceChip label="Jazz" isSelected={isSelected} onSelected={() => {}} />);
+    const icon = screen.getByTestId('KycChoice-Jazz').querySelector('svg');
+    expect([icon?.getAttribute('data-glyph'), icon?.style.color]).toEqual([glyph, colour]);
   });
 });

@@ -28,9 +28,9 @@ export function personaTitle(kind: PersonaKind, l10n: AppLocalizations): string 
 }
 
 const personaColour: Record<PersonaKind, string | undefined> = {
-  [PersonaKind.creator]: 'var(--zuvo-orange)',
+  [PersonaKind.creator]: 'var(--zuvo-primary-dark)',
   [PersonaKind.player]: 'var(--zuvo-primary)',
-  [PersonaKind.supporter]: 'var(--zuvo-red)',
+  [PersonaKind.supporter]: 'var(--zuvo-alert)',
   [PersonaKind.unknown]: undefined,
 };
 
