@@ -1353,4 +1353,17 @@ ${reactionSession('feed_reposts', 'rowid', `
       );
     `,
   },
+  {
+    // What an event's title and description read as in other languages; its circle's language is the source.
+    id: 'circle_post_translations',
+    sql: `
+      CREATE TABLE circle_post_translations (
+        post_id TEXT NOT NULL REFERENCES circle_posts(id) ON DELETE CASCADE,
+        language TEXT NOT NULL,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        PRIMARY KEY (post_id, language)
+      );
+    `,
+  },
 ];

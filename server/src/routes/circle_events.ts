@@ -14,6 +14,7 @@ import { mediaCleanupOf } from './media_cleanup';
 import { CHAT_FILES_FOLDER } from './chat_file_addresses';
 import { chatServicePostsFor } from './chat_service_posts';
 import { isOpenToTheCircle } from './chat_snippets';
+import { translationWanted } from './comment_translations';
 
 const PAGE_MAX = 50;
 const GROUP_LIMIT = 10;
@@ -120,7 +121,7 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
           `SELECT p.* FROM circle_posts p WHERE p.circle_id = ? ${filter} ${page} ORDER BY p.created_at DESC, p.id DESC LIMIT ?`,
         )
         .all(...params);
-      return ok(reply, rows.map((post) => circlePostJson(db, post, caller)));
+      return ok(reply, rows.map((post) => circlePostJson(db, post, caller, translationWanted(request))));
     },
   );
 
@@ -283,7 +284,7 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     const rows = db
       .prepare<(string | number)[], CirclePostRow>(`${base} ${condition} ORDER BY p.featured DESC, p.created_at DESC, p.id DESC LIMIT ? ${offset}`)
       .all(new Date().toISOString(), caller, ...params, GROUP_LIMIT);
-    return ok(reply, rows.map((post) => circlePostJson(db, post, caller)));
+    return ok(reply, rows.map((post) => circlePostJson(db, post, caller, translationWanted(request))));
   });
 }
 

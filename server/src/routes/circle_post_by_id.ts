@@ -44,6 +44,6 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }:
     // knew the circle, so being told tells them nothing new.
     if (wasRemovedFromCircle(db, circle.id, userId)) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
     if (!canReadCircle(db, circle, userId)) return fail(reply, 404, 'POST_NOT_FOUND');
-    return ok(reply, sessionPostJson(db, post, userId));
+    return ok(reply, sessionPostJson(db, post, userId, translationWanted(request)));
   });
 }

@@ -240,14 +240,21 @@ function circleWording(db: Db, circle: CircleRow, translateTo: string) {
 }
 
 /** An event as the given reader sees it, with its circle; "official" when the circle's leaders posted it. */
-export function circlePostJson(db: Db, post: CirclePostRow, readerId: string) {
+export function circlePostJson(db: Db, post: CirclePostRow, readerId: string, translateTo = '') {
   const author = person(db, post.user_id);
   const circle = circleById(db, post.circle_id);
   const authorRole = circleRoleOf(db, post.circle_id, post.user_id);
+  const source = circle?.language ?? '';
+  const translated =
+    translateTo === '' || translateTo === source
+      ? undefined
+      : db
+          .prepare<[string, string], { title: string; description: string }>('SELECT title, description FROM circle_post_translations WHERE post_id = ? AND language = ?')
+          .get(post.id, translateTo);
   return {
     id: post.id,
-    title: post.title,
-    description: post.description,
+    title: translated?.title ?? post.title,
+    description: translated?.description ?? post.description,
     cover_image_url: post.cover_image_url,
     created_at: post.created_at,
     updated_at: post.updated_at,
@@ -257,11 +264,11 @@ export function circlePostJson(db: Db, post: CirclePostRow, readerId: string) {
     // A closing set for later is the event's business until it comes; every screen reads "closed" as closed now.
     closed_at: post.closed_at !== null && post.closed_at <= new Date().toISOString() ? post.closed_at : null,
     channel_id: post.id,
-    circle: circle === null ? null : circleJson(db, circle, readerId),
+    circle: circle === null ? null : circleJson(db, circle, readerId, { translateTo }),
     start_at: post.start_at,
     end_at: post.end_at,
-    is_original: true,
-    language: circle?.language ?? '',
+    is_original: translated === undefined,
+    language: translated === undefined ? source : translateTo,
     required_membership_type: requiredMembershipOf(db, post),
     featured: post.featured === 1,
     featured_at: post.featured_at,

@@ -145,6 +145,26 @@ describe('circle translation', () => {
       expect(data?.circle, JSON.stringify(headers)).toMatchObject(expected);
     }
   });
+
+  it('translates an event, in its circle\'s list and on its own, only when asked and where a translation is stored', async () => {
+    const circle = await seed({ name: 'Brass band', founder_id: founder.id, privacy: 'private', posts: [{ title: 'Street parade', description: 'Bring a horn' }] });
+    const [postId] = circle.post_ids;
+    const stored = await server.call('PUT', `/api/test/circles/posts/${postId}/translations`, {
+      body: { language: 'pt', title: 'Desfile de rua', description: 'Traga uma corneta' },
+    });
+    expect(stored.status).toBe(204);
+    const cases: [Record<string, string>, Partial<PostJson & { description: string; is_original: boolean; language: string }>][] = [
+      [{ 'Request-Translations': 'true', 'X-Locale': 'pt-BR' }, { title: 'Desfile de rua', description: 'Traga uma corneta', is_original: false, language: 'pt' }],
+      [{ 'X-Locale': 'pt' }, { title: 'Street parade', description: 'Bring a horn', is_original: true, language: 'en' }],
+      [{ 'Request-Translations': 'true', 'X-Locale': 'es' }, { title: 'Street parade', is_original: true }],
+    ];
+    for (const [headers, expected] of cases) {
+      const one = await get<PostJson>(`/api/circle/post/${postId}`, founder, headers);
+      const list = await get<PostJson[]>(`/api/circle/${circle.id}/post?source=all`, founder, headers);
+      expect(one.data, JSON.stringify(headers)).toMatchObject(expected);
+      expect(list.data?.[0], JSON.stringify(headers)).toMatchObject(expected);
+    }
+  });
 });
 
 describe('open events', () => {

@@ -11,8 +11,8 @@ function participantCount(db: Db, postId: string): number {
 }
 
 /** An event as a session shows it to one reader, with that reader's own roles in its circle. */
-export function sessionPostJson(db: Db, post: CirclePostRow, readerId: string | null): Json {
-  const json = circlePostJson(db, post, readerId ?? '');
+export function sessionPostJson(db: Db, post: CirclePostRow, readerId: string | null, translateTo = ''): Json {
+  const json = circlePostJson(db, post, readerId ?? '', translateTo);
   return { ...json, thumbnail_url: post.cover_image_url, participants_number: participantCount(db, post.id) };
 }
 

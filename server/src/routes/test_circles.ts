@@ -130,4 +130,28 @@ export async function testCirclesRoutes(app: FastifyInstance, { db }: RouteDeps)
       return reply.code(204).send();
     },
   );
+
+  const storePostTranslation = db.prepare(
+    `INSERT INTO circle_post_translations (post_id, language, title, description) VALUES (@post_id, @language, @title, @description)
+     ON CONFLICT (post_id, language) DO UPDATE SET title = excluded.title, description = excluded.description`,
+  );
+  app.put<{ Params: { id: string }; Body: { language: string; title: string; description: string } }>(
+    '/api/test/circles/posts/:id/translations',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['language', 'title', 'description'],
+          additionalProperties: false,
+          properties: { language: { type: 'string', pattern: '^[a-z]{2}$' }, title: { type: 'string', minLength: 1, maxLength: 200 }, description: text },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { id: postId } = request.params;
+      if (!isUuid(postId) || postExists.get(postId) !== 1) return fail(reply, 404, 'POST_NOT_FOUND');
+      storePostTranslation.run({ post_id: postId, ...request.body });
+      return reply.code(204).send();
+    },
+  );
 }
