@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetCurrentUserUsecase } from '../../auth/domain/usecase/get_current_user_usecase';
 import { Clock } from '../../core/clock';
 import { locator } from '../../core/locator';
-import { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
+import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { NewPusherNotification, UserChannelSubscribed, type NotificationsState } from '../../notifications/presenter/notifications_state';
 import type { View } from '../../views/domain/entity/view';
@@ -37,6 +37,7 @@ import { hasNews } from './folder_list/folder_news';
 import { UpdatesFolderListBloc } from './folder_list/updates_folder_list_bloc';
 import {
   UpdatesFolderGroupMarkAllAsReadRequested,
+  UpdatesFolderGroupMarkGroupAsReadRequested,
   UpdatesFolderGroupMutePressed,
   UpdatesFolderListFetchRequested,
 } from './folder_list/updates_folder_list_event';
@@ -48,6 +49,11 @@ import {
   type UpdatesFolderListState,
 } from './folder_list/updates_folder_list_state';
 import { folderView, getViewFromFolderContentTypeId } from './folder_view';
+
+vi.mock('../../firebase/error_handler', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../firebase/error_handler')>()),
+  errorHandler: vi.fn(() => true),
+}));
 
 const at = (iso: string) => new Date(iso);
 const update = (id: string, createdAt = '2026-12-01T10:00:00Z') =>
@@ -160,6 +166,16 @@ describe('the folder list holder', () => {
     await bloc.close();
   });
 
+  it('reports a mark as read the server did not take', async () => {
+    const seen = views();
+    const failure = new Error('Failed to register views');
+    seen.registerViews.mockRejectedValueOnce(failure);
+    const bloc = new UpdatesFolderListBloc(notifications(), seen);
+    bloc.add(new UpdatesFolderGroupMarkGroupAsReadRequested(group('g1')));
+    await vi.waitFor(() => expect(errorHandler).toHaveBeenCalledWith(failure));
+    await bloc.close();
+  });
+
   it('reads the list whenever the user channel is followed, since what came before was not announced to it', async () => {
     const source = notifications();
     const bloc = new UpdatesFolderListBloc(source, views());
@@ -226,12 +242,11 @@ describe('the folder holder', () => {
 
   it('still shows the page when registering the folder view fails', async () => {
     const { bloc, seen } = open();
-    seen.registerViews.mockRejectedValueOnce(new Error('Failed to register views'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('Failed to register views');
+    seen.registerViews.mockRejectedValueOnce(failure);
     bloc.add(new UpdatesFolderLoaded());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UpdatesFolderLoadSuccess));
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    warn.mockRestore();
+    await vi.waitFor(() => expect(errorHandler).toHaveBeenCalledWith(failure));
   });
 
   it('pages on from the last update, ends on an empty page and shows an update once', async () => {

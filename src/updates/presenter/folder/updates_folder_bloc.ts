@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@zuvonia/bloc';
+import { errorHandler } from '../../../firebase/error_handler';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
@@ -134,14 +135,14 @@ export class UpdatesFolderBloc extends Bloc<UpdatesFolderEvent, UpdatesFolderSta
 
   /**
    * Opening a folder marks it read; a failed registration costs only the news mark, so the load does not
-   * wait for it, and it is logged.
+   * wait for it, and it is reported.
    */
   private registerView(group: UpdateGroup): void {
     const register = async () => {
       const user = await this.currentUser.call();
       await this.views.registerViews([folderView(user.id, group.id, locator.get(Clock).now())]);
     };
-    register().catch((error: unknown) => console.warn('[UpdatesFolderBloc] could not register the folder view', error));
+    register().catch((error: unknown) => errorHandler(error));
   }
 
   private async nextPage(emit: Emitter<UpdatesFolderState>): Promise<void> {

@@ -2,7 +2,7 @@ import { Bloc, restartable, type Emitter } from '@zuvonia/bloc';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
-import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
+import { errorHandler, FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
 import { NewPusherNotification, UserChannelSubscribed } from '../../../notifications/presenter/notifications_state';
 import type { Subscription } from '../../../utils/broadcast';
@@ -104,6 +104,7 @@ export class UpdatesFolderListBloc extends Bloc<UpdatesFolderListEvent, UpdatesF
       const clock = locator.get(Clock);
       await this.views.registerViews(groups.map((group) => folderView(user.id, group.id, clock.now())));
     };
-    register().catch((error: unknown) => console.warn('[UpdatesFolderListBloc] could not mark folders as read', error));
+    // Left unread on the server, the marks come back at the next read: worth a report, not a message.
+    register().catch((error: unknown) => errorHandler(error));
   }
 }
