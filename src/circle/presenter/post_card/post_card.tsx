@@ -100,7 +100,7 @@ function PostCardInternal({ post, circle, bloc, metadata }: { post: Post; circle
             void openPostMoreBottomSheet(l10n, post, circle);
           }}
         >
-          <CircleIcon name="more" size={20} />
+          <CircleIcon name="more" size={24} />
         </button>
       </div>
       <h3 className={styles.title}>{post.title}</h3>
@@ -152,7 +152,7 @@ function InviteOnlyLabel({ invited }: { invited: boolean }) {
       {l10n.circleEventYoureInvited}
     </span>
   ) : (
-    <span className={styles.inviteLabel}>{l10n.circleEventInviteOnly}</span>
+    <span className={`${styles.inviteLabel} ${styles.inviteOnly}`}>{l10n.circleEventInviteOnly}</span>
   );
 }
 
