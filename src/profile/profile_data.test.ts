@@ -27,6 +27,7 @@ describe('profile records as JSON', () => {
 
   it('gives the links in the profile order and writes a user info without review date as links only', () => {
     expect(new SocialLinks('yt', '', '', '', 'site').asList.map((link) => link.field)).toEqual(['youtube', 'website']);
+    expect(new SocialLinks('', 'tt', '', '', 'site').asLabelList).toEqual(['TikTok', 'Website']);
     const info = UserInfoModel.fromJson({});
     expect(info.toEntity().socialLinks).toEqual(SocialLinks.empty);
     expect(info.toJson()).toEqual({ social_links: {} });

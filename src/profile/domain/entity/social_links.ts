@@ -36,6 +36,11 @@ export class SocialLinks extends Equatable {
     return this.asList.length > 0;
   }
 
+  /** The display names of the filled links, in the same order. */
+  get asLabelList(): string[] {
+    return this.asList.map((link) => socialLinkNames[link.field]);
+  }
+
   /** The filled links in the order the profile shows them. */
   get asList(): SocialLink[] {
     const all: [SocialLinkField, string][] = [

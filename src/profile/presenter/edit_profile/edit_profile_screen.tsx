@@ -17,7 +17,6 @@ import { KycFields, PersonaKind } from '../../kyc/domain/entity/kyc_fields';
 import { genreName, skillName } from '../../kyc/presenter/kyc_choice_names';
 import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs, ProfileFields } from '../edit_profile_field/edit_profile_field_arguments';
 import { UserEditProfileFieldDelegate } from '../edit_profile_field/edit_profile_field_delegate';
-import { socialLinkLabel } from '../edit_profile_field/social_links_text_field';
 import { showChoosePhotoSheet, showPhotoPermissionDialog } from './choose_photo_sheet';
 import { EditProfileArguments } from './edit_profile_arguments';
 import { EditButtonWidget, EditProfileBody } from './edit_profile_body';
@@ -45,7 +44,7 @@ function skillsText(fields: KycFields, l10n: AppLocalizations): string {
 }
 
 export function socialLinksText(links: SocialLinks): string {
-  return links.asList.map((link) => socialLinkLabel(link.field)).join(', ');
+  return links.asLabelList.join(', ');
 }
 
 interface Values {
