@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseHttpClient, type HttpCall } from '../../../api/base';
 import { Response } from '../../../api/response';
+import { locator } from '../../../core/locator';
+import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import type { News } from '../../domain/entity/news';
@@ -57,13 +59,16 @@ describe('fetching release news', () => {
     expect(await repositoryAnswering(404, 'Not found').repository.getNews(true)).toEqual([]);
   });
 
-  it('drops only the items it cannot date, and says so', async () => {
-    const { repository, warn } = repositoryAnswering(
-      200,
-      envelope([item('a'), item('b', { created_at: 'soon' }), item('c', { created_at: null }), 'not an item', item('d')]),
+  it('drops only the items it cannot date, and tells the crash reporter of each', async () => {
+    const crashes = { error: vi.fn() };
+    locator.registerSingleton(FirebaseCrashlyticsLogger, crashes as unknown as FirebaseCrashlyticsLogger);
+    const http = new ScriptedClient(
+      new Response(200, envelope([item('a'), item('b', { created_at: 'soon' }), item('c', { created_at: null }), 'not an item', item('d')])),
     );
+    const repository = new NewsRepositoryImpl(http, new MemoryLocalStorage());
     expect((await repository.getNews(false)).map((entry) => entry.id)).toEqual(['a', 'd']);
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(crashes.error).toHaveBeenCalledTimes(3);
+    locator.reset();
   });
 
   it.each([

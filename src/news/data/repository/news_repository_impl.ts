@@ -1,4 +1,6 @@
 import type { BaseHttpClient } from '../../../api/base';
+import { getOrNull } from '../../../core/locator';
+import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import type { News } from '../../domain/entity/news';
@@ -14,7 +16,9 @@ export class NewsRepositoryImpl implements NewsRepository {
   constructor(
     private readonly http: BaseHttpClient,
     storage: LocalStorage,
-    private readonly warn: (message: string, error: unknown) => void = (message, error) => console.warn(`[NewsRepository] ${message}`, error),
+    // An item the server wrote wrong is the server's fault to mend: the crash reporter hears of it.
+    private readonly warn: (message: string, error: unknown) => void = (message, error) =>
+      getOrNull(FirebaseCrashlyticsLogger)?.error(error, undefined, { reason: message }),
   ) {
     this.store = boxOnFirstUse(storage, StorageName.newsSeen);
   }
