@@ -1,5 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSelectOrNull } from '../../../shared/extension/context';
 import { MeasureSize } from '../../../shared/ui/layout/measure_size';
 import type { Chord } from '../../../shared/feed/chord';
@@ -87,8 +87,33 @@ export function LyricsCarousel({ localeLyrics, onOpen }: { localeLyrics: LocaleL
   return (
     <button type="button" className={styles.lyrics} data-own-pointer data-testid="LyricsCarousel" onClick={onOpen}>
       <LyricsVerse key={current} text={verse.text} isCurrent={verseReached(verse, player.position)} isNext={false} animate />
-      {following !== undefined && <LyricsVerse key={`next-${current + 1}`} text={following.text} isCurrent={false} isNext animate />}
+      <NextVerse index={current + 1} text={following?.text} />
     </button>
+  );
+}
+
+/** The verse after the current one; a change cross-fades, the old one fading out over the new one fading in. */
+export function NextVerse({ index, text }: { index: number; text: string | undefined }) {
+  const [shown, setShown] = useState(index);
+  const [leaving, setLeaving] = useState<{ index: number; text: string } | null>(null);
+  const lastText = useRef(text);
+  if (shown !== index) {
+    setLeaving(lastText.current === undefined ? null : { index: shown, text: lastText.current });
+    setShown(index);
+  }
+  useEffect(() => {
+    lastText.current = text;
+  });
+  if (text === undefined && leaving === null) return null;
+  return (
+    <span className={styles.nextSlot}>
+      {text !== undefined && <LyricsVerse key={index} text={text} isCurrent={false} isNext animate />}
+      {leaving !== null && (
+        <span key={leaving.index} className={styles.leaving} data-testid="LeavingVerse" onAnimationEnd={() => setLeaving(null)}>
+          <LyricsVerse text={leaving.text} isCurrent={false} isNext />
+        </span>
+      )}
+    </span>
   );
 }
 
