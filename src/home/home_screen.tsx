@@ -16,6 +16,7 @@ import { useSessionNotificationListener } from '../session/list/cubit/session_no
 import { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
 import { useHomeBackGuard } from './home_back_guard';
 import { HomeTabController, mountedHomeTabs } from './home_tab_controller';
+import { useTabMove } from './home_tab_move';
 import { homeTabsFor } from './home_tab_sets';
 import { HomeTabs, homeTabByName, homeTabInfo } from './home_tabs';
 import { HomeTabScreen, type HomeTabViews } from './home_tab_screen';
@@ -88,6 +89,7 @@ export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
   const tab = controller.tab ?? HomeTabs.feed;
   const [visited, setVisited] = useState<ReadonlySet<HomeTabs>>(() => new Set([tab]));
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
+  const move = useTabMove(tab, controller.tabs);
   useBloc(RoundedTabBarCubit);
   const login = useBloc(LoginBloc);
   // An account made before the device's time zone was sent at sign-in gets it here; one that has it asks nothing.
@@ -132,10 +134,12 @@ export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
         <div className={styles.body} data-under-bar={appBar !== null && navbarLabels}>
           {controller.tabs.map((member, index) => {
             const shown = index === controller.index;
-            const kept = visited.has(member) && (shown || homeTabInfo[member].keepAlive);
+            const leaving = move?.from === member;
+            const kept = visited.has(member) && (shown || leaving || homeTabInfo[member].keepAlive);
             if (!kept) return null;
+            const motion = move === null ? '' : shown ? (move.forward ? styles.enterFromEnd : styles.enterFromStart) : leaving ? (move.forward ? styles.leaveToStart : styles.leaveToEnd) : '';
             return (
-              <section key={member} className={styles.page} hidden={!shown} data-testid={`HomeTabPage-${member}`}>
+              <section key={member} className={`${styles.page} ${motion}`} hidden={!shown && !leaving} data-testid={`HomeTabPage-${member}`}>
                 <HomeTabScreen tab={member} shown={shown} views={tabViews} />
               </section>
             );
