@@ -13,7 +13,7 @@ describe('the move between two tabs', () => {
     ['an earlier tab comes in from the start side', HomeTabs.updates, HomeTabs.session, false],
   ])('%s, and the old page leaves after 300 ms', (_name, from, to, forward) => {
     vi.useFakeTimers();
-    const view = renderHook(({ tab }) => useTabMove(tab, tabs), { initialProps: { tab: from } });
+    const view = renderHook(({ tab }) => useTabMove(tab, tabs), { initialProps: { tab: from as HomeTabs } });
     expect(view.result.current).toBeNull();
     view.rerender({ tab: to });
     expect(view.result.current).toEqual({ from, forward });
