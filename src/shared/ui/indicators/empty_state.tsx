@@ -27,6 +27,12 @@ export interface EmptyStateProps {
   mainAxisAlignment?: MainAxisAlignment;
 }
 
+/** A title written on two lines in the catalogue keeps its break, which HTML would fold into a blank. */
+function lines(text: string): ReactNode {
+  const [first, ...rest] = text.split('\n');
+  return rest.length === 0 ? text : [first, ...rest.flatMap((line, index) => [<br key={index} />, line])];
+}
+
 /** What a list shows when it has nothing; the texts come from its owner. */
 export function EmptyState({
   icon,
@@ -41,7 +47,7 @@ export function EmptyState({
   const column = (
     <div className={styles.empty} style={{ justifyContent: justify[mainAxisAlignment] }} data-testid="EmptyState">
       {icon({ size: 80, color: iconColor })}
-      <div className={styles.emptyTitle}>{title}</div>
+      <div className={styles.emptyTitle}>{lines(title)}</div>
       {message !== undefined && (
         <div className={styles.emptyMessage} style={{ ...messageStyle, color: messageColor }}>
           {message}

@@ -68,6 +68,12 @@ describe('EmptyState', () => {
     expect(screen.getByTestId('ForcedCenter')).toBeTruthy();
   });
 
+  it('keeps the line break of a title written on two lines', () => {
+    render(<EmptyState icon={icon} title={"Let's start building\nyour playlist"} />);
+    const empty = screen.getByTestId('EmptyState');
+    expect([empty.querySelectorAll('br').length, empty.textContent]).toEqual([1, "Let's start buildingyour playlist"]);
+  });
+
   it('is not centred when placed at the start', () => {
     render(<EmptyState icon={icon} title="t" message="m" button={<button type="button">Go</button>} mainAxisAlignment="start" />);
     expect(screen.queryByTestId('ForcedCenter')).toBeNull();
