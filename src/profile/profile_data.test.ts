@@ -5,6 +5,7 @@ import { feedElement, memoryStorage, participantJson, testJsonOptions } from '..
 import { convertFromSessionListingItemToFeedItem } from './data/convert_listing_items';
 import { FeaturingItemByRootModel } from './data/model/session_listing_item_model';
 import { UserInfoModel } from './data/model/social_links_model';
+import { UpdateUserApi } from './data/model/update_user_api';
 import { SessionListingItemModel } from './data/model/session_listing_item_model';
 import { UserProfileDataModel } from './data/model/user_profile_data_model';
 import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl';
@@ -23,6 +24,12 @@ describe('profile records as JSON', () => {
     expect([user.userId, user.photo, user.blockedAt, user.email]).toEqual([ANA, '', null, null]);
     expect(user.badges).toEqual([{ id: 'Creator', kind: 'creator' }]);
     expect(new UserProfileData({ userId: ANA, firstName: 'Ana', lastName: '', username: 'ana' }).fullname).toBe('Ana ');
+  });
+
+  it('sends of a profile update only the names that are filled and the fields that are set', () => {
+    const update = UpdateUserApi.fromEntity(new UserProfileData({ userId: ANA, firstName: '', lastName: '', username: 'ana', message: 'Hi' }));
+    expect(update.toJson()).toEqual({ username: 'ana', profile_message: 'Hi' });
+    expect(update.toString()).toBe('UpdateUserApi\nusername: ana\nprofile_message: Hi');
   });
 
   it('gives the links in the profile order and writes a user info without review date as links only', () => {

@@ -18,23 +18,12 @@ import {
 import { ProfileRepository } from '../../domain/repository/profile_repository';
 import { SessionCollaboratorModel } from '../model/session_collaborator_model';
 import { UserCounterDataModel, UserStatsDataResponse } from '../model/user_counter_data_model';
+import { UpdateUserApi } from '../model/update_user_api';
 import { UserProfileDataModel } from '../model/user_profile_data_model';
 import { segment, userSegment } from './profile_paths';
 
 const v3 = { 'Accept-Version': 'v3' };
 const countsKey = (userId: string) => `user_counts-${userId}`;
-
-/** The body of a profile update: names only when filled, the other fields whenever they are set. */
-export function updateUserBody(user: UserProfileData): Record<string, string> {
-  const body: Record<string, string> = {};
-  if (user.firstName !== '') body.first_name = user.firstName;
-  if (user.lastName !== '') body.last_name = user.lastName;
-  if (user.username !== '') body.username = user.username;
-  if (user.message !== null) body.profile_message = user.message;
-  if (user.locationID !== null) body.location_id = user.locationID;
-  if (user.location !== null) body.location = user.location;
-  return body;
-}
 
 /** The answer as kept on the device: never with an e-mail address, whoever's profile it is. */
 function withoutEmail(body: string): string {
@@ -121,7 +110,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   async updateUser(user: UserProfileData): Promise<void> {
-    const response = await this.http.put(this.url(`/user/${userSegment(user.userId)}`), { body: JSON.stringify(updateUserBody(user)) });
+    const response = await this.http.put(this.url(`/user/${userSegment(user.userId)}`), { body: JSON.stringify(UpdateUserApi.fromEntity(user).toJson()) });
     if (response.statusCode === 409) throw new ConflictProfileException();
     if (response.statusCode !== 200) throw new UnexpectedProfileException();
   }
