@@ -40,6 +40,39 @@ function genreOf(value: unknown): Genre {
 /** Not an array: absent. One item that cannot be read fails the whole read. */
 const listOf = <T>(value: unknown, read: (item: unknown) => T): T[] | null => (Array.isArray(value) ? value.map(read) : null);
 
+/** A skill as the about-me JSON holds it, copied field by field. */
+export class ProfileSkillModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly icon: string | null,
+    readonly skillLevel: SkillLevel,
+  ) {}
+
+  static fromEntity(skill: ProfileSkill): ProfileSkillModel {
+    return new ProfileSkillModel(skill.id, skill.title, skill.icon, skill.skillLevel);
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, title: this.title, icon: this.icon, skill_level: skillLevels.indexOf(this.skillLevel) };
+  }
+}
+
+export class GenreModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+  ) {}
+
+  static fromEntity(genre: Genre): GenreModel {
+    return new GenreModel(genre.id, genre.title);
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, title: this.title };
+  }
+}
+
 export const KycFieldsModel = {
   fromJson(json: unknown): KycFields {
     if (!isObject(json)) throw new TypeError('the about-me answers are no object');
@@ -59,13 +92,12 @@ export const KycFieldsModel = {
   },
 
   toJson(fields: KycFields): JsonObject {
-    const skills = (list: readonly ProfileSkill[] | null) =>
-      list?.map((skill) => ({ id: skill.id, title: skill.title, icon: skill.icon, skill_level: skillLevels.indexOf(skill.skillLevel) })) ?? null;
+    const skills = (list: readonly ProfileSkill[] | null) => list?.map((skill) => ProfileSkillModel.fromEntity(skill).toJson()) ?? null;
     return {
       personas: fields.personas.map((persona) => persona.toUpperCase()),
       popular_instruments: skills(fields.popularInstruments),
       other_instruments: skills(fields.otherInstruments),
-      genres: fields.genres?.map((genre) => ({ id: genre.id, title: genre.title })) ?? null,
+      genres: fields.genres?.map((genre) => GenreModel.fromEntity(genre).toJson()) ?? null,
     };
   },
 };
