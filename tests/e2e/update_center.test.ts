@@ -137,7 +137,15 @@ describe('the update center', () => {
 
     // A swipe towards the start reveals the folder's actions; each action closes the pane again.
     const swipeOpen = async () => {
-      const box = await tile.boundingBox();
+      // The tab's page slides in: the drag starts once the tile stands still.
+      let box = await tile.boundingBox();
+      await expect
+        .poll(async () => {
+          const before = box;
+          box = await tile.boundingBox();
+          return before !== null && box !== null && before.x === box.x && before.y === box.y;
+        })
+        .toBe(true);
       if (box === null) throw new Error('no tile');
       await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
       await page.mouse.down();
