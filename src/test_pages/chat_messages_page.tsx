@@ -17,6 +17,7 @@ import {
   ReplyPreview,
   UserModel,
 } from '@zuvonia/chat';
+import { ChatClientImpl } from '@zuvonia/chat/core';
 import { type ReactElement, useMemo, useState } from 'react';
 import { ThemeProvider } from '../theme/theme_context';
 import styles from './chat_messages_page.module.css';
@@ -155,6 +156,9 @@ function messages(): { message: MessageModel; authorIndex: number; testId: strin
     },
   ];
 }
+
+// The app's signed-in part brings the chat's client; this page stands alone, so it names the client itself.
+ChatClient.provideInstance(() => new ChatClientImpl({ baseUrl: location.origin }));
 
 /** Message tiles in each of their states, over a conversation holder that talks to no server. */
 export default function ChatMessagesPage(): ReactElement {

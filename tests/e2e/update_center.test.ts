@@ -137,15 +137,17 @@ describe('the update center', () => {
 
     // A swipe towards the start reveals the folder's actions; each action closes the pane again.
     const swipeOpen = async () => {
-      // The tab's page slides in: the drag starts once the tile stands still.
-      let box = await tile.boundingBox();
+      // The tab's page slides in: the drag starts once the tile has stood still for a while, since two reads
+      // within one frame agree even while it moves.
       await expect
         .poll(async () => {
-          const before = box;
-          box = await tile.boundingBox();
-          return before !== null && box !== null && before.x === box.x && before.y === box.y;
+          const before = await tile.boundingBox();
+          await page.waitForTimeout(150);
+          const after = await tile.boundingBox();
+          return before !== null && after !== null && before.x === after.x && before.y === after.y;
         })
         .toBe(true);
+      const box = await tile.boundingBox();
       if (box === null) throw new Error('no tile');
       await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
       await page.mouse.down();
