@@ -75,6 +75,21 @@ describe('search result pages', () => {
     expect(within(screen.getByTestId('sessions')).getAllByTestId(/^SearchSessionResultTile-/)).toHaveLength(12);
   });
 
+  it('closes the keyboard when the all-results carousels are dragged, not when they scroll by themselves', async () => {
+    const bloc = makeBloc(() => Promise.resolve({ users: range(2).map(user), sessions: range(2).map(session) }));
+    renderPages(bloc);
+    await settle(bloc, new SearchWordTyped('abc', SearchKind.all));
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const scroll = screen.getByTestId('AllSearchResultScroll');
+    fireEvent.scroll(scroll);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(scroll);
+    fireEvent.scroll(scroll);
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+
   it('offers to remove a person only while the row is a history entry', async () => {
     const known = user('7');
     const bloc = makeBloc(() => Promise.resolve({ users: [known], sessions: [] }), [known]);

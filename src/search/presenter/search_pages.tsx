@@ -2,6 +2,7 @@ import { useBloc, useBlocState } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
 import { NewSessionEmptyView } from '../../session/new_session/presenter/new_session_results';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
+import { useKeyboardDismissOnDrag } from '../../shared/ui/lists/batched_tiles';
 import { GridViewBatched, ListViewBatched } from '../../shared/ui/lists/list_view_batched';
 import { allSearchResultsFromRecents, isEmptyResults, SearchKind } from '../domain/entity/search_item';
 import type { SessionSearchItem } from '../domain/entity/session_search_item';
@@ -42,6 +43,16 @@ function Scroll({ children }: { children: ReactNode }) {
   return <div className={styles.pageScroll}>{children}</div>;
 }
 
+/** The carousels' page: a drag through it closes the keyboard, so the results are not hidden beneath it. */
+function CarouselScroll({ children }: { children: ReactNode }) {
+  const dismiss = useKeyboardDismissOnDrag('onDrag');
+  return (
+    <div className={styles.pageScroll} data-testid="AllSearchResultScroll" {...dismiss}>
+      {children}
+    </div>
+  );
+}
+
 export function AllSearchResult(handlers: AllSearchHandlers) {
   const state = useBlocState(useBloc(SearchBloc));
   if (state instanceof SearchFailure) return <Failure state={state} />;
@@ -51,18 +62,18 @@ export function AllSearchResult(handlers: AllSearchHandlers) {
     const recent = allSearchResultsFromRecents(state.recentSearches);
     if (isEmptyResults(recent)) return null;
     return (
-      <Scroll>
+      <CarouselScroll>
         <RecentUsersCarousel items={recent.users} onButton={handlers.onClearAllUsers} onItem={handlers.onViewUser} />
         <RecentSessionsCarousel items={recent.sessions} onButton={handlers.onClearAllSessions} onItem={handlers.onViewSession} />
-      </Scroll>
+      </CarouselScroll>
     );
   }
   if (state.userSearchResults.length === 0 && state.sessionSearchResults.length === 0) return <SearchEmpty query={state.searchQuery} />;
   return (
-    <Scroll>
+    <CarouselScroll>
       <UsersCarousel items={state.userSearchResults} onButton={handlers.onViewAllUsers} onItem={handlers.onViewUser} />
       <SessionsCarousel items={state.sessionSearchResults} onButton={handlers.onViewAllSessions} onItem={handlers.onViewSession} />
-    </Scroll>
+    </CarouselScroll>
   );
 }
 
