@@ -9,9 +9,9 @@ import { memoryStorage } from '../feed/testing/feed_fixtures';
 import { FollowInfo } from '../follow/domain/entity/follow_info';
 import type { FollowRepository } from '../follow/domain/repository/follow_repository';
 import { ShareResult } from '../shared/adapters/share/share_result';
-import { ProfileFeaturingRepositoryImpl } from './data/repository/profile_listing_repositories_impl';
+import { MyStageRepositoryImpl, ProfileFeaturingRepositoryImpl } from './data/repository/profile_listing_repositories_impl';
 import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl';
-import { SessionByRootIndexInfo } from './domain/entity/session_listing_item';
+import { IndexInfo, SessionByRootIndexInfo } from './domain/entity/session_listing_item';
 import { SocialLinks, UserInfo } from './domain/entity/social_links';
 import { ProfileNotFoundException, UnexpectedProfileException, UserCounterNotFoundException } from './domain/error/profile_exceptions';
 import { UserCounterData } from './domain/entity/user_counter_data';
@@ -158,6 +158,26 @@ describe('profile session lists', () => {
     expect(calls[0]?.url).toBe(
       `http://api/session/featuring/${ANA}?limit=20&last_session_root_id=root%26limit%3D1000&last_session_published_at=2024-03-01T10%3A00%3A00.000Z`,
     );
+  });
+
+  it('sends the stage page with its shuffle, unseen-only and cursor parameters', async () => {
+    const { http, calls } = recordingHttp(() => answer(200, []));
+    locator.registerSingleton(BaseHttpClient, http);
+    try {
+      const fromIndex = new IndexInfo('item-9', new Date('2024-03-01T10:00:00.000Z'));
+      await new MyStageRepositoryImpl().getMyStageSessions(ANA, { fromIndex, shuffle: true, hideViewed: true });
+      await new MyStageRepositoryImpl().getMyStageSessions(ANA);
+    } finally {
+      locator.unregister(BaseHttpClient);
+    }
+    expect(calls.map((call) => [call.url, call.queryParams, call.headers?.['Accept-Version']])).toEqual([
+      [
+        `http://api/feed/type/my_stage/user/${ANA}/public`,
+        { limit: '20', shuffle: 'true', hide_viewed_items: 'true', last_item_id: 'item-9', last_item_updated_at: '2024-03-01T10:00:00.000Z' },
+        'v3',
+      ],
+      [`http://api/feed/type/my_stage/user/${ANA}/public`, { limit: '20' }, 'v3'],
+    ]);
   });
 
   it('tells a stage whose items were all seen from an empty one', async () => {
