@@ -171,6 +171,13 @@ describe('the playlists holder', () => {
     expect(states).toEqual([]);
   });
 
+  it('asks for no next page before the first one arrived', async () => {
+    const bloc = new PlaylistsBloc();
+    bloc.add(new PlaylistsBlocBatchLoadRequested());
+    await settle();
+    expect([pageCalls, bloc.state.items]).toEqual([[], null]);
+  });
+
   it('puts a new playlist first, selected and empty', async () => {
     const { bloc } = await loadedHolder();
     bloc.add(new PlaylistsCreatePlaylistRequested('Night drive'));
