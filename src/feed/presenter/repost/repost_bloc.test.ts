@@ -23,6 +23,7 @@ import {
   RepostRemovalRegistrationRequested,
   RepostRequested,
   RepostSessionHasForkCheckingRequested,
+  RepostUserUpdateRequested,
 } from './repost_event';
 import {
   GetRepostInfoFailed,
@@ -140,6 +141,15 @@ describe('reposting', () => {
     expect(vi.mocked(errorHandler)).toHaveBeenCalledTimes(reports);
   });
 
+  it.each([
+    ['the user among the reposters, a participant', new RepostInfo(3, 1, [someone('me'), someone('ana')]), ['me'], true, true],
+    ['the user among none of them, no participant', new RepostInfo(3, 1, [someone('ana'), someone('bo')]), ['ana'], false, false],
+  ])('reads the item with %s', async (_, given, participants, isReposted, isParticipant) => {
+    info = given;
+    const states = await run(new RepostBloc('item-1', 'home', participants, 'session-1'), new RepostInfoRequested());
+    expect(states.at(-1)).toMatchObject({ repostsAmount: 3, featuredUsersWhoRepostedAmount: 1, isReposted, isParticipant });
+  });
+
   it('an info request without a stored user ends failed, with nothing counted', async () => {
     signedIn = false;
     const states = await run(newBloc(), new RepostInfoRequested());
@@ -170,6 +180,16 @@ describe('reposter pages and the fork check', () => {
     expect(bloc.state.usersWhoReposted.map((user) => user.id)).toEqual(['u10', 'u11', 'u20', 'u21']);
     expect(pageCursors[0]).toBeUndefined();
     expect(pageCursors[1]?.lastUserId).toBe('u11');
+  });
+
+  it('replaces a followed reposter in place in both lists, and emits nothing for someone in neither', async () => {
+    const bloc = newBloc();
+    await run(bloc, new RepostInfoRequested(), new RepostListAllUsersRequested());
+    const followed = new RepostUser('u11', 'u11.jpg', 'u11', 'First', 'Last', true, new Date(Date.UTC(2026, 0, 11)));
+    await run(bloc, new RepostUserUpdateRequested(followed));
+    expect(bloc.state.usersWhoReposted.map((user) => [user.id, user.following])).toEqual([['u10', false], ['u11', true]]);
+    const states = await run(bloc, new RepostUserUpdateRequested(someone('nobody')));
+    expect(states).toEqual([]);
   });
 
   it('a fork check that fails ends in its own failed state', async () => {
