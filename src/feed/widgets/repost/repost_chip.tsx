@@ -30,13 +30,18 @@ function SignedInRepostChip() {
   const state = useBlocState(bloc);
   const photos = state.featuredUserWhoRepostedThumbnails;
   // Without a featured reposter the chip takes no room either, so the row does not open a gap for it.
-  if (photos.length === 0 || state.featuredUsersWhoRepostedAmount < 1) return <span className={styles.emptyChip} data-testid="RepostChip" data-empty />;
+  if (photos.length === 0) return <span className={styles.emptyChip} data-testid="RepostChip" data-empty />;
+  // Faces still known but no longer counted: the chip fades away in place and takes no taps.
+  const counted = state.featuredUsersWhoRepostedAmount >= 1;
   return (
     <button
       type="button"
-      className={styles.chip}
+      className={`${styles.chip} ${counted ? '' : styles.chipHidden}`}
       data-testid="RepostChip"
       data-own-pointer
+      data-counted={counted}
+      aria-hidden={counted ? undefined : true}
+      tabIndex={counted ? undefined : -1}
       onClick={() => {
         if (bloc.state.featuredUsersWhoRepostedAmount >= 1) void showRepostFollowersBottomSheet({ repost: bloc, feedItem: feedItemBloc });
       }}

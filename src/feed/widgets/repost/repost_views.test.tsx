@@ -28,6 +28,8 @@ import { FeedItemFrame } from '../../testing/feed_item_frame';
 import { ScriptedPlayers, playerTestItem, quietEngineDeps } from '../../testing/player_fixtures';
 import { pendulumTurns } from './repost_motion';
 import { RepostIconButton } from './repost_icon_button';
+import { RepostChip } from './repost_chip';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 
 vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 
@@ -77,7 +79,7 @@ function Probe() {
 }
 
 /** The button on an item of someone else's session, or of the user's own (`participant`), on a navigator its sheets open on. */
-function renderButton({ participant = false, repostAutomatically = false }: { participant?: boolean; repostAutomatically?: boolean } = {}) {
+function renderButton({ participant = false, repostAutomatically = false, chip = false }: { participant?: boolean; repostAutomatically?: boolean; chip?: boolean } = {}) {
   const item = playerTestItem(new ScriptedPlayers(), [{ id: 't1', startPosition: 0, duration: 60_000 }]);
   const repost = new RepostBloc(item.id, item.fromFeedType, participant ? ['me'] : ['ana'], item.sessionId);
   const page = (): ReactNode => (
@@ -85,6 +87,11 @@ function renderButton({ participant = false, repostAutomatically = false }: { pa
       <BlocProvider token={RepostBloc} value={repost}>
         <Probe />
         <RepostIconButton repostAutomatically={repostAutomatically} />
+        {chip ? (
+          <BlocProvider token={LoginBloc} value={{} as LoginBloc}>
+            <RepostChip />
+          </BlocProvider>
+        ) : null}
       </BlocProvider>
     </FeedItemFrame>
   );
@@ -165,6 +172,24 @@ describe('the repost button', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(register).toHaveBeenCalledTimes(registrations);
     expect(screen.queryByTestId('HandleableBottomSheet')).toBeNull();
+  });
+});
+
+describe('the "Reposted" chip', () => {
+  it.each([
+    ['no featured reposter', new RepostInfo(2, 0, []), null],
+    ['faces but no featured count', new RepostInfo(2, 0, [reposter('ana')]), 'false'],
+    ['a featured reposter', new RepostInfo(2, 1, [reposter('me')]), 'true'],
+  ])('with %s', async (_, given, counted) => {
+    info = async () => given;
+    const { navigator } = renderButton({ chip: true });
+    await waitFor(() => expect(visible()).toBe('true'));
+    const chip = screen.getByTestId('RepostChip');
+    expect(chip.getAttribute('data-counted')).toBe(counted);
+    fireEvent.click(chip);
+    await act(async () => undefined);
+    // The sheet opens as a route of its own on the item's navigator.
+    expect(navigator.routes).toHaveLength(counted === 'true' ? 2 : 1);
   });
 });
 
