@@ -59,7 +59,13 @@ function renderScreen(track: Track) {
   return store;
 }
 
-const enabled = (testId: string) => !(screen.getByTestId(testId) as HTMLButtonElement).disabled;
+/** Enabled to a tap, and drawn so: a row that ignores taps shows its title in the muted colour. */
+const enabled = (testId: string) => {
+  const row = screen.getByTestId(testId) as HTMLButtonElement;
+  const drawnDisabled = row.querySelector<HTMLElement>('[style*="--zuvo-text-disabled"]') !== null;
+  expect(drawnDisabled).toBe(row.disabled);
+  return !row.disabled;
+};
 
 describe('the track options screen', () => {
   it.each([
@@ -72,16 +78,17 @@ describe('the track options screen', () => {
     expect(screen.getByText('ZUVONIA.AI')).toBeTruthy();
   });
 
-  it('while the track separates disables the timing rows and the duplicate, but not the instrument', () => {
+  it('while the track separates disables the timing rows, the duplicate and the archive, but not the instrument or the delete', () => {
     renderScreen(make({ instrument: InstrumentType.bass, isSeparating: true }));
-    expect(
-      ['EditInstrumentButton', 'StartTimeTrackButton', 'TrimTrackButton', 'TrackPlayTimesButton', 'DuplicateTrackButton'].map((id) => [id, enabled(id)]),
-    ).toEqual([
+    const rows = ['EditInstrumentButton', 'StartTimeTrackButton', 'TrimTrackButton', 'TrackPlayTimesButton', 'DuplicateTrackButton', 'ArchiveTrackButton', 'DeleteTrackButton'];
+    expect(rows.map((id) => [id, enabled(id)])).toEqual([
       ['EditInstrumentButton', true],
       ['StartTimeTrackButton', false],
       ['TrimTrackButton', false],
       ['TrackPlayTimesButton', false],
       ['DuplicateTrackButton', false],
+      ['ArchiveTrackButton', false],
+      ['DeleteTrackButton', true],
     ]);
     expect(screen.getByTestId('SeparateInstrumentsButtonSeparating')).toBeTruthy();
   });

@@ -40,6 +40,7 @@ export function StartTimeTrackButton({ track }: { track: Track }) {
           muted={separating}
         />
       }
+      disabled={separating}
       onTap={separating ? undefined : () => open('/start-time', track)}
     />
   );
@@ -61,6 +62,7 @@ export function TrimTrackButton({ track }: { track: Track }) {
           testId="TrimTrackButtonIndicator"
         />
       }
+      disabled={separating}
       onTap={separating ? undefined : () => open('/trim-track', track)}
     />
   );
@@ -81,6 +83,7 @@ export function TrackPlayTimesButton({ track }: { track: Track }) {
           muted={separating}
         />
       }
+      disabled={separating}
       onTap={separating ? undefined : () => void showTrackPlayTimesBottomSheet(track, l10n)}
     />
   );
@@ -94,6 +97,7 @@ export function DuplicateTrackButton({ track }: { track: Track }) {
       testId="DuplicateTrackButton"
       title={l10n.trackOptionsDuplicate}
       leading={<CopyIcon />}
+      disabled={!track.isReady}
       onTap={
         track.isReady
           ? () => {

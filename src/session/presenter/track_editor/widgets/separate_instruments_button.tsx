@@ -24,6 +24,7 @@ export function SeparateInstrumentsButton({ track }: { track: Track }) {
         testId={testId}
         title={title}
         leading={<span className={styles.spinner} role="progressbar" aria-label={title} />}
+        disabled
       />
     );
   }

@@ -70,6 +70,7 @@ export function ArchiveTrackButton({ track }: { track: Track }) {
       testId="ArchiveTrackButton"
       title={l10n.trackOptionsArchive}
       leading={<ArchiveOutlineIcon />}
+      disabled={track.isSeparating}
       onTap={track.isSeparating ? undefined : archiveTrack}
     />
   );
@@ -90,6 +91,7 @@ export function RemoveTrackButton({ track }: { track: Track }) {
       testId="RemoveTrackButton"
       title={l10n.trackOptionsRemove}
       leading={<RemoveCircleOutlineIcon />}
+      disabled={track.isSeparating}
       onTap={track.isSeparating ? undefined : removeFromCommunityTrack}
     />
   );

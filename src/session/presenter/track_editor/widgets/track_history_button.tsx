@@ -48,6 +48,7 @@ export function TrackHistoryButton({ track }: { track: Track }) {
         title={l10n.trackOptionsHistory}
         leading={<HistoryIcon />}
         trailing={<CircularProgress size={24} />}
+        disabled
       />
     );
   }
@@ -103,6 +104,7 @@ function HistoryRow({ track, setting }: { track: Track; setting: MixingSetting }
           </span>
         </OptionTrailing>
       }
+      disabled={separating}
       onTap={
         separating
           ? undefined
