@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { SessionBloc } from '../../bloc/session_bloc';
@@ -15,6 +16,8 @@ import type { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { TrackDeleted } from '../../track/track_manager_event';
 import { BandmatesCubit } from './bandmates_cubit';
 import { BandmatesFilledState, SelectedBandmateState } from './bandmates_state';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 
 const member = (id: string) => new Participant('', id, 'First', id, id);
 const track = (id: string, sessionId: string, by: string) => new Track(sessionId, { id, createdBy: new User(by) });
@@ -83,9 +86,11 @@ describe('removing a participant', () => {
     ['removal', (cubit: BandmatesCubit) => cubit.removeBandmate(), 'bob'],
     ['cancellation', (cubit: BandmatesCubit) => cubit.cancelInvitation(), 'gina'],
     ['leave', (cubit: BandmatesCubit) => cubit.leaveSession('bob'), 'bob'],
-  ])('frees the row and says so when the %s is refused', async (_name, act, userId) => {
-    removeBandmate.mockRejectedValue(new UnexpectedSessionException('Something went wrong'));
-    cancelInvitation.mockRejectedValue(new UnexpectedSessionException('Something went wrong'));
+  ])('frees the row, says so and reports it when the %s is refused', async (_name, act, userId) => {
+    const refusal = new UnexpectedSessionException('Something went wrong');
+    removeBandmate.mockRejectedValue(refusal);
+    cancelInvitation.mockRejectedValue(refusal);
+    vi.mocked(errorHandler).mockClear();
     const alerts: string[] = [];
     errors.stream.listen((alert) => alerts.push(alert.reason));
     const { cubit } = setUp();
@@ -96,6 +101,7 @@ describe('removing a participant', () => {
     expect(sent).toEqual([]);
     expect(trackEvents).toEqual([]);
     expect(alerts).toEqual(['The bandmates could not be changed. Please try again.']);
+    expect(vi.mocked(errorHandler).mock.calls).toEqual([[refusal]]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Cubit } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { SessionBloc } from '../../bloc/session_bloc';
@@ -101,11 +102,14 @@ export class BandmatesCubit extends Cubit<BandmatesState> {
       await request();
       return true;
     } catch (error) {
-      console.warn('membership change failed', error);
       this.dropRemoving(userId);
       const l10n = locator.get(GlobalAppLocalizations).current;
       if (error instanceof SessionPostedWithOwnTakesException) this.errorStream.newErrorWithAction(l10n.sessionListCannotLeavePosted);
-      else this.errorStream.newError(l10n.bandmatesChangeFailed);
+      else {
+        // Told to the user and still reported: a refusal here is not one the screen foresees.
+        errorHandler(error);
+        this.errorStream.newError(l10n.bandmatesChangeFailed);
+      }
       return false;
     }
   }
