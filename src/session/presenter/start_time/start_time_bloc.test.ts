@@ -85,8 +85,8 @@ describe('saving and leaving the start time', () => {
     expect(saved.map((setting) => [setting.startPosition, setting.trimStart, setting.volume, setting.mixedBy.id])).toEqual([[2500, null, null, 'me']]);
   });
 
-  it('puts the start back and tells the user when the save fails after the screen left', async () => {
-    const { bloc, moves, told, release } = world({ saveFails: true });
+  it('puts the start back, tells the user and reports it when the save fails after the screen left', async () => {
+    const { bloc, moves, told, reported, release } = world({ saveFails: true });
     bloc.add(new StartTimeUpdateRequested(false, 2500));
     bloc.add(new StartTimeSaveRequested());
     await settle();
@@ -95,6 +95,7 @@ describe('saving and leaving the start time', () => {
     await settle();
     expect(moves).toEqual([2500, 2000]);
     expect(told).toEqual(['startTime']);
+    expect(reported).toEqual([new Error('offline')]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { StartTimeSavedMetric } from '../../analytics/session_metrics';
 import { MixingSetting } from '../../domain/entity/mixing_setting';
+import { MixerOccupiedMixerException } from '../../domain/error/mixer_errors';
 import { devLog } from '../../domain/usecase/dev_log';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { TrackStartPositionUpdated } from '../../track/track_manager_event';
@@ -76,6 +77,8 @@ export class StartTimeBloc extends Bloc<StartTimeEvent, StartTimeState> {
       this.saves -= 1;
       devLog(`Couldn't save start time, error: ${String(error)}`, { name: 'StartTimeBloc', error });
       this.deps.tellSaveFailed(error, 'startTime');
+      // A mixer held by someone else is a refusal the user is told of; anything else is unexpected.
+      if (!(error instanceof MixerOccupiedMixerException)) this.deps.report(error);
       // The screen is usually gone by now: the track goes back to the last confirmed start, told above.
       emit(this.restoreNow());
     }

@@ -8,6 +8,7 @@ export function fakeTimingDeps(saveFails: boolean) {
   const saved: MixingSetting[] = [];
   const metrics: MetricsEvent[] = [];
   const told: string[] = [];
+  const reported: unknown[] = [];
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   const deps: TimingEditDeps = {
@@ -19,6 +20,7 @@ export function fakeTimingDeps(saveFails: boolean) {
     },
     sendMetric: (event) => metrics.push(event),
     tellSaveFailed: (_error, kind) => told.push(kind),
+    report: (error) => reported.push(error),
   };
-  return { deps, saved, metrics, told, release: () => release() };
+  return { deps, saved, metrics, told, reported, release: () => release() };
 }

@@ -19,6 +19,8 @@ export interface TimingEditDeps {
   sendMetric(event: MetricsEvent): void;
   /** Tells the user in words that a save failed. */
   tellSaveFailed(error: unknown, kind: 'trim' | 'startTime'): void;
+  /** Sends an unexpected failure to crash reporting. */
+  report(error: unknown): void;
 }
 
 export function appTimingEditDeps(): TimingEditDeps {
@@ -41,5 +43,6 @@ export function appTimingEditDeps(): TimingEditDeps {
             : l10n.startTimeSaveFailed;
       locator.get(ErrorStream).newError(text);
     },
+    report: (error) => errorHandler(error),
   };
 }
