@@ -149,6 +149,21 @@ describe('CommentBloc', () => {
     expect([...bloc.state.comments.values()][0]?.author.username).toBe('ana');
   });
 
+  it('a count of 0 before anything is shown ends empty, and any other count changes only the count', async () => {
+    const bloc = new CommentBloc();
+    server.count = async () => 0;
+    bloc.add(new CommentsCountLoaded('feed_item', 'item'));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(CommentWithEmptyData);
+    expect(bloc.state.reachedEnd).toBe(true);
+    server.count = async () => 5;
+    bloc.add(new CommentsCountLoaded('feed_item', 'item'));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(CommentFetchedSuccessfully);
+    expect(bloc.state.count).toBe(5);
+    await bloc.close();
+  });
+
   it.each([
     ['while comments are shown', true],
     ['while a comment is being sent', false],

@@ -146,12 +146,13 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     }
   }
 
-  /** A count only ever changes `count`: a 0 while comments are being sent or shown must not wipe them. */
+  /** A 0 ends empty only when nothing is on screen: comments being sent or shown must not be wiped by it. */
   async #countLoaded(event: CommentsCountLoaded, emit: Emitter<CommentState>): Promise<void> {
     emit(new CommentLoadInProgress(this.state.fields));
     try {
       const count = await locator.get(CountCommentsUsecase).call({ contentType: event.contentType, contentTypeId: event.contentTypeId });
-      emit(new CommentFetchedSuccessfully(this.#with({ count })));
+      if (count === 0 && !hasLiveComments(this.state.comments)) emit(new CommentWithEmptyData(this.state.currentUser));
+      else emit(new CommentFetchedSuccessfully(this.#with({ count })));
     } catch (error) {
       if (!(error instanceof CommentException)) throw error;
       emit(new CommentFetchedFailure(this.state.fields, error));
