@@ -41,6 +41,18 @@ describe('message tiles in a real browser, under fingers, a mouse and the keyboa
     expect(await hostile.textContent()).toContain('<img src=x');
   });
 
+  it('keeps long bubbles within 70 % of the screen, with the time 12 above the lower edge and 12 from the right', async () => {
+    const { page } = journey;
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    for (const tile of ['TileOther', 'TileOwnRead', 'TileTranslatable', 'TileImage']) {
+      const bubble = await bubbleBox(tile);
+      const row = await settledBox(bubbleOf(tile).locator('time').locator('xpath=../..'));
+      expect(bubble.width, tile).toBeLessThanOrEqual(screenWidth * 0.7 + 0.5);
+      expect(bubble.y + bubble.height - (row.y + row.height), tile).toBeCloseTo(12, 0);
+      expect(bubble.x + bubble.width - (row.x + row.width), tile).toBeCloseTo(12, 0);
+    }
+  });
+
   it('opens the actions with a long press of a finger, and a tap outside closes them', async () => {
     const { page } = journey;
     const place = await bubbleBox('TileOther');

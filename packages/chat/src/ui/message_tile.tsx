@@ -176,7 +176,7 @@ export function MessageTile(props: MessageTileProps): ReactElement {
       )}
       {snippet ?? (
         <>
-          {firstAttachment && <AttachmentWidget attachment={firstAttachment} onTap={tapAttachment} maxWidth="70cqw" />}
+          {firstAttachment && <AttachmentWidget attachment={firstAttachment} onTap={tapAttachment} maxWidth="var(--bubble-max-width)" />}
           {message.text !== null && (
             <MessageBody
               text={message.text}
