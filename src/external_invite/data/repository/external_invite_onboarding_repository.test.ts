@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { errorHandler } from '../../../firebase/error_handler';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_local_storage';
 import { InviteOnboarding } from '../../domain/entity/invite_onboarding';
 import { ShouldOnboardInviteOnSessionChatUseCaseImpl } from '../../domain/usecase/invite_onboarding_usecases';
 import { ExternalInviteOnboardingRepositoryImpl } from './external_invite_onboarding_repository';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 
 const key = 'ExternalInviteOnboarding';
 
@@ -26,8 +29,10 @@ describe('ExternalInviteOnboardingRepositoryImpl', () => {
     ['not an object', '[true]'],
     ['not JSON', '{chat'],
     ['a member that is not a truth value', '{"chatOnboardingDialog":"no","addNewPlayerPulse":false}'],
-  ])('reads a stored record that is %s as both hints due, rather than failing every load', async (_case, stored) => {
+  ])('reads a stored record that is %s as both hints due, rather than failing every load, and reports it', async (_case, stored) => {
+    vi.mocked(errorHandler).mockClear();
     expect(await new ExternalInviteOnboardingRepositoryImpl(storageWith(stored)).get()).toEqual(new InviteOnboarding(true, true));
+    expect(errorHandler).toHaveBeenCalledOnce();
   });
 
   it('keeps a consumed chat hint for a later start, leaving the other hint as it was', async () => {

@@ -1,4 +1,5 @@
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { boxOnFirstUse, LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { InviteOnboarding } from '../../domain/entity/invite_onboarding';
@@ -22,8 +23,8 @@ export class ExternalInviteOnboardingRepositoryImpl extends ExternalInviteOnboar
       if (typeof stored !== 'string') throw new TypeError('invite onboarding is not stored as text');
       return InviteOnboardingModel.fromJson(JSON.parse(stored)).toEntity();
     } catch (error) {
-      // A record nobody can read would silence both hints for good; it counts as nothing stored.
-      console.warn('[ExternalInviteOnboarding] the stored hints are unreadable; both count as due', error);
+      // A record nobody can read would silence both hints for good; it counts as nothing stored, and is reported.
+      errorHandler(error);
       return new InviteOnboarding();
     }
   }
