@@ -1,4 +1,6 @@
 import { ChannelAvatar, type ChannelModel } from '@zuvonia/chat';
+import { Clock, SystemClock } from '../../../core/clock';
+import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import type { Post } from '../../domain/entity/post';
@@ -64,7 +66,7 @@ export function PostChatHeader({
   easyShare: boolean;
 }) {
   const l10n = useL10n();
-  const now = new Date();
+  const now = (getOrNull(Clock) ?? new SystemClock()).now();
   const count = String(memberCount);
   const plain = post.closedAt !== null || post.shouldHideSchedule(now);
   const participants = `${count}${count === '1' ? l10n.eventParticipantSuffix : l10n.eventParticipantsSuffix}`.toLowerCase();

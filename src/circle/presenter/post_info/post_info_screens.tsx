@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { toChatId } from '../../../chat/domain/chat_user_id';
 import { ChatBuilder } from '../../../chat/presenter/chat_screen/chat_builder';
 import { ChatScreenArgs, defaultChatDelegate } from '../../../chat/presenter/chat_screen_args';
+import { Clock, SystemClock } from '../../../core/clock';
 import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -138,7 +139,7 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
       title={channel.name || post.title}
       body={
         <div className={styles.body} data-testid="PostInfoScreen">
-          {open && !post.shouldHideSchedule(new Date()) ? <div className={styles.schedule}>
+          {open && !post.shouldHideSchedule((getOrNull(Clock) ?? new SystemClock()).now()) ? <div className={styles.schedule}>
               <PostSchedule post={post} type={ScheduleType.oneline} />
             </div> : <div className={styles.gap8} />}
           <button type="button" className={styles.host} data-testid="PostInfoHost" onClick={() => navigate('/circle', new CircleArguments(undefined, circle.id))}>
