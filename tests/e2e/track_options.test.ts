@@ -124,10 +124,26 @@ describe('the options of one track', () => {
       )
       .toBe(3);
 
-    // The instrument sheet: Drums, saved on the stand-in and shown at once.
+    // The instrument sheet: "No audio", the last one; the sheet opens again centred on it, in view.
     await tap(page, page.getByTestId('EditInstrumentButton'));
     const instruments = page.getByTestId('EditInstrumentBottomSheet');
     await instruments.waitFor();
+    await tap(page, instruments.getByTestId('silence'));
+    await tap(page, instruments.getByTestId('EditInstrumentSaveButton'));
+    await expect
+      .poll(() => page.getByTestId('EditInstrumentButton').innerText(), { timeout: 15_000 })
+      .toContain('No audio');
+    await tap(page, page.getByTestId('EditInstrumentButton'));
+    const silence = instruments.getByTestId('InstrumentSelected-silence');
+    await silence.waitFor();
+    await expect
+      .poll(async () => {
+        const [item, list] = await Promise.all([silence.boundingBox(), instruments.getByTestId('ScrollableList').boundingBox()]);
+        return item !== null && list !== null && item.x >= list.x && item.x + item.width <= list.x + list.width;
+      })
+      .toBe(true);
+
+    // Then Drums, saved on the stand-in and shown at once.
     await tap(page, instruments.getByTestId('drums'));
     await instruments.getByTestId('InstrumentSelected-drums').waitFor();
     await shot(page, 'track_options_instrument_sheet');
