@@ -7,6 +7,7 @@ interface Liker {
   id: string;
   first_like_at: string;
   is_following: boolean;
+  badges: { id: string }[];
 }
 
 let server: TestServer;
@@ -89,6 +90,21 @@ describe('the likers of a comment', () => {
     await server.call('POST', '/api/test/likes', { body: { feed_item_id: itemId, user_id: clapper.id, seconds: [1, 2, 3] } });
     const answer = await page(`feed_item/${itemId}/users`);
     expect(answer.likers.map((liker) => liker.id)).toEqual([clapper.id]);
+  });
+
+  it("shows each liker's badges as a profile does: a streak that reached its goal, not one still short of it", async () => {
+    const [decorated, plain] = likers.slice(23);
+    if (decorated === undefined || plain === undefined) throw new Error('no liker');
+    server.db
+      .prepare(
+        `INSERT INTO award_streaks (user_id, kind, frequency, streak_count, streak_required, streak_max, next_streak_at)
+         VALUES (?, 'creator', 'weekly', 4, 4, 4, '2027-01-01T00:00:00.000Z'), (?, 'player', 'daily', 1, 5, 2, '2027-01-01T00:00:00.000Z'),
+           (?, 'player', 'daily', 2, 5, 2, '2027-01-01T00:00:00.000Z')`,
+      )
+      .run(decorated.id, decorated.id, plain.id);
+    const commentId = await comment(itemId, [decorated, plain].map((user, n) => ({ user_id: user.id, at: at(n) })));
+    const answer = await page(`comment/${commentId}/users`);
+    expect(answer.likers.map((liker) => liker.badges)).toEqual([[{ id: 'creator' }], []]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { feedItemReader } from './feed_item_access';
+import { profileQueries } from './profile_rows';
 import { ZONED_DATE } from './feeds';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
@@ -21,7 +22,7 @@ interface LikerRow {
   is_following: number;
 }
 
-const likerJson = (row: LikerRow) => ({
+const likerJson = (row: LikerRow, badges: readonly string[]) => ({
   id: row.id,
   first_name: row.first_name ?? '',
   last_name: row.last_name ?? '',
@@ -29,7 +30,7 @@ const likerJson = (row: LikerRow) => ({
   photo: row.photo ?? '',
   is_following: row.is_following === 1,
   first_like_at: row.first_like_at,
-  badges: [],
+  badges: badges.map((id) => ({ id })),
 });
 
 // Each liker once, at their first like; the app pages by that date alone, so the next page starts strictly after it.
@@ -46,6 +47,7 @@ const CLAPS = 'SELECT user_id, MIN(created_at) AS at FROM feed_item_likes WHERE 
 /** Who liked a comment or clapped a feed item, for whoever may read the item it belongs to. */
 export async function likersRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
+  const { badges } = profileQueries(db);
   const commentItem = db.prepare<[string], string>('SELECT feed_item_id FROM comments WHERE id = ? AND deleted_at IS NULL').pluck();
   const pagesOf = (sql: ReturnType<typeof likersOf>) =>
     datePages<{ id: string; caller: string }, LikerRow>(db, {
@@ -79,7 +81,7 @@ export async function likersRoutes(app: FastifyInstance, { db, realtime }: Route
       if (after === undefined) return fail(reply, 400, 'INVALID_OFFSET');
       // A comment's likes are its own; claps are the session's, through whichever of its items.
       const of = contentType === 'comment' ? id : item.session_id;
-      return ok(reply, likers[contentType]({ id: of, caller, offset: after }).map(likerJson));
+      return ok(reply, likers[contentType]({ id: of, caller, offset: after }).map((row) => likerJson(row, badges.all(row.id))));
     },
   );
 }
