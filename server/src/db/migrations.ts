@@ -1366,4 +1366,11 @@ ${reactionSession('feed_reposts', 'rowid', `
       );
     `,
   },
+  {
+    // Who put an item into one of the server's curated feeds, so curators see each other's picks; none for older ones.
+    id: 'feed_item_added_by',
+    sql: `
+      ALTER TABLE feed_items ADD COLUMN added_by TEXT REFERENCES users(id) ON DELETE SET NULL;
+    `,
+  },
 ];

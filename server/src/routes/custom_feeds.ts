@@ -68,6 +68,7 @@ interface MembershipRow {
   title: string | null;
   translations: string | null;
   added_at: string | null;
+  added_by_photo: string | null;
 }
 
 /** Setlists made by the caller, items saved into them, and which curated feeds hold an item, for curators only. */
@@ -88,9 +89,11 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
     .pluck();
   // Curated feeds are the server's own (no owner), apart from the feed of every release.
   const membership = db.prepare<[string], MembershipRow>(
-    `SELECT f.id, f.title, f.translations,
-       (SELECT fi.added_at FROM feed_items fi WHERE fi.feed_id = f.id AND fi.session_id = ? AND fi.is_repost = 0) AS added_at
-     FROM feeds f WHERE f.owner_id IS NULL AND f.type <> 'for_all' ORDER BY f.created_at, f.id`,
+    `SELECT f.id, f.title, f.translations, fi.added_at, CASE WHEN u.id IS NULL THEN NULL ELSE COALESCE(u.photo, '') END AS added_by_photo
+     FROM feeds f
+     LEFT JOIN feed_items fi ON fi.feed_id = f.id AND fi.session_id = ? AND fi.is_repost = 0
+     LEFT JOIN users u ON u.id = fi.added_by
+     WHERE f.owner_id IS NULL AND f.type <> 'for_all' ORDER BY f.created_at, f.id`,
   );
 
   app.post<{ Body: CreateBody }>('/api/feed/custom', { preHandler: requireUser, schema: { body: createSchema } }, async (request, reply) => {
@@ -137,7 +140,7 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
         feed_id: feed.id,
         is_added: feed.added_at !== null,
         added_at: feed.added_at,
-        added_by: null,
+        added_by: feed.added_by_photo === null ? null : { photo: feed.added_by_photo },
         translations: parseTranslations(feed.translations, feed.title ?? ''),
       })),
     );
@@ -163,6 +166,7 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
     if (feed.owner_id === null) return feed.type !== 'for_all' && isListedCurator(settings, caller);
     return feed.owner_id === caller && (feed.type === 'setlist' || feed.type === 'my_stage');
   };
+  const addedBy = db.prepare<[string, string, string]>('UPDATE feed_items SET added_by = ? WHERE feed_id = ? AND session_id = ? AND is_repost = 0');
   const removeSaved = db.prepare<[string, string]>('DELETE FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0');
   const removeEntry = db.prepare<[string]>('DELETE FROM feed_items WHERE id = ?');
   const removeRepost = db.prepare<[string, string]>('DELETE FROM feed_reposts WHERE session_id = ? AND user_id = ?');
@@ -210,6 +214,7 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
         if (feed.owner_id !== null && blocks.refuseOnSession(reply, caller, item.session_id)) return reply;
         const isNew = holds.get(feedId, item.session_id) !== 1;
         addFeedItem(db, feedId, item.session_id, new Date().toISOString());
+        if (isNew && feed.owner_id === null) addedBy.run(caller, feedId, item.session_id);
         // A curator's pick is news to those who made the session; a setlist of one's own is nobody else's business.
         if (isNew && feed.owner_id === null) notices.collected(caller, item.session_id, { type: feed.type, titles: titlesOf(feed) });
         return ok(reply, null);

@@ -43,9 +43,12 @@ describe('adding items to curated feeds', () => {
     expect(inFeed(feedId, item(1))).toBe(0);
     expect((await call('PUT', `/feed/custom/${feedId}/associate/item`, curator, { item_id: item(1) })).status).toBe(200);
     expect(inFeed(feedId, item(1))).toBe(1);
-    type Membership = { feed_id: string; is_added: boolean };
+    server.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run('https://photos.test/curator.jpg', curator.id);
+    type Membership = { feed_id: string; is_added: boolean; added_by: { photo: string } | null };
     const memberships = dataOf<Membership[]>((await call('GET', `/feed/item/by_id/${item(1)}/custom_feeds`, curator)).body);
-    expect(memberships.find((feed) => feed.feed_id === feedId)?.is_added).toBe(true);
+    // Who added it shows beside the pick; a feed that does not hold the item names nobody.
+    expect(memberships.find((feed) => feed.feed_id === feedId)).toMatchObject({ is_added: true, added_by: { photo: 'https://photos.test/curator.jpg' } });
+    expect(memberships.filter((feed) => !feed.is_added).every((feed) => feed.added_by === null)).toBe(true);
     expect((await call('DELETE', `/feed/custom/${feedId}/disassociate/item`, curator, { item_id: item(1) })).status).toBe(200);
     expect(inFeed(feedId, item(1))).toBe(0);
   });
