@@ -33,8 +33,8 @@ const glyphs: Readonly<Record<LetsCreateTiles['name'], ReactNode>> = {
   record: <Icon name="recordButton" />,
   upload: <Icon name="upload" strokeLinejoin="miter" />,
   collaborate: <KitIcon name="search" />,
-  createEvent: <KitIcon name="message" />,
-  foundCircle: <KitIcon name="circles" />,
+  createEvent: <Icon name="forumOutlineSolid" />,
+  foundCircle: <Icon name="threeCircles" />,
 };
 
 function Tile({ tile, title, subtitle, onTap }: { tile: LetsCreateTiles; title: string; subtitle: string; onTap: () => void }) {
