@@ -234,7 +234,18 @@ describe('the home feed tab', () => {
     expect(await cards.first().innerText()).toContain('fan_11');
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'screenshots/home_feed_tab_activities.png' });
+    // The row fades out with the tray rather than vanishing at once; a watcher notes it, as the fade is short.
+    await page.evaluate(() => {
+      const note = window as Window & { leavingCards?: number };
+      note.leavingCards = 0;
+      new MutationObserver(() => {
+        const leaving = document.querySelector('[data-testid="ActivitiesCarouselLeavingRow"]');
+        note.leavingCards = Math.max(note.leavingCards ?? 0, leaving?.querySelectorAll('[data-testid="ActivityCard"]').length ?? 0);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await page.getByRole('tab', { name: 'Studio' }).click();
+    await expect.poll(() => page.evaluate(() => (window as Window & { leavingCards?: number }).leavingCards)).toBe(10);
+    await page.getByTestId('ActivitiesCarouselLeavingRow').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => tray.getAttribute('data-shown')).toBe('false');
   }, 120_000);

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type TransitionEvent } from 'react';
 import { ActivityCard } from '../../activity/presenter/activity_card';
 import type { Activity } from '../../activity/domain/entity/activity';
 import {
@@ -77,15 +77,57 @@ function useCarouselTriggers(bloc: ActivitiesCarouselBloc) {
   });
 }
 
+/** As long as the row's fade in the styles. */
+const crossFadeMs = 600;
+
+interface Row {
+  key: string;
+  activities: readonly Activity[];
+}
+
+const rowOf = (activities: readonly Activity[]): Row => ({
+  key: activities.map((activity) => `${activity.userId}:${activity.message}`).join('|'),
+  activities,
+});
+
+/**
+ * The row on show and the one it replaced, which fades out over it while the new one fades in; a row that goes
+ * away with the tray fades the same way instead of vanishing at once.
+ */
+function useCrossFade(activities: readonly Activity[]): { current: Row; leaving: Row | null } {
+  const next = rowOf(activities);
+  const [current, setCurrent] = useState(next);
+  const [leaving, setLeaving] = useState<Row | null>(null);
+  if (current.key !== next.key) {
+    setCurrent(next);
+    setLeaving(current.activities.length > 0 ? current : null);
+  }
+  // Timed rather than told by the animation's end: a home page hidden mid-fade cancels its animations.
+  const leavingKey = leaving?.key ?? null;
+  useEffect(() => {
+    if (leavingKey === null) return;
+    const timer = setTimeout(() => setLeaving((row) => (row?.key === leavingKey ? null : row)), crossFadeMs);
+    return () => clearTimeout(timer);
+  }, [leavingKey]);
+  return { current, leaving };
+}
+
 function ActivitiesCarouselInner({ section, carouselIdentifier }: { section: ReactNode; carouselIdentifier: string }) {
   const bloc = useBloc(ActivitiesCarouselBloc);
   const state = useBlocState(bloc);
   const mainFeed = useBloc(MainFeedBloc);
   const tray = useBlocSelector(FeatureFlagsBloc, (flags) => flags.activitiesTray);
   useCarouselTriggers(bloc);
-  if (!tray) return <>{section}</>;
   const activities = state instanceof ActivitiesCarouselVisible ? state.activities : [];
   const shown = !state.hidden && activities.length > 0;
+  const rows = useCrossFade(activities);
+  // Keyboard focus stays out of a tray that is gone; while it fades, touch follows its opacity (see the styles).
+  const [gone, setGone] = useState(!shown);
+  if (shown && gone) setGone(false);
+  if (!tray) return <>{section}</>;
+  const settle = (event: TransitionEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && event.propertyName === 'opacity' && !shown) setGone(true);
+  };
   const tap = (activity: Activity) => {
     mainFeed.add(new MainFeedMetadataClickedMetricSent('activities', '', carouselIdentifier));
     open(activity);
@@ -97,15 +139,33 @@ function ActivitiesCarouselInner({ section, carouselIdentifier }: { section: Rea
         data-shown={shown}
         data-testid="ActivitiesCarouselRenderBox"
         aria-hidden={!shown}
-        inert={!shown}
+        inert={!shown && gone}
+        onTransitionEnd={settle}
+        // A page hidden mid-fade cancels the fade: the tray is gone all the same.
+        onTransitionCancel={settle}
       >
-        <ul className={styles.row} key={activities.map((activity) => activity.message + activity.userId).join('|')}>
-          {activities.map((activity) => (
+        <ul className={styles.row} key={rows.current.key}>
+          {rows.current.activities.map((activity) => (
             <li key={`${activity.userId}:${activity.message}`} className={styles.item}>
               <ActivityCard activity={activity} onTap={() => tap(activity)} />
             </li>
           ))}
         </ul>
+        {rows.leaving && (
+          <ul
+            className={`${styles.row} ${styles.leaving}`}
+            key={rows.leaving.key}
+            aria-hidden
+            inert
+            data-testid="ActivitiesCarouselLeavingRow"
+          >
+            {rows.leaving.activities.map((activity) => (
+              <li key={`${activity.userId}:${activity.message}`} className={styles.item}>
+                <ActivityCard activity={activity} onTap={() => undefined} />
+              </li>
+            ))}
+          </ul>
+        )}
       </div>
       <div className={styles.placeholder} data-shown={shown} data-testid="ActivitiesCarouselPlaceholderSizedBox" />
       {section}
