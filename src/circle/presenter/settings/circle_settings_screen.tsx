@@ -39,7 +39,13 @@ export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; ci
     bloc,
     () => {
       const navigator = rootNavigatorOf();
-      navigator.popUntil(RoutePredicates.withName('/home', navigator));
+      const home = RoutePredicates.withName('/home', navigator);
+      // The screens between are taken away unseen: the circle's own screen, woken on the way down, would ask again
+      // for the circle just deleted. Only the home comes back into view.
+      const routes = navigator.routes;
+      const below = routes.findLastIndex((route) => home(route));
+      for (const route of routes.slice(below + 1, -1)) navigator.removeRoute(route);
+      navigator.popUntil(home);
     },
     (_previous, next) => next instanceof CircleDeletedSuccess,
   );
