@@ -42,6 +42,8 @@ describe('starting a new session from home', () => {
     // A title with matches: the results fade in as a grid of covers.
     const field = page.getByRole('combobox', { name: 'Artist/Song Title' });
     await field.click();
+    // Focused, the field rises to the top over the header, even with nothing under it yet.
+    await expect.poll(() => page.getByTestId('NewSessionNestedScrollView').evaluate((view) => view.scrollTop)).toBeGreaterThan(200);
     await field.fill('Midnight Harbour');
     await field.press('Enter');
     const covers = page.getByTestId('SessionSearchItemCover');

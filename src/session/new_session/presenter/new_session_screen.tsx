@@ -115,20 +115,22 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
                 <h2 className={styles.heading}>{l10n.newSessionHeading}</h2>
               </div>
             )}
-            <div className={styles.field}>
-              <SongTitleField
-                value={title}
-                onValueChange={setTitle}
-                label={l10n.newSessionTitleFieldLabel}
-                isRequired={false}
-                testId="SongTitleTextFormField"
-                onFocus={riseField}
-                onSubmitted={(text) => bloc.add(new events.NewSessionTitleSubmitted(text))}
-                onSuggestionSelected={(text) => bloc.add(new events.NewSessionTitleSubmitted(text))}
-                onCancel={() => bloc.add(new events.NewSessionCancelSearch())}
-              />
+            <div className={styles.body}>
+              <div className={styles.field}>
+                <SongTitleField
+                  value={title}
+                  onValueChange={setTitle}
+                  label={l10n.newSessionTitleFieldLabel}
+                  isRequired={false}
+                  testId="SongTitleTextFormField"
+                  onFocus={riseField}
+                  onSubmitted={(text) => bloc.add(new events.NewSessionTitleSubmitted(text))}
+                  onSuggestionSelected={(text) => bloc.add(new events.NewSessionTitleSubmitted(text))}
+                  onCancel={() => bloc.add(new events.NewSessionCancelSearch())}
+                />
+              </div>
+              {result}
             </div>
-            {result}
           </div>
         </div>
       }
