@@ -11,6 +11,9 @@ import { NotificationsCubit } from './notifications_cubit';
 import { UserScope } from '../../core/user_scope';
 import { InitialNotification, NewFirebaseNotification, NewPusherNotification, UserChannelSubscribed } from './notifications_state';
 
+const reported = vi.hoisted(() => vi.fn(() => true));
+vi.mock('../../firebase/error_handler', () => ({ errorHandler: reported }));
+
 class FakeChannels implements UserChannelClient {
   readonly log: string[] = [];
   readonly callbacks = new Map<string, ChannelEventCallback>();
@@ -294,17 +297,17 @@ describe('push messages for the signed-in user', () => {
   });
 
   it.each([
-    ['an unknown type without a place to go', { type: 'SOMETHING_NEW' }],
-    ['a member that is not text', { type: 'COMMENT_ON_SESSION', comment_id: 7 }],
-    ['a place to go without its id', { type: 'NEW_TRACK', navigate_to_type: 'sessionId' }],
-  ])('publishes nothing for %s', async (_case, data) => {
+    ['an unknown type without a place to go', { type: 'SOMETHING_NEW' }, false],
+    ['a member that is not text', { type: 'COMMENT_ON_SESSION', comment_id: 7 }, true],
+    ['a place to go without its id', { type: 'NEW_TRACK', navigate_to_type: 'sessionId' }, true],
+  ])('publishes nothing for %s, and reports a message it cannot read', async (_case, data, malformed) => {
     const messaging = new FakeMessaging();
     const { cubit } = setup(logged('u1'), messaging);
     cubit.startListeningNotifications('en');
     await settle();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reported.mockClear();
     messaging.send('foreground', comment('m1', data));
-    warn.mockRestore();
     expect(cubit.state).toEqual(new InitialNotification());
+    expect(reported).toHaveBeenCalledTimes(malformed ? 1 : 0);
   });
 });

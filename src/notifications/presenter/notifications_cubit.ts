@@ -3,6 +3,7 @@ import { Logged, type LoginState } from '../../auth/presenter/login/login_state'
 import { Clock, SystemClock } from '../../core/clock';
 import { getOrNull } from '../../core/locator';
 import { userScope, type UserScope } from '../../core/user_scope';
+import { errorHandler } from '../../firebase/error_handler';
 import { AuthorizationStatus, PushMessaging, type RemoteMessage } from '../../firebase/push_messaging';
 import { Tokens } from '../../shared/adapters/service_tokens';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
@@ -151,7 +152,8 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
       else if (navigateToType !== undefined && navigateToType !== null) record = NewGenericTargetedNotification.fromRemote(message, isForeground);
       else return;
     } catch (error) {
-      console.warn(`[NotificationsCubit] push message ${message.messageId ?? '(no id)'} makes no record`, error);
+      // A message the server sent malformed is its fault to fix, so the crash reporter hears of it.
+      errorHandler(error);
       return;
     }
     if (this.isClosed) return;
@@ -216,7 +218,7 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
         await this.unsubscribeFromBroadcastTopics(messaging);
         await messaging.deleteToken();
       } catch (error) {
-        console.warn('[NotificationsCubit] the previous user’s push registration could not be removed', error);
+        errorHandler(error);
       }
     });
   }
@@ -257,7 +259,7 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
     log(`New user channel event [${eventName}]: ${JSON.stringify(data)}`);
     // A push message relayed for a device without a push subscription, not an event of the channel.
     if (eventName === REALTIME_PUSH_EVENT) {
-      this.messaging?.receiveRelayed(data).catch((error: unknown) => console.warn('[NotificationsCubit] a relayed push was lost', error));
+      this.messaging?.receiveRelayed(data).catch((error: unknown) => errorHandler(error));
       return;
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
@@ -282,7 +284,7 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
       void this.setBackgroundHandler(messaging, current);
       this.pushSubscriptions.push(messaging.onMessage((message) => this.handleFirebaseForegroundNotification(message)));
     } catch (error) {
-      console.warn('[NotificationsCubit] push messages could not be set up', error);
+      errorHandler(error);
     }
   }
 
@@ -300,7 +302,7 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
       await this.unsubscribeFromBroadcastTopics(messaging);
       if (current()) await messaging.subscribeToTopic(broadcastTopic(languageCode));
     } catch (error) {
-      console.warn('[NotificationsCubit] the push token or topic could not be registered', error);
+      errorHandler(error);
     }
   }
 
@@ -311,7 +313,7 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
       if (starting !== null) this.handleFirebaseBackgroundNotification(starting);
       this.pushSubscriptions.push(messaging.onMessageOpenedApp((message) => this.handleFirebaseBackgroundNotification(message)));
     } catch (error) {
-      console.warn('[NotificationsCubit] opened push messages could not be followed', error);
+      errorHandler(error);
     }
   }
 
