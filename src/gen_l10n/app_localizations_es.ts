@@ -1430,8 +1430,8 @@ export const appLocalizationsEs: AppLocalizations = {
   profileStatsMinutesRecorded: (count) => plural('es', count, { one: 'Minuto grabado', other: 'Minutos grabados' }),
   profileStatsCreatorsSupported: (count) => plural('es', count, { one: 'Creador apoyado', other: 'Creadores apoyados' }),
   profileStatsLastThirtyDays: (name) => `últimos 30 días ${name} tuvo`,
-  profileStatsPlays: 'Reproducciones',
-  profileStatsReposts: 'Republicaciones',
+  profileStatsPlays: 'Plays',
+  profileStatsReposts: 'Reposts',
   profileStatsClaps: (count) => plural('es', count, { one: 'Aplauso', other: 'Aplausos' }),
   // Collection screen, playlists tab and playlist editing
   collectionShareOwnText: "¡Descubre música nueva increíble con mi playlist en Zuvonia! 🎶✨",

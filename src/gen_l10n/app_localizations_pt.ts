@@ -1431,8 +1431,8 @@ export const appLocalizationsPt: AppLocalizations = {
   profileStatsMinutesRecorded: (count) => plural('pt', count, { '=0': 'Minutos gravados', one: 'Minuto gravado', other: 'Minutos gravados' }),
   profileStatsCreatorsSupported: (count) => plural('pt', count, { '=0': 'Criadores apoiados', one: 'Criador apoiado', other: 'Criadores apoiados' }),
   profileStatsLastThirtyDays: (name) => `últimos 30 dias ${name} teve`,
-  profileStatsPlays: 'Reproduções',
-  profileStatsReposts: 'Republicações',
+  profileStatsPlays: 'Plays',
+  profileStatsReposts: 'Reposts',
   profileStatsClaps: (count) => plural('pt', count, { '=0': 'Aplausos', one: 'Aplauso', other: 'Aplausos' }),
   // Collection screen, playlists tab and playlist editing
   collectionShareOwnText: "Descubra músicas novas incríveis com a minha playlist no Zuvonia! 🎶✨",

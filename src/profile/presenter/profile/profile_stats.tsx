@@ -9,6 +9,7 @@ import { AwardsArguments, FollowersArguments } from '../../../navigation/argumen
 import { NavigationService } from '../../../navigation/service';
 import { ColoredZuvoniaIcon } from '../../../shared/icons/app_icons';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
+import { type BadgeKind, badgeKindColor } from '../../../shared/types/badge_kind';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import { UserStatsData } from '../../domain/entity/user_counter_data';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
@@ -54,17 +55,18 @@ interface CardProps {
   icon: ReactNode;
   onTap?: () => void;
   valueView?: ReactNode;
-  /** The icon keeps its own colour even without an action (a card of a kind with a colour of its own). */
-  coloured?: boolean;
+  /** A colour of the card's own, kept even without an action; without one, the accent marks what can be tapped. */
+  iconColor?: string;
 }
 
-export function ProfileStatsCard({ testId, value, label, icon, onTap, valueView, coloured = false }: CardProps) {
+export function ProfileStatsCard({ testId, value, label, icon, onTap, valueView, iconColor }: CardProps) {
   const dimmed = value < 1 || onTap === undefined;
-  const iconDimmed = value < 1 || (onTap === undefined && !coloured);
+  const iconDimmed = value < 1 || (onTap === undefined && iconColor === undefined);
   const body = (
     <>
       <span
         className={iconDimmed ? styles.statIconDim : styles.statIcon}
+        style={iconDimmed || iconColor === undefined ? undefined : { color: iconColor }}
         data-testid="ProfileStatsCardIcon"
         aria-hidden
       >
@@ -119,11 +121,12 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
     ) : (
       label
     );
-  const streak = (testId: string, best: number, now: number, glyph: ReactNode) => (
+  const streak = (testId: string, kind: BadgeKind, best: number, now: number, glyph: ReactNode) => (
     <ProfileStatsCard
       testId={testId}
       value={best}
       icon={glyph}
+      iconColor={badgeKindColor[kind]}
       label={awardLabel(best, l10n.profileStatsNow(String(now)))}
       onTap={awards('badges')}
     />
@@ -150,18 +153,21 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
       <Section title={l10n.profileStatsAwardsTitle} testId="ProfileStatsAwardsSectionTitle">
         {streak(
           'ProfileStatsCardCreatorStreak',
+          'creator',
           stats.maxCreatorStreak,
           stats.currentCreatorStreak,
           icon('flame'),
         )}
         {streak(
           'ProfileStatsCardPlayerStreak',
+          'player',
           stats.maxPlayerStreak,
           stats.currentPlayerStreak,
           icon('headphones'),
         )}
         {streak(
           'ProfileStatsCardSupporterStreak',
+          'supporter',
           stats.maxSupporterStreak,
           stats.currentSupporterStreak,
           icon('handsUp'),
@@ -178,7 +184,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
               data-testid="ProfileStatsCardStickersCounter"
             >
               {compact(stats.stickers)}
-              <small>/{compact(stats.availableStickers)}</small>
+              <small className={styles.statValueOf}>/{compact(stats.availableStickers)}</small>
             </span>
           }
         />
@@ -205,21 +211,21 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           testId="ProfileStatsCardPlays"
           value={stats.views}
           icon={icon('play')}
-          coloured
+          iconColor="var(--zuvo-primary)"
           label={l10n.profileStatsPlays}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardClaps"
           value={stats.claps}
           icon={icon('clapLines')}
-          coloured
+          iconColor="var(--zuvo-primary)"
           label={l10n.profileStatsClaps(stats.claps)}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardReposts"
           value={stats.reposts}
           icon={<ColoredZuvoniaIcon size={20} />}
-          coloured
+          iconColor="var(--zuvo-primary)"
           label={l10n.profileStatsReposts}
         />
       </Section>
