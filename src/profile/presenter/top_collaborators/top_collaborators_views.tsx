@@ -10,6 +10,7 @@ import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { MoreRoundTile } from '../../../shared/ui/cards/cards';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { CarouselHeader } from '../../../shared/ui/carousels/carousels';
+import { useOverflows } from '../../../shared/ui/layout/use_overflows';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import type { SessionCollaborator } from '../../domain/entity/session_collaborator';
 import { TopCollaboratorsBloc, TopCollaboratorsLoaded, TopCollaboratorsLoadFailure, TopCollaboratorsLoadSuccess } from './top_collaborators_bloc';
@@ -17,6 +18,16 @@ import styles from './top_collaborators.module.css';
 import profileStyles from '../profile/profile.module.css';
 
 const fullName = (collaborator: SessionCollaborator) => `${collaborator.firstName} ${collaborator.lastName}`;
+
+/** One centred line that fades at its end when it is too long for its box. */
+function FadedLine({ text, className }: { text: string; className?: string }) {
+  const line = useOverflows(text);
+  return (
+    <span ref={line.ref} className={className} data-overflowing={line.overflows}>
+      {text}
+    </span>
+  );
+}
 
 function openProfile(collaborator: SessionCollaborator): void {
   void getOrNull(NavigationService)
@@ -41,8 +52,8 @@ export function TopCollaboratorsSection({ userId, collaborators }: { userId: str
           <li key={collaborator.id}>
             <button type="button" className={styles.avatar} data-testid="CollaboratorAvatar" onClick={() => openProfile(collaborator)}>
               <ProfileAvatar.large80 photo={collaborator.photo} badges={collaborator.badges} />
-              <span className={styles.username}>@{collaborator.username}</span>
-              <span className={styles.fullName}>{fullName(collaborator)}</span>
+              <FadedLine className={styles.username} text={`@${collaborator.username}`} />
+              <FadedLine className={styles.fullName} text={fullName(collaborator)} />
             </button>
           </li>
         ))}
@@ -83,8 +94,8 @@ function TopCollaboratorsScreenInternal({ userId }: { userId: string }) {
                 <span className={styles.itemPhoto}>
                   <ProfileAvatar.expanded photo={collaborator.photo} badges={collaborator.badges} />
                 </span>
-                <span className={styles.username}>@{collaborator.username}</span>
-                <span className={styles.fullName}>{fullName(collaborator)}</span>
+                <FadedLine className={styles.username} text={`@${collaborator.username}`} />
+                <FadedLine className={styles.fullName} text={fullName(collaborator)} />
               </button>
             </li>
           ))}

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
+import { useOverflows } from '../../../shared/ui/layout/use_overflows';
 import type { FeaturingListingItem } from '../../domain/entity/session_listing_item';
 import styles from './profile_featuring_item.module.css';
 
@@ -24,23 +24,6 @@ export function ForkCenterIcon() {
       <Glyph name="fork" size={24} />
     </span>
   );
-}
-
-/** Whether the one-line text is wider than its box, measured again whenever the box is resized. */
-function useOverflows(text: string) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = () => setOverflows(element.scrollWidth > element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text]);
-  return { ref, overflows };
 }
 
 /** A root session featuring the user: dimmed thumbnail, fork mark, name and how many versions it has. */
