@@ -37,7 +37,7 @@ export function MixingSettingItem({ setting, selected, onTap }: { setting: Mixin
         <span className={styles.name}>{setting.mixedBy.firstName ?? ''}</span>
         <span className={styles.date}>{formatDatePattern(setting.createdAt, l10n.trackHistoryDatePattern, l10n.localeName)}</span>
       </span>
-      <span className={styles.partsRow}>
+      <span className={`${styles.partsRow} ${styles.firstParts}`}>
         <span className={styles.part} data-testid="MixingSettingItemVolume">
           <span className={styles.line}>
             <span className={styles.disabledLabel}>VOL</span>
