@@ -32,7 +32,7 @@ import { KycOnboardingListener } from '../kyc_onboarding/kyc_onboarding_listener
 import { NewsDialogListener } from '../../news/presenter/news_dialog/news_dialog_listener';
 import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { FeedsTabCarouselView, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
-import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
+import { FeedTabViewBloc, FeedTabViewInitial, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
 import { feedTabHolders } from '../feeds_tab/feed_tab_holders';
 import { FOLLOWING_FEED_ID } from '../feeds_tab/feed_tab_actions';
 import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
@@ -44,7 +44,6 @@ import {
   MainFeedBloc,
   MainFeedCacheLoadedSuccessfully,
   MainFeedFatalUserLoadFailure,
-  MainFeedInitial,
   MainFeedLoadedSuccessfully,
   MainFeedLoadFailure,
   MainFeedMetadataLoaded,
@@ -55,7 +54,7 @@ import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
 import { takeBannerAhead, takeFeedTabAhead, takeHomeFirstReads, takeLoadedAhead } from './home_first_reads';
 import { Logged } from '../../auth/presenter/login/login_state';
-import { mainFeedSections } from './main_feed_sections';
+import { mainFeedBody, mainFeedSections } from './main_feed_sections';
 import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
 import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import { InviteContactsHomeBannerBloc } from '../../external_invite/presenter/home_banner/invite_contacts_home_banner_bloc';
@@ -206,10 +205,12 @@ function MainFeedScreenInternal() {
     [],
   );
   const pull = usePullToRefresh(scroller, refresh);
+  const followingStillInitial = useBlocSelector(FeedTabViewBloc, (following) => following instanceof FeedTabViewInitial);
   const user = state.metadata.user;
+  const bodyKind = mainFeedBody(state, followingStillInitial);
   let body;
-  if (state instanceof MainFeedInitial) body = null;
-  else if (state instanceof MainFeedLoadFailure)
+  if (bodyKind === 'none') body = null;
+  else if (bodyKind === 'failure')
     body = (
       <div key="failure" className={styles.centre} role="alert" data-testid="ManualRetry">
         <span className={styles.errorIcon} aria-hidden="true">
@@ -225,7 +226,7 @@ function MainFeedScreenInternal() {
         </button>
       </div>
     );
-  else if (state.isLoading)
+  else if (bodyKind === 'loading')
     body = (
       <div key="loading" className={styles.centre}>
         <CircularProgress testId="MainFeedLoading" />
@@ -271,7 +272,7 @@ function MainFeedScreenInternal() {
       </div>
     );
   }
-  const showContent = body !== null && !state.isLoading && !(state instanceof MainFeedLoadFailure);
+  const showContent = bodyKind === 'content';
   return (
     <div className={styles.screen} data-testid="MainFeedScreen">
       {/* Made again with the content, so that it follows the content's scroller. */}

@@ -6,7 +6,16 @@ import {
   CarouselStickerMissions,
   CarouselTabs,
 } from '../../feed/domain/entity/carousel';
-import { mainFeedSections } from './main_feed_sections';
+import {
+  emptyMainFeedMetadata,
+  MainFeedFatalUserLoadFailure,
+  MainFeedInitial,
+  MainFeedLoadedSuccessfully,
+  MainFeedLoadFailure,
+  MainFeedLoadInProgress,
+  type MainFeedState,
+} from './main_feed_bloc';
+import { type MainFeedBody, mainFeedBody, mainFeedSections } from './main_feed_sections';
 
 const happening = new CarouselHappeningNow([]);
 const missions = new CarouselStickerMissions([]);
@@ -41,5 +50,19 @@ describe('home rows by flag', () => {
     ],
   ])('%s', (_name, carousels, newHomeV1, expected) => {
     expect(mainFeedSections(carousels, newHomeV1).map((carousel) => carousel.identifier)).toEqual(expected);
+  });
+});
+
+describe('home tab body', () => {
+  const loaded = new MainFeedLoadedSuccessfully(emptyMainFeedMetadata, new Date(0));
+  it.each<[string, MainFeedState, boolean, MainFeedBody]>([
+    ['nothing before the first load', new MainFeedInitial(), true, 'none'],
+    ['the retry view after a failure, whatever the following row', new MainFeedLoadFailure(emptyMainFeedMetadata), true, 'failure'],
+    ['the spinner while loading', new MainFeedLoadInProgress(), false, 'loading'],
+    ['the spinner while signing out a user who cannot be read', new MainFeedFatalUserLoadFailure(), false, 'loading'],
+    ['the spinner while the following row has nothing yet', loaded, true, 'loading'],
+    ['the content once both have answered', loaded, false, 'content'],
+  ])('%s', (_name, state, followingStillInitial, expected) => {
+    expect(mainFeedBody(state, followingStillInitial)).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@ import {
   CarouselStickerMissions,
   findCarousel,
 } from '../../feed/domain/entity/carousel';
+import { MainFeedInitial, MainFeedLoadFailure, type MainFeedState } from './main_feed_bloc';
 
 /**
  * The rows of the home in order. The first version of the new home leads with what happens now and the
@@ -26,4 +27,17 @@ export function mainFeedSections(carousels: readonly Carousel[], newHomeV1: bool
       carousel !== missions,
   );
   return [...(happening ? [happening] : []), ...(missions ? [missions] : []), ...rest];
+}
+
+export type MainFeedBody = 'none' | 'failure' | 'loading' | 'content';
+
+/**
+ * What the tab's body shows. The following row is part of the first screen, so the content waits until that
+ * row has something of its own to show (items, creators or its failure).
+ */
+export function mainFeedBody(state: MainFeedState, followingStillInitial: boolean): MainFeedBody {
+  if (state instanceof MainFeedInitial) return 'none';
+  if (state instanceof MainFeedLoadFailure) return 'failure';
+  if (state.isLoading || followingStillInitial) return 'loading';
+  return 'content';
 }
