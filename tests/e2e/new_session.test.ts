@@ -86,6 +86,8 @@ describe('starting a new session from home', () => {
     await page.getByTestId('NewSessionEmptyView').waitFor();
     expect(await page.getByTestId('NewSessionEmptyView').textContent()).toContain('No one recorded "  Song & #1 nobody played  " yet.');
     await page.screenshot({ path: 'test-results/new_session/new_session_empty.png' });
+    // Emptied by hand after the search, the field leaves the view's own title to start with.
+    await title.fill('');
     await page.getByRole('button', { name: 'START NOW' }).click();
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 nobody played');

@@ -68,9 +68,11 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
 
   const now = () => new Date();
   const recordNow = () => bloc.add(new events.NewSessionCreatedFromRecordNow(Session.empty(l10n.newSessionUntitled, now())));
-  const startNow = () => {
-    if (title.trim() === '') return;
-    bloc.add(new events.NewSessionCreatedFromScratch(Session.empty(title.trim(), now())));
+  // A field emptied after the search still starts the session the empty view names, rather than nothing.
+  const startNow = (searched: string) => {
+    const name = title.trim() || searched.trim();
+    if (name === '') return;
+    bloc.add(new events.NewSessionCreatedFromScratch(Session.empty(name, now())));
   };
   const fileImport = useNewSessionFileImport((event) => {
     importing.current = true;
@@ -97,7 +99,7 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
       </div>
     );
   else if (state instanceof states.NewSessionLoaded) result = <NewSessionLoadedView results={state.results} onOpen={openResult} />;
-  else if (state instanceof states.NewSessionEmpty) result = <NewSessionEmptyView title={state.title} onStart={startNow} />;
+  else if (state instanceof states.NewSessionEmpty) result = <NewSessionEmptyView title={state.title} onStart={() => startNow(state.title)} />;
 
   return (
     <ScaffoldWithAppBar
