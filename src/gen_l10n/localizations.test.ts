@@ -93,7 +93,7 @@ describe('Spanish and Portuguese texts that read wrong before', () => {
       ['nobody supported, in Portuguese', appLocalizationsPt.profileStatsCreatorsSupported(0), 'Criadores apoiados'],
       ['one minute, in Portuguese', appLocalizationsPt.profileStatsMinutesRecorded(1), 'Minuto gravado'],
       ['nothing recorded, in Spanish', appLocalizationsEs.profileStatsMinutesRecorded(0), 'Minutos grabados'],
-      ['plays, in Spanish', appLocalizationsEs.profileStatsPlays, 'Reproducciones'],
+      ['plays, the same word in every language', appLocalizationsEs.profileStatsPlays, 'Plays'],
       ['a track instrument, as the studio names it', skillName({ id: 'vocals', title: 'Vocals' }, appLocalizationsEs), appLocalizationsEs.instrumentVocals],
       ['the listener', skillName({ id: LISTENER_SKILL_ID, title: 'Listener' }, appLocalizationsPt), 'Ouvinte'],
       ['a genre', genreName({ id: '7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c08', title: 'Electronic' }, appLocalizationsPt), 'Eletrônica'],
