@@ -7,7 +7,7 @@ import { ManageSectionScreenArguments } from '../section/presenter/manage_sectio
 import { UsersThatLikedContentArguments } from '../like/presenter/users_that_liked_content/users_that_liked_content_arguments';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 import { AttachmentArguments, GroupInfoArguments } from '../chat/presenter/group_info/group_info_arguments';
-import { type AttachmentsScreenArguments, isAttachmentsScreenArguments } from '../chat/presenter/chat_screen/conversation_actions';
+import { type AttachmentsScreenArguments, isAttachmentsScreenArguments } from '../chat/presenter/attachments/attachments_screen_arguments';
 import { Feed } from '../feed/domain/entity/feed_group';
 import { RecommendedStageArguments } from '../home/recommended_stages/recommended_stage_arguments';
 import { BookingRequestArguments } from '../session/presenter/booking_request/booking_request_arguments';

@@ -1,4 +1,4 @@
-import { ChatClient } from '@zuvonia/chat/models';
+import { ChatClient } from '@zuvonia/chat/contracts';
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
 import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';

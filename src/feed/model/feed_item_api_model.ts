@@ -1,4 +1,4 @@
-import { Media } from '@zuvonia/audio_engine';
+import { Media } from '@zuvonia/audio_engine/media';
 import type { Participant } from '../../session/domain/entity/session_members';
 import { ChordModel } from '../../shared/feed/chord';
 import { ParticipantApiModel } from '../../shared/feed/participant_api_model';

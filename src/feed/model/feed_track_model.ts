@@ -1,4 +1,4 @@
-import { Media } from '@zuvonia/audio_engine';
+import { Media } from '@zuvonia/audio_engine/media';
 import { badgesOf } from '../../shared/feed/participant_api_model';
 import type { Participant } from '../../session/domain/entity/session_members';
 import { InstrumentType } from '../../shared/types/instrument_type';

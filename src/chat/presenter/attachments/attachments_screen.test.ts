@@ -1,6 +1,6 @@
 import { ChannelModel, type ChatClient, MessageModel } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
-import { isAttachmentsScreenArguments } from '../chat_screen/conversation_actions';
+import { isAttachmentsScreenArguments } from './attachments_screen_arguments';
 import { AttachmentsScreenCubit, AttachmentsScreenCubitState } from './attachments_screen_cubit';
 import { sentOnLabel } from './attachments_screen';
 
@@ -48,6 +48,7 @@ describe('the attachment viewer', () => {
     ['the conversation and a message id', { channel: new ChannelModel({ id: 's1', name: 'Session' }), messageId: 'm1' }, true],
     ['the conversation alone', { channel: new ChannelModel({ id: 's1', name: 'Session' }) }, true],
     ['a link without a conversation', { messageId: 'm1' }, false],
+    ["a link's map in the conversation's place", { channel: { id: 's1', name: 'Session', type: 'messaging' }, messageId: 'm1' }, false],
     ['a message id that is no text', { channel: new ChannelModel({ id: 's1', name: 'Session' }), messageId: 7 }, false],
     ['nothing', null, false],
   ])('takes as its record %s: %s', (_, record, accepted) => {

@@ -23,7 +23,7 @@ import { GenericPlayerLoading, GenericPlayerPaused, GenericPlayerPlaying } from 
 import { ProgressBar } from '../../../shared/ui/progress_bar/progress_bar';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
-import type { AttachmentsScreenArguments } from '../chat_screen/conversation_actions';
+import type { AttachmentsScreenArguments } from './attachments_screen_arguments';
 import { AudioPlayerDelegate, VideoPlayerDelegate } from './attachment_player_delegates';
 import { AttachmentsScreenCubit } from './attachments_screen_cubit';
 import styles from './attachments.module.css';

@@ -1,5 +1,5 @@
 import { Cubit } from '@zuvonia/bloc';
-import { ChannelType, type ChatClient, MembershipType, type RealtimeChannel, type RealtimeGlobalCallback, UserModel, userTopic } from '@zuvonia/chat/models';
+import { ChannelType, type ChatClient, MembershipType, type RealtimeChannel, type RealtimeGlobalCallback, UserModel, userTopic } from '@zuvonia/chat/contracts';
 import { CouldNotLoadUserError, ImpossibleToRefreshTokenError, NoTokenToRefreshError } from '../../../auth/domain/error/auth_errors';
 import type { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';

@@ -19,7 +19,7 @@ import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { CirclePostViewed } from '../../../tracking/metrics/events/shared_metrics';
 import { toZuvoniaId } from '../../domain/chat_user_id';
 import { GroupInfoArguments } from '../group_info/group_info_arguments';
-import { PostAttachmentsArgs } from '../../../circle/presenter/post_chat_attachments/post_attachments_args';
+import type { AttachmentsScreenArguments } from '../attachments/attachments_screen_arguments';
 
 /** What a conversation's taps reach: the app's navigation, analytics, sharing and link opening. */
 export interface ConversationDeps {
@@ -82,24 +82,6 @@ export function openSnippet(metadata: MessageMetadata, deps: ConversationDeps): 
 }
 
 /** The attachment viewer's record: the conversation and the message the attachment came with. */
-export interface AttachmentsScreenArguments {
-  channel: ChannelModel;
-  messageId: string | undefined;
-  /** Given by an event's media tab only. */
-  postAttachmentsArgs?: PostAttachmentsArgs | undefined;
-}
-
-/** The viewer needs the conversation and the message's id; anything else is no record of its route. */
-export function isAttachmentsScreenArguments(value: unknown): value is AttachmentsScreenArguments {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Partial<AttachmentsScreenArguments>;
-  return (
-    record.channel instanceof ChannelModel &&
-    (record.messageId === undefined || typeof record.messageId === 'string') &&
-    (record.postAttachmentsArgs === undefined || record.postAttachmentsArgs instanceof PostAttachmentsArgs)
-  );
-}
-
 export function openMedia(attachment: AttachmentModel, channel: ChannelModel, navigation: NavigationService): void {
   const args: AttachmentsScreenArguments = { channel, messageId: attachment.messageId ?? undefined };
   void navigation.navigateTo('/attachment', args);

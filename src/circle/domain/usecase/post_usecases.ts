@@ -1,4 +1,4 @@
-import { ChannelType, type ChatClient } from '@zuvonia/chat/models';
+import { ChannelType, type ChatClient } from '@zuvonia/chat/contracts';
 import type { Circle } from '../entity/circle';
 import type { PostGroup, PostsTabs } from '../entity/circle_enums';
 import type { Post } from '../entity/post';

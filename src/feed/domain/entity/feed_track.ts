@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import { Media } from '@zuvonia/audio_engine';
+import { Media } from '@zuvonia/audio_engine/media';
 import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import type { Participant } from '../../../session/domain/entity/session_members';
 import type { FeedTrackMetadata } from '../../../shared/feed/feed_item_metadata';

@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import { Media } from '@zuvonia/audio_engine';
+import { Media } from '@zuvonia/audio_engine/media';
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { locator } from '../../../core/locator';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
