@@ -28,8 +28,6 @@ import { LogoutRequested } from '../../auth/presenter/login/login_event';
 import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import { Setlists } from '../setlists/setlists';
-import { KycOnboardingListener } from '../kyc_onboarding/kyc_onboarding_listener';
-import { NewsDialogListener } from '../../news/presenter/news_dialog/news_dialog_listener';
 import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { FeedsTabCarouselView, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
 import { FeedTabViewBloc, FeedTabViewInitial, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
@@ -62,6 +60,12 @@ import styles from './main_feed_screen.module.css';
 import { Icon } from '@zuvonia/icons';
 import { GradientBackground } from '../../shared/ui/surfaces/gradients';
 import { BottomShadow } from '../../shared/ui/surfaces/bottom_shadow_gradient';
+import { afterStartView } from '../../shared/ui/layout/after_start_view';
+
+// Neither shows anything on the home's first screen: one sends an unfinished "About me" to its wizard, the
+// other opens the release news, both once their reads have come back.
+const KycOnboardingListener = afterStartView(async () => (await import('../kyc_onboarding/kyc_onboarding_listener')).KycOnboardingListener);
+const NewsDialogListener = afterStartView(async () => (await import('../../news/presenter/news_dialog/news_dialog_listener')).NewsDialogListener);
 
 /**
  * The rows the home draws in its first render, as many as a phone's first screen shows; the rest follow once
@@ -85,11 +89,9 @@ export function MainFeedScreen() {
         {/* For the invite banner's area: made only once a view of it asks. */}
         <BlocProvider token={InviteContactsHomeBannerBloc} create={() => new InviteContactsHomeBannerBloc()}>
           <SetlistBottomsheetProvider from={SetlistActionFrom.home} loadOnOpen={false}>
-            <KycOnboardingListener>
-              <NewsDialogListener>
-                <MainFeedScreenInternal />
-              </NewsDialogListener>
-            </KycOnboardingListener>
+            <MainFeedScreenInternal />
+            <KycOnboardingListener>{null}</KycOnboardingListener>
+            <NewsDialogListener>{null}</NewsDialogListener>
           </SetlistBottomsheetProvider>
         </BlocProvider>
       </BlocProvider>

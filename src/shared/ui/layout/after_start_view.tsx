@@ -1,0 +1,31 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useStartSettled } from './use_start_settled';
+
+const Nothing = () => null;
+
+/**
+ * A view that draws nothing of its own until it has something to show (a dialog it opens, a screen it sends
+ * the user to), whose code is asked for only once the start's first screen stands: the start's link and main
+ * thread then carry only what that screen shows. Code that does not come (the link dropped) is reported and
+ * the view left out, rather than taking the screen around it down.
+ */
+export function afterStartView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Late = lazy(async () => {
+    try {
+      return { default: await load() };
+    } catch (error) {
+      errorHandler(error);
+      return { default: Nothing as ComponentType<P> };
+    }
+  });
+  return function AfterStartView(props: P) {
+    const settled = useStartSettled();
+    if (!settled) return null;
+    return (
+      <Suspense fallback={null}>
+        <Late {...props} />
+      </Suspense>
+    );
+  };
+}
