@@ -4,9 +4,18 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 
 /** What a signed-in start on the home waits for before its first render, from the app's folder. */
-const HOME_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/home_part.ts', 'src/app/later_route_table.tsx'];
-const HOME_START = HOME_START_MODULES.map((path) => new RegExp(`/${path.replaceAll('.', '\\.')}$`));
+const HOME_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/home_part.ts'];
 export const HOME_START_CHUNK = 'home_start';
+/**
+ * The routes the home's taps open: asked for with the home's code, but the home renders without them (a tap
+ * before they have come shows the loading look until they do).
+ */
+const LATER_ROUTES_MODULES = ['src/app/later_route_table.tsx'];
+export const LATER_ROUTES_CHUNK = 'later_routes';
+/** The page asks for these parts' files at a signed-in start, in this order. */
+const SIGNED_IN_START = [...HOME_START_MODULES, ...LATER_ROUTES_MODULES].map(
+  (path) => new RegExp(`/${path.replaceAll('.', '\\.')}$`),
+);
 /** The rest of what a signed-in user needs, which a start on the home asks for once the home is drawn. */
 const SIGNED_IN_PART_MODULES = ['src/app/signed_in_part.tsx'];
 export const SIGNED_IN_PART_CHUNK = 'signed_in_part';
@@ -53,7 +62,7 @@ export function signedInStartChunks(root: string, entry: string): CodeSplittingG
   return [
     {
       debugName: 'first screen',
-      priority: 3,
+      priority: 4,
       tags: ['$initial'],
       includeDependenciesRecursively: false,
       // The entry's own module stays out: it starts the app when it runs, and another page that shares the
@@ -63,9 +72,15 @@ export function signedInStartChunks(root: string, entry: string): CodeSplittingG
     },
     {
       debugName: 'home start',
-      priority: 2,
+      priority: 3,
       includeDependenciesRecursively: false,
       name: (id, context) => (closureOf(HOME_START_MODULES, context).has(id) ? HOME_START_CHUNK : null),
+    },
+    {
+      debugName: 'later routes',
+      priority: 2,
+      includeDependenciesRecursively: false,
+      name: (id, context) => (closureOf(LATER_ROUTES_MODULES, context).has(id) ? LATER_ROUTES_CHUNK : null),
     },
     {
       debugName: 'signed-in part',
@@ -112,7 +127,7 @@ export function signedInStartFiles(bundle: OutputBundle): { start: string[]; fir
   const firstScreen = firstScreenFiles(all, byFile);
   if (firstScreen.size === 0) return { start: [], firstScreenScripts: [] };
   const wanted = new Set<string>();
-  for (const pattern of HOME_START) {
+  for (const pattern of SIGNED_IN_START) {
     const part = all.find((chunk) => chunk.moduleIds.some((id) => pattern.test(id)));
     if (part) closure(part, byFile, wanted);
   }

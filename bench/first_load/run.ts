@@ -147,8 +147,9 @@ function bytesPerPart(): { part: string; kb: number }[] {
     return key ? [...closure(key, new Set())].filter((part) => !before.has(part)) : [];
   };
   const home = partOf('home_start', first);
-  const signedIn = partOf('signed_in_part', new Set([...first, ...home]));
-  const before = new Set([...first, ...home, ...signedIn]);
+  const laterRoutes = partOf('later_routes', new Set([...first, ...home]));
+  const signedIn = partOf('signed_in_part', new Set([...first, ...home, ...laterRoutes]));
+  const before = new Set([...first, ...home, ...laterRoutes, ...signedIn]);
   const kb = (keys: Iterable<string>) =>
     [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
   const entryKb = kb([entry]);
@@ -157,6 +158,7 @@ function bytesPerPart(): { part: string; kb: number }[] {
     { part: '  of it the entry and runtime', kb: entryKb },
     { part: '+ home start (home, its features and holders)', kb: kb(home) },
     { part: '= before the home renders', kb: kb(first) + kb(home) },
+    { part: '+ later routes (what its taps open, asked with the home)', kb: kb(laterRoutes) },
     { part: '+ signed-in part (session holders, engine, chat)', kb: kb(signedIn) },
   ];
   for (const [key, chunk] of Object.entries(manifest)) {

@@ -73,10 +73,11 @@ export class StartPart<M> {
  * The home's part of a signed-in start: the home's features and the holders it reads, which a start that
  * opens on the home renders with.
  */
-export const homePart = new StartPart<HomePartModule>(async () => {
-  // The later routes come in the same chunk: once the home stands, every route it leads to reads at once.
-  const [module] = await Promise.all([import('./home_part'), laterRoutesChunk.load()]);
-  return module;
+export const homePart = new StartPart<HomePartModule>(() => {
+  // The routes the home leads to are asked for with it, but the home renders without waiting for them: a tap
+  // that comes first opens the loading look, which a failed fetch leaves with a retry.
+  laterRoutesChunk.load().catch(() => undefined);
+  return import('./home_part');
 });
 export type HomePartModule = typeof import('./home_part');
 
