@@ -7,7 +7,7 @@ import { showStartupFailure } from './app/startup_failure';
 import { ErrorBoundary } from './shared/ui/error_boundary';
 import { askStartReadsEarly, installGlobalErrorListeners, lockPortrait, setupBloc, signAnalyticsWithSignedInUser, tryGetLoggedUser } from './app/startup';
 import { errorHandler } from './firebase/error_handler';
-import { deviceLanguage, loadAppLocalizations } from './gen_l10n/localizations';
+import { deviceLanguage, loadStartTexts } from './gen_l10n/localizations';
 import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
@@ -31,10 +31,10 @@ function opensHome(user: User): boolean {
 
 async function main(): Promise<void> {
   installGlobalErrorListeners();
-  // Another device language's texts arrive beside the start-up work; offline, English carries the first
-  // screen. The first screen's and the home's English texts came with this code.
+  // Another device language's texts of the first screen and the home arrive beside the start-up work; offline,
+  // English carries the first screen. Their English texts came with this code.
   const language = deviceLanguage();
-  const texts = language === 'en' ? undefined : loadAppLocalizations(language).catch(() => undefined);
+  const texts = language === 'en' ? undefined : loadStartTexts(language).catch(() => undefined);
   await Promise.all([initKeyValueStore(), setupFirebase(), setupBloc(), lockPortrait()]);
   try {
     setupLocator();

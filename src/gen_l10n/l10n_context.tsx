@@ -3,8 +3,8 @@ import { getOrNull } from '../core/locator';
 import { type AppLocalizations, deviceLanguages, type LanguageCode, resolveLanguage } from './app_localizations';
 import { GlobalAppLocalizations } from './global_app_localizations';
 import {
-  hasAppLocalizations,
-  loadAppLocalizations,
+  hasStartTexts,
+  loadStartTexts,
   lookupAppLocalizations,
   onAppLocalizationsArrived,
 } from './localizations';
@@ -37,13 +37,14 @@ export function LocalizationsProvider({
 }) {
   const device = useDeviceLanguage();
   const code = language ?? device;
-  // A language switched to while running arrives with its catalogue; its texts replace English then. The whole
-  // English catalogue, beyond the first screen's and the home's texts, arrives with the signed-in part.
+  // A language switched to while running arrives with its start texts; they replace English then. A language's
+  // whole catalogue, beyond the first screen's and the home's texts, arrives with the signed-in part or when a
+  // screen first reads a text beyond them.
   const [, setArrived] = useState(0);
   const texts = lookupAppLocalizations(code);
   useEffect(() => onAppLocalizationsArrived(() => setArrived((count) => count + 1)), []);
   useEffect(() => {
-    if (code !== 'en' && !hasAppLocalizations(code)) loadAppLocalizations(code).catch(() => undefined);
+    if (!hasStartTexts(code)) loadStartTexts(code).catch(() => undefined);
   }, [code]);
   useLayoutEffect(() => {
     getOrNull(GlobalAppLocalizations)?.update(texts, code);

@@ -41,6 +41,22 @@ describe('catalogues', () => {
     expect(fresh.lookupAppLocalizations('en').featureFlagTitle).toBe('Feature flag');
   });
 
+  it.each([
+    ['es', 'Reintentar', 'Bandera de función'],
+    ['pt', 'Tentar novamente', 'Feature flag'],
+  ] as const)('in %s, give the start’s texts once they come, and a text beyond them asks for the whole catalogue', async (code, retry, featureFlagTitle) => {
+    vi.resetModules();
+    const fresh = await import('./localizations');
+    expect(fresh.hasStartTexts(code)).toBe(false);
+    await fresh.loadStartTexts(code);
+    const start = fresh.lookupAppLocalizations(code);
+    expect(start.retry).toBe(retry);
+    expect(fresh.hasAppLocalizations(code)).toBe(false);
+    expect(`${start.featureFlagTitle}`).toBe('');
+    await vi.waitFor(() => expect(fresh.hasAppLocalizations(code)).toBe(true));
+    expect(fresh.lookupAppLocalizations(code).featureFlagTitle).toBe(featureFlagTitle);
+  });
+
   it('the global texts follow the language the app shell reports', () => {
     const global = new GlobalAppLocalizationsImpl('en');
     global.update(appLocalizationsEs, 'es');

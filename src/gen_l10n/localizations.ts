@@ -1,8 +1,9 @@
 import { type AppLocalizations, deviceLanguages, type LanguageCode, resolveLanguage } from './app_localizations';
 import { appLocalizationsEnStart } from './app_localizations_en_start';
 
-// Only the English texts of the first screen and the home ship with the first screen's code: the whole English
-// catalogue arrives with the rest of the signed-in part, and the other languages' when the device speaks them.
+// Only the English texts of the first screen and the home ship with the first screen's code; another device
+// language's texts of them come in a small part of their own, asked for as the app starts. Each language's
+// whole catalogue arrives with the rest of the signed-in part, or when a screen first reads a text beyond them.
 const catalogues: Partial<Record<LanguageCode, AppLocalizations>> = {};
 
 const importers: Readonly<Record<LanguageCode, () => Promise<AppLocalizations>>> = {
@@ -11,27 +12,68 @@ const importers: Readonly<Record<LanguageCode, () => Promise<AppLocalizations>>>
   pt: async () => (await import('./app_localizations_pt')).appLocalizationsPt,
 };
 
+type StartTexts = Partial<AppLocalizations>;
+const startImporters: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<StartTexts>>> = {
+  es: async () => (await import('./app_localizations_es_start')).appLocalizationsEsStart,
+  pt: async () => (await import('./app_localizations_pt_start')).appLocalizationsPtStart,
+};
+
 const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
+const startLoading = new Map<LanguageCode, Promise<void>>();
 const arrivals = new Set<(code: LanguageCode) => void>();
 
-/** Stands for a text the start's English lacks until the whole catalogue, asked for at once, has arrived. */
-function missingText(): (...args: unknown[]) => string {
-  void loadAppLocalizations('en').catch(() => undefined);
+/** Stands for a text the start's texts lack until the language's whole catalogue, asked for at once, has arrived. */
+function missingText(code: LanguageCode): (...args: unknown[]) => string {
+  void loadAppLocalizations(code).catch(() => undefined);
   return Object.assign(() => '', { toString: () => '' });
 }
 
 /**
- * The start's English as a whole catalogue: a text beyond it (which only a screen of the signed-in part reads,
- * and those wait for that part) reads empty and asks for the whole English catalogue, whose arrival redraws.
+ * A language's start texts as a whole catalogue: a text beyond them (which only a screen of the signed-in part
+ * reads, and those wait for that part) reads empty and asks for the whole catalogue, whose arrival redraws.
  */
-const startTexts = new Proxy(appLocalizationsEnStart as Partial<AppLocalizations> as AppLocalizations, {
-  get: (target, key, receiver) =>
-    typeof key !== 'string' || key in target ? Reflect.get(target, key, receiver) : missingText(),
-});
+function asCatalogue(texts: StartTexts, code: LanguageCode): AppLocalizations {
+  return new Proxy(texts as AppLocalizations, {
+    get: (target, key, receiver) =>
+      typeof key !== 'string' || key in target ? Reflect.get(target, key, receiver) : missingText(code),
+  });
+}
 
-/** The language's texts, or English while they are still being fetched. */
+const startCatalogues: Partial<Record<LanguageCode, AppLocalizations>> = { en: asCatalogue(appLocalizationsEnStart, 'en') };
+const startTexts = startCatalogues.en as AppLocalizations;
+
+/** The language's texts (its start texts until the whole catalogue has come), or English while they are fetched. */
 export function lookupAppLocalizations(code: LanguageCode): AppLocalizations {
-  return catalogues[code] ?? catalogues.en ?? startTexts;
+  return catalogues[code] ?? startCatalogues[code] ?? catalogues.en ?? startTexts;
+}
+
+/** Whether the language's texts of the first screen and the home are in, alone or in the whole catalogue. */
+export function hasStartTexts(code: LanguageCode): boolean {
+  return catalogues[code] !== undefined || startCatalogues[code] !== undefined;
+}
+
+/**
+ * Fetches a language's start texts once, unless its whole catalogue is in; a failed fetch is tried again.
+ * Settles with nothing: the texts stand for every key, a promise's `then` among them.
+ */
+export function loadStartTexts(code: LanguageCode): Promise<void> {
+  if (code === 'en' || hasStartTexts(code)) return Promise.resolve();
+  let pending = startLoading.get(code);
+  if (!pending) {
+    pending = startImporters[code]().then(
+      (texts) => {
+        startCatalogues[code] = asCatalogue(texts, code);
+        startLoading.delete(code);
+        for (const listener of arrivals) listener(code);
+      },
+      (error: unknown) => {
+        startLoading.delete(code);
+        throw error;
+      },
+    );
+    startLoading.set(code, pending);
+  }
+  return pending;
 }
 
 export function hasAppLocalizations(code: LanguageCode): boolean {

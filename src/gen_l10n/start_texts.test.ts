@@ -4,6 +4,10 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEnStart } from './app_localizations_en_start';
+import { appLocalizationsEs } from './app_localizations_es';
+import { appLocalizationsEsStart } from './app_localizations_es_start';
+import { appLocalizationsPt } from './app_localizations_pt';
+import { appLocalizationsPtStart } from './app_localizations_pt_start';
 
 const src = resolve(import.meta.dirname, '..');
 /** What a signed-in start on the home runs before it answers a tap, and the first screen with it. */
@@ -57,5 +61,13 @@ describe('the English texts that ship with the first screen', () => {
   it('are the whole catalogue’s own, word for word', () => {
     for (const [key, text] of Object.entries(appLocalizationsEnStart))
       expect(appLocalizationsEn[key as keyof typeof appLocalizationsEn], key).toBe(text);
+  });
+
+  it.each([
+    ['Spanish', appLocalizationsEsStart, appLocalizationsEs],
+    ['Portuguese', appLocalizationsPtStart, appLocalizationsPt],
+  ])('are in %s the same texts, which its whole catalogue holds as they are', (_language, start, whole) => {
+    expect(Object.keys(start).sort()).toEqual(Object.keys(appLocalizationsEnStart).sort());
+    for (const [key, text] of Object.entries(start)) expect(whole[key as keyof typeof whole], key).toBe(text);
   });
 });
