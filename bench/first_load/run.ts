@@ -158,7 +158,7 @@ function bytesPerPart(): { part: string; kb: number }[] {
     { part: '  of it the entry and runtime', kb: entryKb },
     { part: '+ home start (home, its features and holders)', kb: kb(home) },
     { part: '= before the home renders', kb: kb(first) + kb(home) },
-    { part: '+ later routes (what its taps open, asked with the home)', kb: kb(laterRoutes) },
+    { part: '+ later routes (what the home\'s taps open)', kb: kb(laterRoutes) },
     { part: '+ signed-in part (session holders, engine, chat)', kb: kb(signedIn) },
   ];
   for (const [key, chunk] of Object.entries(manifest)) {
