@@ -43,8 +43,11 @@ figure(
 const ratio = (share: number) => percentile(figures.readMore, share) / percentile(figures.plain, share);
 const median = ratio(0.5);
 const p95 = ratio(0.95);
-// The measuring's shortcut must cut where laying each short form out again would.
-figure(`cut elsewhere than a full layout of the short form would: ${figures.mismatched} of ${figures.readMore.length}`);
+// The measuring's shortcuts must cut where a plain search for the third line's end and laying each short form
+// out again would.
+figure(
+  `cut elsewhere than a plain search and a full layout of the short form would: ${figures.mismatched} of ${figures.readMore.length}`,
+);
 const met = median <= goals.median && p95 <= goals.p95 && figures.mismatched === 0;
 figure(
   `read-more against the plain layout: median ${median.toFixed(2)}×, p95 ${p95.toFixed(2)}×   goal median <= ${goals.median}×, p95 <= ${goals.p95}×`,

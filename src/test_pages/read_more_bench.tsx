@@ -14,7 +14,10 @@ export interface ReadMoreFigures {
   plain: number[];
   /** How many texts came out cut. */
   cut: number;
-  /** How many texts the measuring cut elsewhere than laying every short form out again would. */
+  /**
+   * How many texts the measuring cut elsewhere than a plain search for the third line's end and laying every
+   * short form out again would.
+   */
   mismatched: number;
   /** Rendering the whole list of views at once, in ms. */
   listMs: number;
@@ -29,6 +32,30 @@ declare global {
 const count = 500;
 const width = 360;
 
+/** The first character below line `line` of `text` in the plain box, by halving over every character's line. */
+function plainEndOfLine(host: HTMLDivElement, range: Range, text: string, line: number): number {
+  host.textContent = text;
+  const node = host.firstChild;
+  if (!(node instanceof Text)) return text.length;
+  const top = host.getBoundingClientRect().top;
+  const lineHeight = parseFloat(getComputedStyle(host).lineHeight);
+  const limit = top + line * lineHeight - lineHeight / 2;
+  const below = (offset: number) => {
+    range.setStart(node, offset);
+    range.setEnd(node, Math.min(offset + 1, text.length));
+    const rects = range.getClientRects();
+    return (rects[rects.length - 1]?.top ?? top) >= limit;
+  };
+  let low = 0;
+  let high = text.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (below(mid)) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
 function measureEach(host: HTMLDivElement): Omit<ReadMoreFigures, 'listMs'> {
   const comments = benchComments(count);
   const link = 'read more';
@@ -36,12 +63,20 @@ function measureEach(host: HTMLDivElement): Omit<ReadMoreFigures, 'listMs'> {
   const plain: number[] = [];
   let cut = 0;
   let mismatched = 0;
-  // The same layout without its shortcut: each short form laid out again with its delimiter.
+  // The same layout without its shortcuts: the third line's end found by halving over the plain box's own
+  // characters, and each short form laid out again with its delimiter.
   const shared = DomTextLayout.of(host.ownerDocument);
+  // One range for the whole run: every range still alive is updated on each change to the page's text, so a
+  // new one per text would slow the measuring it is checking.
+  const range = host.ownerDocument.createRange();
+  let whole = '';
   const relaid: TextLayout = {
-    setContent: (text, delimiter) => shared.setContent(text, delimiter),
+    setContent: (text, delimiter) => {
+      if (!delimiter) whole = text;
+      shared.setContent(text, delimiter);
+    },
     lineCount: () => shared.lineCount(),
-    endOfLine: (line) => shared.endOfLine(line),
+    endOfLine: (line) => plainEndOfLine(host, range, whole, line),
   };
   // As the view measures: at the width it has already read off its box.
   for (const text of comments.slice(0, 50)) measureReadMore(host, text, 3, link, width);
@@ -50,16 +85,17 @@ function measureEach(host: HTMLDivElement): Omit<ReadMoreFigures, 'listMs'> {
     const found = measureReadMore(host, text, 3, link, width);
     readMore.push(performance.now() - start);
     if (found !== null) cut += 1;
-    if (readMoreCut(relaid, text, 3, { ellipsis: '\u2026 ', link }) !== found) mismatched += 1;
     const plainStart = performance.now();
     host.textContent = text;
     void host.offsetHeight;
     plain.push(performance.now() - plainStart);
+    // Checked after the plain layout, which would otherwise find the same text laid out in its box just before.
+    if (readMoreCut(relaid, text, 3, { ellipsis: '\u2026 ', link }) !== found) mismatched += 1;
     host.textContent = '';
-    // Laid out here, outside both timings: the next measuring would otherwise pay for the plain layout's
-    // clearing.
+    // Laid out here, outside both timings: the next measuring would otherwise pay for the clearing.
     void host.offsetHeight;
   }
+
   return { readMore, plain, cut, mismatched };
 }
 

@@ -18,7 +18,8 @@ const copiedStyles = [
 
 /**
  * One hidden box per document in which texts are laid out exactly as the reader's box would show them. It is
- * kept out of the page's flow and contained, so laying a text out there leaves the page's own layout alone.
+ * kept out of the page's flow and contained, its size included, so laying a text out there leaves the page's own
+ * layout alone and starts from the box itself rather than from the page's top.
  */
 export class DomTextLayout implements TextLayout {
   private static shared = new WeakMap<Document, DomTextLayout>();
@@ -32,7 +33,10 @@ export class DomTextLayout implements TextLayout {
   private left = 0;
   private lines = 0;
   private width = 0;
+  private rtl = false;
   private configured = '';
+  /** Characters' boxes looked up in the text as it is laid out now, by offset. */
+  private readonly rects = new Map<number, DOMRect | undefined>();
   /** The delimiters' widths at the configured style, by their texts. */
   private readonly delimiterWidths = new Map<string, number>();
 
@@ -49,7 +53,7 @@ export class DomTextLayout implements TextLayout {
     this.root = doc.createElement('div');
     this.root.setAttribute('aria-hidden', 'true');
     this.root.style.cssText =
-      'position:absolute;left:-100000px;top:0;visibility:hidden;pointer-events:none;contain:layout style paint;white-space:pre-wrap;margin:0;padding:0;border:0';
+      'position:fixed;left:-100000px;top:0;height:0;visibility:hidden;pointer-events:none;contain:strict;white-space:pre-wrap;margin:0;padding:0;border:0';
     this.text = doc.createTextNode('');
     this.ellipsis = doc.createElement('span');
     this.link = doc.createElement('span');
@@ -68,15 +72,19 @@ export class DomTextLayout implements TextLayout {
     if (key === this.configured) return;
     this.configured = key;
     this.width = width;
+    this.rtl = values[copiedStyles.indexOf('direction')] === 'rtl';
     this.delimiterWidths.clear();
+    this.rects.clear();
     copiedStyles.forEach((name, index) => this.root.style.setProperty(name, values[index] ?? ''));
     this.root.style.width = `${width}px`;
     this.link.style.font = linkFont;
     const lineHeight = parseFloat(style.lineHeight);
-    this.lineHeight = Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(style.fontSize) * 1.2;
+    this.lineHeight =
+      Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(style.fontSize) * 1.2;
   }
 
   setContent(text: string, delimiter?: ReadMoreDelimiter): void {
+    this.rects.clear();
     this.text.data = text;
     this.ellipsis.textContent = delimiter?.ellipsis ?? '';
     this.link.textContent = delimiter?.link ?? '';
@@ -86,7 +94,10 @@ export class DomTextLayout implements TextLayout {
     const box = this.root.getBoundingClientRect();
     this.top = box.top;
     this.left = box.left;
-    this.lines = Math.round(box.height / this.lineHeight);
+    // The box keeps no height of its own: the line the link's place falls on, last of the text, is the count.
+    const last = this.link.getBoundingClientRect();
+    const empty = !this.text.data && !this.ellipsis.textContent && !this.link.textContent;
+    this.lines = empty ? 0 : Math.floor(((last.top + last.bottom) / 2 - box.top) / this.lineHeight) + 1;
     return this.lines;
   }
 
@@ -94,42 +105,49 @@ export class DomTextLayout implements TextLayout {
   endOfLine(line: number): number {
     const limit = this.top + line * this.lineHeight - this.lineHeight / 2;
     const length = this.text.data.length;
-    // The first character whose line starts below `limit` opens the next line. Lines hold about as many
-    // characters as each other, so the search starts from a narrow bracket around that guess and widens it
-    // only as far as it has to.
+    // The first character whose line starts below `limit` opens the next line; it lies in [low, high].
     let low = 0;
     let high = length;
-    if (this.lines > line && length > 64) {
-      const guess = Math.round((length * line) / this.lines);
-      let span = Math.max(16, Math.round(length / this.lines / 4));
-      let below = Math.max(0, guess - span);
-      while (below > 0 && this.charTop(below) >= limit) {
-        span *= 2;
-        below = Math.max(0, guess - span);
+    if (this.lines > line && length > 64 && this.width > 0) {
+      // Each character's box tells how far into its line it sits, so the next line's start can be reckoned
+      // from it: a few lookups find it where a halving search would take twice as many.
+      const perChar = (this.width * this.lines) / length;
+      let at = Math.round((length * line) / this.lines);
+      for (let tries = 0; tries < 4 && low < high; tries += 1) {
+        const rect = this.charRect(at);
+        if ((rect?.top ?? this.top) >= limit) high = at;
+        else low = at + 1;
+        if (!rect || low >= high) break;
+        const row = Math.round((rect.top - this.top) / this.lineHeight);
+        const into = this.rtl ? this.left + this.width - rect.right : rect.left - this.left;
+        const ahead = ((row - line) * this.width + into) / perChar;
+        at = Math.min(high - 1, Math.max(low, this.wordStartNear(Math.round(at - ahead))));
       }
-      let above = Math.min(length, guess + span);
-      while (above < length && this.charTop(above) < limit) {
-        span *= 2;
-        above = Math.min(length, guess + span);
-      }
-      low = below;
-      high = above;
     }
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (this.charTop(mid) >= limit) high = mid;
+      if ((this.charRect(mid)?.top ?? this.top) >= limit) high = mid;
       else low = mid + 1;
     }
     return low;
   }
 
+  /** A line most often opens after a blank or a line break: the nearest such place within a few characters. */
+  private wordStartNear(offset: number): number {
+    const data = this.text.data;
+    for (let distance = 0; distance <= 3; distance += 1) {
+      for (const at of [offset - distance, offset + distance]) {
+        const code = data.charCodeAt(at - 1);
+        if (code === 0x20 || code === 0x0a) return at;
+      }
+    }
+    return offset;
+  }
+
   roomAfter(offset: number, line: number, delimiter: ReadMoreDelimiter): number | null {
     const data = this.text.data;
     if (offset <= 0 || offset > data.length) return null;
-    this.range.setStart(this.text, offset - 1);
-    this.range.setEnd(this.text, offset);
-    const rects = this.range.getClientRects();
-    const last = rects[rects.length - 1];
+    const last = this.charRect(offset - 1);
     if (!last) return null;
     if (data[offset - 1] === '\n') {
       // After a line break the delimiter opens the next line, which the lines before the break leave as it
@@ -160,12 +178,18 @@ export class DomTextLayout implements TextLayout {
     return width;
   }
 
-  private charTop(offset: number): number {
+  /**
+   * Where the character at `offset` is drawn; kept until the text changes, since the search for a line's end
+   * and the room after the cut often look at the same character.
+   */
+  private charRect(offset: number): DOMRect | undefined {
+    if (this.rects.has(offset)) return this.rects.get(offset);
     this.range.setStart(this.text, offset);
     this.range.setEnd(this.text, Math.min(offset + 1, this.text.data.length));
     const rects = this.range.getClientRects();
     // A line break's own box may be empty; the last box is where the character is drawn.
     const rect = rects[rects.length - 1];
-    return rect ? rect.top : this.top;
+    this.rects.set(offset, rect);
+    return rect;
   }
 }

@@ -73,11 +73,13 @@ describe('readMoreCut', () => {
     ['a combining accent just past the cut', `${'word '.repeat(30)}e\u0301${' more'.repeat(20)}`],
     ['a carriage return before a line feed', 'one line\r\nanother line\r\n'.repeat(10)],
     ['emoji among words', 'nice 👍🏽 take, 🇧🇷 vibes '.repeat(8)],
+    ['joined emoji and flags back to back', `${'so good '.repeat(20)}${'👨‍👩‍👧🇧🇷🇵🇹👍🏽'.repeat(12)}`],
   ])('cuts %s at the grapheme boundaries a segmenter finds', (_name, text) => {
     const starts = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((segment) => segment.index);
     const boundaries = [...starts, text.length];
     for (let offset = 0; offset <= text.length; offset += 7) {
-      for (const back of [0, 3]) {
+      // 15: the back-off of the longest delimiter, "… read more" and 4 more.
+      for (const back of [0, 3, 15]) {
         const at = boundaries.filter((boundary) => boundary <= offset);
         expect(graphemeCut(text, offset, back)).toBe(at[Math.max(0, at.length - 1 - back)] ?? 0);
       }

@@ -61,30 +61,21 @@ function singleUnits(text: string, from: number, to: number): boolean {
   return true;
 }
 
-/** Grapheme boundaries up to `end` (those near it), so a cut never splits an emoji or an accented letter. */
-function boundaries(text: string, end: number): number[] {
-  const from = segmentStart(text, end);
-  const found: number[] = [];
-  // A margin past the end, as below, so a mark joining the unit at `end` is seen.
-  if (singleUnits(text, from, Math.min(text.length, end + 32))) {
-    for (let index = from; index <= end; index += 1) found.push(index);
-    return found;
-  }
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  // A margin past the end lets the cluster that straddles `end` be seen whole.
-  for (const segment of segmenter.segment(text.slice(from, Math.min(text.length, end + 32)))) {
-    if (from + segment.index > end) break;
-    found.push(from + segment.index);
-  }
-  if (end >= text.length) found.push(text.length);
-  return found;
-}
-
 /** The grapheme boundary at or before `offset`, moved back by `count` more graphemes, not below 0. */
 export function graphemeCut(text: string, offset: number, count = 0): number {
   const end = Math.max(0, Math.min(offset, text.length));
-  const found = boundaries(text, end);
-  return found[Math.max(0, found.length - 1 - count)] ?? 0;
+  const from = segmentStart(text, end);
+  // A margin past the end lets a mark joining the unit at `end`, or the cluster straddling it, be seen whole.
+  const to = Math.min(text.length, end + 32);
+  if (singleUnits(text, from, to)) return Math.max(from, end - count);
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  // Each step looks up only the cluster it lands in: walking every cluster of the window would cost more
+  // than the text's layout.
+  const segments = segmenter.segment(text.slice(from, to));
+  let at = end - from;
+  if (at < to - from) at = segments.containing(at)?.index ?? at;
+  for (let step = 0; step < count && at > 0; step += 1) at = segments.containing(at - 1)?.index ?? 0;
+  return from + at;
 }
 
 const graphemeLengths = new Map<string, number>();
@@ -93,7 +84,8 @@ const graphemeLengths = new Map<string, number>();
 function graphemeLength(text: string): number {
   let length = graphemeLengths.get(text);
   if (length === undefined) {
-    length = boundaries(text, text.length).length - 1;
+    segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    length = [...segmenter.segment(text)].length;
     graphemeLengths.set(text, length);
   }
   return length;
