@@ -44,12 +44,14 @@ let popped: unknown[];
 let alerts: number;
 let failWrites: boolean;
 let storedRoute: string | null;
+let storedUsers: User[];
 
 beforeEach(() => {
   popped = [];
   alerts = 0;
   failWrites = false;
   storedRoute = null;
+  storedUsers = [];
   const write = { call: () => (failWrites ? Promise.reject(new UnexpectedKycProfileRepositoryException()) : Promise.resolve()) };
   locator.registerFactory(LoadKycFieldsUsecase, () => ({ call: () => Promise.resolve(catalogue) }));
   locator.registerFactory(LoadUserFilledKycFieldsUsecase, () => ({ call: () => Promise.reject(new Error('an editor brings its answers')) }));
@@ -60,7 +62,7 @@ beforeEach(() => {
   locator.registerFactory(SetLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve() }));
   locator.registerFactory(ClearLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve() }));
   locator.registerFactory(GetCurrentUserUsecase, () => ({ call: () => Promise.resolve(new User({ id: 'u1' })) }));
-  locator.registerFactory(SetCurrentUserUsecase, () => ({ call: () => Promise.resolve() }));
+  locator.registerFactory(SetCurrentUserUsecase, () => ({ call: (user: User) => Promise.resolve(void storedUsers.push(user)) }));
   locator.registerSingleton(NavigationService, { pop: (result?: unknown) => void popped.push(result) } as unknown as NavigationService);
   const errors = new ErrorStream();
   errors.stream.listen(() => (alerts += 1));
@@ -84,7 +86,7 @@ async function openEditingGenres(fields: KycFields | undefined = new KycFields([
 }
 
 describe('the wizard opened to edit one section', () => {
-  it('shows the full-flow page without steps, enables Update only for a change, and closes with the new answers', async () => {
+  it('shows the full-flow page without steps, enables Update only for a change, closes with the new answers and finishes the form', async () => {
     await openEditingGenres();
     expect(screen.getByText('Edit genres')).toBeTruthy();
     expect(screen.queryByTestId('StepRow')).toBeNull();
@@ -99,6 +101,7 @@ describe('the wizard opened to edit one section', () => {
     const saved = popped[0] as KycFields;
     expect([saved.personas, saved.genres?.map((genre) => genre.id)]).toEqual([[PersonaKind.player], ['rock', 'jazz']]);
     expect(alerts).toBe(0);
+    expect(storedUsers.map((user) => user.isKycEligible)).toEqual([false]);
   });
 
   it('opened without answers (its address reloaded), tells an edit by the answers it loaded', async () => {

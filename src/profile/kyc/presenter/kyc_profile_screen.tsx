@@ -111,8 +111,8 @@ function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditin
   }, [bloc]);
   useBlocListener(bloc, (state) => {
     if (state instanceof KycFormLoadFailure || state instanceof KycFormSubmitFailed) locator.get(ErrorStream).newError();
-    // An edit-mode save closes the wizard instead.
-    if (state instanceof KycFormSubmitSuccess && !isEditing) bloc.add(new KycFormFinished());
+    // An editing save finishes the form too, so the user is no longer sent into the wizard.
+    if (state instanceof KycFormSubmitSuccess) bloc.add(new KycFormFinished());
   });
   const resumedFrom = useRef<string | null>(null);
   useBlocListener(bloc, (state) => {
