@@ -71,7 +71,7 @@ export function PlaylistsCarousel({ playlists }: { playlists: readonly Setlist[]
             <PlaylistCard playlist={playlist} />
           </li>
         ))}
-        <li ref={addCard} className={styles.addSlot} data-testid="AddPlaylistCard">
+        <li ref={addCard} data-testid="AddPlaylistCard">
           <button type="button" className={`${styles.card} ${styles.addCard}`} aria-label={l10n.setlistsNewPlaylist} onClick={create}>
             <CollectionIcon name="playlistAdd" size={28} />
           </button>
