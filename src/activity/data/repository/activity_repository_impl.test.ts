@@ -69,13 +69,15 @@ class ScriptedClient extends BaseHttpClient {
 }
 
 describe('the activity stream of the signed-in user', () => {
-  it('delivers the events of a new subscription after a stop, and none in between', () => {
+  it('ends the stream at a stop and delivers the events of a new subscription, none in between', () => {
     const channels = new FakeChannels();
     const repository = new ActivityRepositoryImpl(new ScriptedClient(201), () => channels);
     const received: string[] = [];
-    repository.listenNewActivities('u1', 'en').listen((activity: Activity) => received.push(activity.message));
+    const first = repository.listenNewActivities('u1', 'en');
+    first.listen((activity: Activity) => received.push(activity.message));
     channels.send('activity.u1', 'activity.created', event([{ locale: 'en', message: 'first' }]));
     repository.stopListenActivities('u1');
+    expect(first.hasListeners).toBe(false);
     expect(channels.subscribed.has('activity.u1')).toBe(false);
     channels.send('activity.u1', 'activity.created', event([{ locale: 'en', message: 'lost' }]));
     repository.listenNewActivities('u1', 'pt').listen((activity: Activity) => received.push(activity.message));

@@ -46,6 +46,8 @@ export class ActivityRepositoryImpl implements ActivityRepository {
   stopListenActivities(userId: string): void {
     this.channel?.unbind(CALLBACK);
     this.realtime()?.unsubscribe(topic(userId));
+    // Ended, not only forgotten: a listener left on it is let go rather than kept waiting for good.
+    this.stream?.close();
     this.stream = null;
     this.channel = null;
   }
@@ -53,6 +55,7 @@ export class ActivityRepositoryImpl implements ActivityRepository {
   /** Its user has signed out: nothing more of their channel reaches the stream. */
   dispose(): void {
     this.channel?.unbind(CALLBACK);
+    this.stream?.close();
     this.stream = null;
     this.channel = null;
   }
