@@ -12,10 +12,7 @@ describe("a circle's settings, for its founder", () => {
   beforeAll(async () => {
     journey = await startJourney();
     founder = await googleAccount(journey.baseUrl, ana);
-    // The circle's event cards read their conversations, which wait for the chat to be connected.
-    const chatConnected = journey.page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/chat/token' && answer.ok(), { timeout: 60_000 });
     await signInWithGoogle(journey.page, journey.context, journey.baseUrl, ana);
-    await chatConnected;
   }, 240_000);
   afterAll(async () => {
     await journey?.close();
@@ -25,8 +22,9 @@ describe("a circle's settings, for its founder", () => {
     const { page, baseUrl } = journey;
     const founded = await api<{ id: string }>(baseUrl, 'POST', '/api/circle', founder, { name: 'Lanterns', privacy: 'public' });
     const circleId = founded.data.id;
-    await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
-    await tapWhenSettled(page, page.getByTestId(`CircleItem${circleId}`).first());
+    // Opened by its link, the app starting anew: the circle's event cards wait for the chat to be signed in
+    // before they read their conversations, rather than taking them for gone.
+    await page.goto(`${baseUrl}/circle/${circleId}`);
     await tapWhenSettled(page, route(page, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
     const settings = page.getByTestId('CircleSettings');
     await settings.waitFor();

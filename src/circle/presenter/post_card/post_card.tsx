@@ -1,7 +1,9 @@
-import { useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useBlocListener, useBlocState, useOptionalBloc } from '@zuvonia/bloc';
 import { ChatIcon } from '@zuvonia/chat/icons';
 import { useEffect, useState } from 'react';
 import { ChatButton } from '../../../chat/presenter/chat_button/chat_button';
+import { ChatConnectionCubit } from '../../../chat/presenter/chat_connection/chat_connection_cubit';
+import { whenChatConnected } from '../../../chat/presenter/chat_connection/when_chat_connected';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { PostCardCtaArguments } from '../../../navigation/arguments';
 import { formatTimeAgo } from '../../../shared/extension/duration';
@@ -46,13 +48,16 @@ function rolesOf(circle: Circle, post: Post): CardRoles {
 export function PostCard({ post, circle }: { post: Post; circle: Circle }) {
   const [bloc] = useState(() => new PostBloc(circle, post));
   const [metadata] = useState(() => new PostMetadataCubit(post.id, { live: rolesOf(circle, post).joined }));
-  useEffect(() => {
-    void metadata.load();
-    return () => {
+  const connection = useOptionalBloc(ChatConnectionCubit);
+  // The counters come from the event's conversation: asked before the chat is signed in, it would count as gone.
+  useEffect(() => whenChatConnected(connection, () => void metadata.load()), [connection, metadata]);
+  useEffect(
+    () => () => {
       void bloc.close();
       void metadata.close();
-    };
-  }, [bloc, metadata]);
+    },
+    [bloc, metadata],
+  );
   return <PostCardInternal post={post} circle={circle} bloc={bloc} metadata={metadata} />;
 }
 
