@@ -18,6 +18,8 @@ describe('the reply target above the comment field', () => {
   it('keeps the target that goes drawn, untouchable, while it closes, and only then leaves the empty box alone', () => {
     const { rerender } = render(area(target));
     expect(screen.getByTestId('VisibleReply').textContent).toContain('bo');
+    // A plain space at the end of the line would be trimmed, leaving the dot against Cancel.
+    expect(screen.getByTestId('ReplyToIndicator').textContent).toBe('Replying to bo •\u00a0');
     rerender(area(null));
     const leaving = screen.getByTestId('LeavingReply');
     expect([leaving.textContent?.includes('bo'), leaving.hasAttribute('inert'), screen.queryByTestId('EmptyReply') !== null]).toEqual([true, true, true]);

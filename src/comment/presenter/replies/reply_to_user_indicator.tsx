@@ -8,7 +8,8 @@ export function ReplyToUserIndicator({ comment, onCancel }: { comment: Comment; 
   return (
     <div className={styles.indicator}>
       <span className={styles.indicatorText} data-testid="ReplyToIndicator">
-        {l10n.commentReplyingTo} <strong>{comment.author.username}</strong> •{' '}
+        {/* The space after the dot is the only room before Cancel: kept from the line end's trimming. */}
+        {l10n.commentReplyingTo} <strong>{comment.author.username}</strong> •{'\u00a0'}
       </span>
       <button type="button" className={styles.cancel} onClick={onCancel} data-testid="ReplyCancelButton">
         {l10n.commentCancel}
