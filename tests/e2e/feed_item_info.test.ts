@@ -213,6 +213,9 @@ describe("a feed item's settings", () => {
       await page.waitForTimeout(200);
     }
     await page.screenshot({ path: join(shots, 'overlay_options.png') });
+    // The options are the shared round booth button, off until switched on.
+    expect(Math.round((await shuffle.boundingBox())?.height ?? 0)).toBe(48);
+    expect(await shuffle.getAttribute('aria-pressed')).toBe('false');
     await tap(page, shuffle);
     const switchRow = page.getByTestId('ShuffleSwitch');
     await switchRow.waitFor();

@@ -2,6 +2,7 @@ import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { Icon } from '@zuvonia/icons';
 import { type ReactNode, useContext } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { RoundedBoothButton } from '../../../shared/ui/buttons/rounded_booth_button';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { FeedBlocContext } from '../feed_item_view/feed_item_contexts';
@@ -11,12 +12,25 @@ import { applyWatchOptions, pickWatchOptions } from '../watch_options/watch_opti
 import { HideViewedGlyph, ShuffleGlyph, showFeedOptionsOnboardingOrFuture } from './feed_options_onboarding';
 import styles from './feed_item_media_mask_overlay.module.css';
 
+/** The shared round booth button with its option's name under it; the button itself says whether it is on. */
 function RoundedLabeledButton({ label, active, icon, onTap, testId }: { label: string; active: boolean; icon: ReactNode; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={styles.option} data-own-pointer data-active={active} aria-pressed={active} onClick={onTap} data-testid={testId}>
-      <span className={styles.round}>{icon}</span>
-      <span className={styles.label}>{label}</span>
-    </button>
+    <div className={styles.option} data-own-pointer data-active={active}>
+      <RoundedBoothButton
+        expanded={false}
+        title=""
+        subtitles={[]}
+        icon={icon}
+        borderColor={active ? 'var(--zuvo-primary)' : 'transparent'}
+        onTap={onTap}
+        label={label}
+        pressed={active}
+        testId={testId}
+      />
+      <span className={styles.label} aria-hidden="true">
+        {label}
+      </span>
+    </div>
   );
 }
 
@@ -67,8 +81,8 @@ function OverlayOptionButtons({ feed, cubit }: { feed: DynamicFeedBloc; cubit: F
   const open = () => void showFeedOptionsOnboardingOrFuture(true, item, openSheet);
   return (
     <div className={styles.options} data-testid="OverlayWatchOptions">
-      <RoundedLabeledButton label={l10n.watchOptionsShuffle} active={options.shuffle} icon={<ShuffleGlyph />} onTap={open} testId="OverlayShuffleButton" />
-      <RoundedLabeledButton label={l10n.watchOptionsHideViewed} active={options.hideViewed} icon={<HideViewedGlyph />} onTap={open} testId="OverlayHideViewedButton" />
+      <RoundedLabeledButton label={l10n.watchOptionsShuffle} active={options.shuffle} icon={<ShuffleGlyph size={20} />} onTap={open} testId="OverlayShuffleButton" />
+      <RoundedLabeledButton label={l10n.watchOptionsHideViewed} active={options.hideViewed} icon={<HideViewedGlyph size={20} />} onTap={open} testId="OverlayHideViewedButton" />
     </div>
   );
 }

@@ -9,12 +9,12 @@ import { DisableRewind, EnableRewind, type FeedItemEvent } from '../feed_item/fe
 import { FeedOptionsRepository } from './feed_options_repository';
 import styles from './feed_options_onboarding.module.css';
 
-export function ShuffleGlyph() {
-  return <Icon name="expand" strokeLinejoin="miter" />;
+export function ShuffleGlyph({ size }: { size?: number }) {
+  return <Icon name="expand" strokeLinejoin="miter" size={size} />;
 }
 
-export function HideViewedGlyph() {
-  return <Icon name="eyeOffPlain" strokeLinejoin="miter" />;
+export function HideViewedGlyph({ size }: { size?: number }) {
+  return <Icon name="eyeOffPlain" strokeLinejoin="miter" size={size} />;
 }
 
 function FeedOptionsOnboardingBottomsheet({ action }: { action: () => void }) {

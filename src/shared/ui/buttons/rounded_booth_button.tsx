@@ -35,6 +35,8 @@ export function RoundedBoothButton({
   onTap,
   onLongPress,
   testId,
+  label,
+  pressed,
 }: {
   expanded: boolean;
   borderColor?: string;
@@ -45,6 +47,10 @@ export function RoundedBoothButton({
   onTap: () => void;
   onLongPress?: () => void;
   testId?: string;
+  /** The name read out when the button has no title of its own (a label drawn beside it). */
+  label?: string;
+  /** For a button that stands for an option: whether the option is on. */
+  pressed?: boolean;
 }) {
   const animation = useAnimationController({ durationMs: boothAnimationMs, value: expanded ? 1 : 0 });
   const previous = useRef(expanded);
@@ -69,7 +75,8 @@ export function RoundedBoothButton({
     <div
       role="button"
       tabIndex={0}
-      aria-label={[title, ...subtitles.map((line) => line.text)].join(', ')}
+      aria-label={label ?? [title, ...subtitles.map((line) => line.text)].join(', ')}
+      aria-pressed={pressed}
       className={styles.booth}
       data-testid={testId}
       style={{ borderColor, paddingRight: metrics.rightPadding }}
