@@ -153,14 +153,20 @@ describe('editing a track’s timing', () => {
     const cards = history.getByTestId('MixingSettingList').locator('li');
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     await shot(page, 'track_history');
-    // The level row sits 8 px under the author, the rows below it 16 px apart.
+    // The level row sits 8 px under the author, the rows below it 16 px apart; the start time's value under its label.
     const rowGaps = await cards.first().evaluate((card) => {
       const top = (selector: string) => card.querySelector(selector)?.getBoundingClientRect().top ?? Number.NaN;
       const author = card.querySelector('button > span')?.getBoundingClientRect().bottom ?? Number.NaN;
       const levels = card.querySelector('[data-testid="MixingSettingItemVolume"]')?.parentElement?.getBoundingClientRect();
-      return [top('[data-testid="MixingSettingItemVolume"]') - author, top('[data-testid="MixingSettingItemStartTime"]') - (levels?.bottom ?? Number.NaN)];
+      const start = card.querySelector('[data-testid="MixingSettingItemStartTime"]');
+      const [label, value] = [start?.children[0], start?.children[1]].map((part) => part?.getBoundingClientRect());
+      return [
+        top('[data-testid="MixingSettingItemVolume"]') - author,
+        top('[data-testid="MixingSettingItemStartTime"]') - (levels?.bottom ?? Number.NaN),
+        (value?.top ?? Number.NaN) - (label?.bottom ?? Number.NaN),
+      ];
     });
-    expect(rowGaps.map(Math.round)).toEqual([8, 16]);
+    expect(rowGaps.map(Math.round)).toEqual([8, 16, 0]);
     await tap(page, cards.nth(1).getByRole('button'));
     const trimmedStart = trimmed?.start_position_in_milliseconds;
     await expect.poll(async () => (await placement(page, trackId))?.startPosition, { timeout: 10_000 }).toBe(trimmedStart);

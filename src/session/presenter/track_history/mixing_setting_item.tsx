@@ -62,7 +62,7 @@ export function MixingSettingItem({ setting, selected, onTap }: { setting: Mixin
         </span>
       </span>
       <span className={styles.partsRow}>
-        <span className={styles.part} data-testid="MixingSettingItemStartTime">
+        <span className={`${styles.part} ${styles.stacked}`} data-testid="MixingSettingItemStartTime">
           <span className={styles.disabledLabel}>{l10n.trackHistoryStartTime}</span>
           <span className={styles.hint}>{durationToStringWithMilliseconds(setting.startPosition ?? 0)}</span>
         </span>
