@@ -160,6 +160,21 @@ describe('the first-run wizard resuming', () => {
 });
 
 describe('the loading lock', () => {
+  it('covers the short flow\'s first page, the skills, until the catalogue is there, and offers Try again when it failed', async () => {
+    locator.unregister(LoadKycFieldsUsecase as never);
+    locator.registerFactory(LoadKycFieldsUsecase, () => ({ call: () => Promise.reject(new UnexpectedKycProfileRepositoryException()) }));
+    const flags = new FeatureFlagsBloc(new FeatureFlagsState({ kycFlowSimplification: true }), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
+    renderWithTexts(
+      <BlocProvider token={FeatureFlagsBloc} value={flags}>
+        <KYCProfileScreen initialRoute="persona" isEditing={false} continueFromLastStep={false} />
+      </BlocProvider>,
+    );
+    await settle();
+    expect(screen.getByTestId('KYCProfileSkills')).toBeTruthy();
+    expect(screen.getByTestId('KycLoadingLockManualRetryVisibility').hasAttribute('inert')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
   it('stays in place while it fades but takes no tap or focus once it has gone, and offers Try again only after a failure', () => {
     const retries: number[] = [];
     const lock = (isLoading: boolean, showRetry: boolean) => (

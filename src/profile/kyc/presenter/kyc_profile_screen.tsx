@@ -28,7 +28,9 @@ export interface KYCProfileScreenProps {
   fields?: KycFields;
 }
 
-const needsForm = (route: KYCProfileRoutes | undefined) => route === 'skills' || route === 'genres';
+/** Whether the page a route shows needs the catalogue: the short flow opens on the skills page under the personas' route. */
+const needsForm = (route: KYCProfileRoutes | undefined, simplified: boolean) =>
+  route === 'skills' || route === 'genres' || (simplified && route === 'persona');
 
 
 /** The page and step a route name shows in a flow. */
@@ -126,7 +128,7 @@ function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditin
   });
   const state = useBlocState(bloc);
   const loadState = useLatestLoadState(state);
-  const pending = needsForm(top);
+  const pending = needsForm(top, pages.simplified);
   return (
     <KycPagesContext.Provider value={pages}>
       <div className={styles.screen} data-testid="KYCPopScope">
