@@ -51,7 +51,9 @@ export function TopCollaboratorsSection({ userId, collaborators }: { userId: str
         {collaborators.map((collaborator) => (
           <li key={collaborator.id}>
             <button type="button" className={styles.avatar} data-testid="CollaboratorAvatar" onClick={() => openProfile(collaborator)}>
-              <ProfileAvatar.large80 photo={collaborator.photo} badges={collaborator.badges} />
+              <span className={styles.avatarPhoto}>
+                <ProfileAvatar.large80 photo={collaborator.photo} badges={collaborator.badges} />
+              </span>
               <FadedLine className={styles.username} text={`@${collaborator.username}`} />
               <FadedLine className={styles.fullName} text={fullName(collaborator)} />
             </button>
