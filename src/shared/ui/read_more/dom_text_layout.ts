@@ -34,6 +34,8 @@ export class DomTextLayout implements TextLayout {
   private lines = 0;
   private width = 0;
   private rtl = false;
+  private shownEllipsis = '';
+  private shownLink = '';
   private configured = '';
   /** Characters' boxes looked up in the text as it is laid out now, by offset. */
   private readonly rects = new Map<number, DOMRect | undefined>();
@@ -86,8 +88,12 @@ export class DomTextLayout implements TextLayout {
   setContent(text: string, delimiter?: ReadMoreDelimiter): void {
     this.rects.clear();
     this.text.data = text;
-    this.ellipsis.textContent = delimiter?.ellipsis ?? '';
-    this.link.textContent = delimiter?.link ?? '';
+    // Most texts are laid out without the delimiter after one that was: its spans are only touched when their
+    // texts change.
+    const ellipsis = delimiter?.ellipsis ?? '';
+    const link = delimiter?.link ?? '';
+    if (ellipsis !== this.shownEllipsis) this.ellipsis.textContent = this.shownEllipsis = ellipsis;
+    if (link !== this.shownLink) this.link.textContent = this.shownLink = link;
   }
 
   lineCount(): number {
@@ -96,7 +102,7 @@ export class DomTextLayout implements TextLayout {
     this.left = box.left;
     // The box keeps no height of its own: the line the link's place falls on, last of the text, is the count.
     const last = this.link.getBoundingClientRect();
-    const empty = !this.text.data && !this.ellipsis.textContent && !this.link.textContent;
+    const empty = !this.text.data && !this.shownEllipsis && !this.shownLink;
     this.lines = empty ? 0 : Math.floor(((last.top + last.bottom) / 2 - box.top) / this.lineHeight) + 1;
     return this.lines;
   }
