@@ -11,6 +11,7 @@ import { Connectivity } from '../../../shared/ui/alerts/connectivity';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { useScreenSize } from '../../../shared/ui/layout/screen_metrics';
+import { elevationShadow } from '../../../shared/ui/surfaces/elevation';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { SessionBloc } from '../../bloc/session_bloc';
@@ -234,6 +235,7 @@ function MixerScreen({ holders, inactivity, back }: { holders: MixerHolders; ina
             key="save"
             type="button"
             className={styles.save}
+            style={{ boxShadow: elevationShadow[2] }}
             data-testid="SaveMixChanges"
             aria-busy={saving}
             onClick={() => save(leave)}
