@@ -7,6 +7,8 @@ import { NavigationService } from '../../../../navigation/service';
 import { ShortcutController } from '../../../../shared/ui/slider_shortcut/shortcut_controller';
 import { SliderShortcut } from '../../../../shared/ui/slider_shortcut/slider_shortcut';
 import { PulseHighlight } from '../../../../shared/ui/motion/pulse_highlight';
+import { elevationShadow } from '../../../../shared/ui/surfaces/elevation';
+import { ShimmerEffect } from '../../../../shared/ui/surfaces/effects';
 import { SessionBloc } from '../../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { UpdatePlayerDuration } from '../../../bloc/session_player_event';
@@ -59,11 +61,17 @@ export function VideoSlidePreview(props: VideoSlidePreviewProps) {
     // The same room as the carousel, so the screen does not jump when one gives way to the other.
     return (
       <div className={styles.frame}>
-        <div className={`${styles.carousel} ${styles.still}`} data-testid="SessionListLoadingPlaceholder" aria-hidden="true">
-          {[0, 1, 2, 3].map((index) => (
-            <div key={index} className={styles.placeholderCard} style={{ width: size.width, height: size.height }} />
-          ))}
-        </div>
+        <ShimmerEffect>
+          <div className={`${styles.carousel} ${styles.still}`} data-testid="SessionListLoadingPlaceholder" aria-hidden="true">
+            {[0, 1, 2, 3].map((index) => (
+              <div
+                key={index}
+                className={styles.placeholderCard}
+                style={{ width: size.width, height: size.height, boxShadow: elevationShadow[1] }}
+              />
+            ))}
+          </div>
+        </ShimmerEffect>
       </div>
     );
   }
