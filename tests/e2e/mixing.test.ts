@@ -127,6 +127,12 @@ describe('two members share one mix under a claim', () => {
       await page.keyboard.press('Enter');
       await expect.poll(() => mixerCard(page).getByTestId('BalanceKnob').getAttribute('data-value')).toBe('+10');
       await shot(page, 'mixer');
+      // Save is the theme's elevated button: yellow, raised, at least 48 px high.
+      const save = await page.getByTestId('SaveMixChanges').evaluate((button) => {
+        const style = getComputedStyle(button);
+        return { background: style.backgroundColor, raised: style.boxShadow !== 'none', tall: button.getBoundingClientRect().height >= 48 };
+      });
+      expect(save).toEqual({ background: 'rgb(255, 193, 47)', raised: true, tall: true });
 
       await tap(page, 'SaveMixChanges');
       await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 30_000 });
