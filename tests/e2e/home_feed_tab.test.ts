@@ -61,6 +61,38 @@ describe('the home feed tab', () => {
     await cdp.detach();
   }, 120_000);
 
+  it('waits on its spinner for the following row, and a pull down over that spinner loads the home again', async () => {
+    const { page, baseUrl } = journey;
+    // The following row's answers are held back, so the tab stays on its spinner until they come.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = async (route: Route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    };
+    await page.route(/\/api\/feed\/following\/items|\/api\/user\/suggestion\/creators/, hold);
+    try {
+      await page.goto(`${baseUrl}/home`);
+      await page.getByTestId('MainFeedLoading').waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('MainFeedContent').count()).toBe(0);
+      let asked = 0;
+      const countAwards = (request: { method(): string; url(): string }) => {
+        if (request.method() === 'GET' && /\/api\/user\/[^/]+\/awards/.test(request.url())) asked += 1;
+      };
+      page.on('request', countAwards);
+      const cdp = await page.context().newCDPSession(page);
+      await touchDrag(cdp, { x: 195, y: 250 }, { x: 195, y: 470 }, { steps: 10, stepMs: 10 });
+      await expect.poll(() => asked, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+      page.off('request', countAwards);
+      release();
+      await page.getByTestId('MainFeedContent').waitFor();
+    } finally {
+      release();
+      await page.unrouteAll({ behavior: 'wait' });
+    }
+  }, 120_000);
+
   it('greets the user and opens the vertical feed at the tapped cover, sending "clicked" with the item; "More" opens the gallery', async () => {
     const { page, baseUrl } = journey;
     const covers = page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]');

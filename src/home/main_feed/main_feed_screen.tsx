@@ -210,11 +210,25 @@ function MainFeedScreenInternal() {
   const followingStillInitial = useBlocSelector(FeedTabViewBloc, (following) => following instanceof FeedTabViewInitial);
   const user = state.metadata.user;
   const bodyKind = mainFeedBody(state, followingStillInitial);
+  // Every body but the empty first one refreshes on a pull, the failure and the spinner as well as the rows.
+  const pullIndicator = (className: string | undefined) =>
+    (pull.distance > 0 || refreshing) && (
+      <div
+        className={className}
+        style={{ height: refreshing ? 56 : pull.distance }}
+        role="status"
+        aria-label={l10n.mainFeedRefreshing}
+        data-testid="MainFeedRefreshIndicator"
+      >
+        <CircularProgress strokeWidth={2.5} size={24} value={refreshing ? undefined : pull.progress} />
+      </div>
+    );
   let body;
   if (bodyKind === 'none') body = null;
   else if (bodyKind === 'failure')
     body = (
-      <div key="failure" className={styles.centre} role="alert" data-testid="ManualRetry">
+      <div key="failure" ref={scrollRef} className={styles.centre} role="alert" data-testid="ManualRetry" {...pull.handlers}>
+        {pullIndicator(`${styles.pull} ${styles.pullOver}`)}
         <span className={styles.errorIcon} aria-hidden="true">
           <Icon name="error" size={80} />
         </span>
@@ -230,7 +244,8 @@ function MainFeedScreenInternal() {
     );
   else if (bodyKind === 'loading')
     body = (
-      <div key="loading" className={styles.centre}>
+      <div key="loading" ref={scrollRef} className={styles.centre} {...pull.handlers}>
+        {pullIndicator(`${styles.pull} ${styles.pullOver}`)}
         <CircularProgress testId="MainFeedLoading" />
       </div>
     );
@@ -241,17 +256,7 @@ function MainFeedScreenInternal() {
     const forYouAt = sections[0] instanceof CarouselHappeningNow ? 1 : 0;
     body = (
       <div key="content" ref={scrollRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
-        {(pull.distance > 0 || refreshing) && (
-          <div
-            className={styles.pull}
-            style={{ height: refreshing ? 56 : pull.distance }}
-            role="status"
-            aria-label={l10n.mainFeedRefreshing}
-            data-testid="MainFeedRefreshIndicator"
-          >
-            <CircularProgress strokeWidth={2.5} size={24} value={refreshing ? undefined : pull.progress} />
-          </div>
-        )}
+        {pullIndicator(styles.pull)}
         {stageCount(state.metadata.setlists) >= 1 && <Setlists />}
         <HomeBanner
           ahead={() => takeBannerAhead(login.state instanceof Logged ? login.state.user.id : null)}
