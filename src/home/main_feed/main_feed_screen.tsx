@@ -54,7 +54,7 @@ import { takeBannerAhead, takeFeedTabAhead, takeHomeFirstReads, takeLoadedAhead 
 import { Logged } from '../../auth/presenter/login/login_state';
 import { mainFeedBody, mainFeedSections } from './main_feed_sections';
 import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
-import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
+import { LateSetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/late_setlist_bottomsheet_provider';
 import { InviteContactsHomeBannerBloc } from '../../external_invite/presenter/home_banner/invite_contacts_home_banner_bloc';
 import styles from './main_feed_screen.module.css';
 import { Icon } from '@zuvonia/icons';
@@ -88,11 +88,11 @@ export function MainFeedScreen() {
       <BlocProvider token={FeedTabViewBloc} create={following}>
         {/* For the invite banner's area: made only once a view of it asks. */}
         <BlocProvider token={InviteContactsHomeBannerBloc} create={() => new InviteContactsHomeBannerBloc()}>
-          <SetlistBottomsheetProvider from={SetlistActionFrom.home} loadOnOpen={false}>
+          <LateSetlistBottomsheetProvider from={SetlistActionFrom.home}>
             <MainFeedScreenInternal />
             <KycOnboardingListener>{null}</KycOnboardingListener>
             <NewsDialogListener>{null}</NewsDialogListener>
-          </SetlistBottomsheetProvider>
+          </LateSetlistBottomsheetProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
