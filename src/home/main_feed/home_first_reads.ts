@@ -11,6 +11,7 @@ import {
 } from '../feeds_tab/feed_tab_view_bloc';
 import { HomeBannerBloc } from '../../home_banner/presenter/home_banner_bloc';
 import { HomeBannerInfoLoadRequested } from '../../home_banner/presenter/home_banner_event';
+import { preloadPicture } from '../../shared/adapters/picture_preload';
 import {
   MainFeedBloc,
   MainFeedInitial,
@@ -177,6 +178,11 @@ export function startHomeFirstReads(
   // The banner stands above the rows: drawn from its kept copy in the first render, it moves nothing later.
   const banner = new HomeBannerBloc();
   banner.add(new HomeBannerInfoLoadRequested());
+  // The banner's picture is the largest thing on the home's first screen.
+  void banner.keptShown.then(() => {
+    const picture = banner.state.banner?.image;
+    if (picture) preloadPicture(picture);
+  });
   const start: FirstReads = { userId, startedAt: now, bloc, tabs: new Map(), banner };
   started = start;
   const home = stateWhere(bloc, settled);

@@ -70,6 +70,7 @@ function HomeBannerView() {
         <img
           src={banner.image}
           alt=""
+          fetchPriority="high"
           style={ratio === null ? undefined : { aspectRatio: String(ratio) }}
           onLoad={measured}
         />
