@@ -6,6 +6,7 @@ import { phoneContext } from './harness';
 import { journeyForTests } from './journey_hooks';
 import { pauseClock, runClockUntilShown } from './paused_clock';
 import { openVerticalFeed } from './vertical_feed';
+import { answerAboutMe } from './studio_session';
 
 const HOUR = 3_600_000;
 const creatorStreak = (count: number) => ({
@@ -43,10 +44,7 @@ async function signIn(
   const popupOpened = context.waitForEvent('page');
   await signInButton.click();
   await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  const welcome = page.getByTestId('WelcomeScreen');
-  await welcome.or(home).first().waitFor();
-  if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
-  await home.waitFor();
+  await answerAboutMe(page);
 }
 
 describe('awards', () => {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { chatAccounts, chatUser, send, type ChatUser } from './chat_journey';
 import { startJourney, type Journey } from './harness';
-import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, answerAboutMe, googleAccount, type SeedAccount, signInWithGoogle } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/chat_list');
 
@@ -387,7 +387,7 @@ describe('the list of conversations', () => {
       await popup.locator('#email').fill(dora.email);
       await popup.locator('#name').fill(dora.name);
       await popup.locator('#continue').click();
-      await page.getByTestId('HomeScreen').waitFor();
+      await answerAboutMe(page);
       await openMessagesTab(page);
       const fanTiles = page.getByTestId('ChannelTile').filter({ hasText: /Fan \d+/ });
       await tileOf(page, 'Fan 55').waitFor();

@@ -8,7 +8,7 @@ import { settledBox, tapWhenSettled } from './gestures';
 import { carla, chatAccounts, chatUser, type ChatUser } from './chat_journey';
 import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, answerAboutMe, bruno, type SeedAccount, signInWithGoogle } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/chat_live');
 /** A call of the chat API with the chat token, as the chat client makes it. */
@@ -68,10 +68,7 @@ async function signInHere(page: Page, context: BrowserContext, who: { email: str
   await popup.getByLabel('E-mail').fill(who.email);
   await popup.getByLabel('Name').fill(who.name);
   await popup.getByRole('button', { name: 'Continue' }).click();
-  // A returning user goes straight home; a new one passes the welcome video first.
-  await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
-  if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').tap();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 /**

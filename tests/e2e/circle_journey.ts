@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import type { Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 // What the circle journeys do alike: a second phone, a circle founded through the app, its link sent and opened.
 
@@ -28,7 +29,7 @@ export async function signInAs(page: Page, context: BrowserContext, baseUrl: str
   await popup.getByLabel('E-mail').fill(who.email);
   await popup.getByLabel('Name').fill(who.name);
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 /** A square test picture made by ffmpeg into the journey's data folder. */

@@ -4,6 +4,7 @@ import { box, pause, tapWhenSettled, touchDrag } from './gestures';
 import { accountIdFor } from '../../server/src/routes/sign_in';
 import { crashReports, startJourney, type Journey } from './harness';
 import { openVerticalFeed } from './vertical_feed';
+import { answerAboutMe } from './studio_session';
 
 const shots = '/tmp/h39';
 
@@ -19,7 +20,7 @@ async function signIn(context: BrowserContext, page: Page, baseUrl: string, name
   const popupOpened = context.waitForEvent('page');
   await page.getByTestId('SignInWithGoogleButton').click();
   await (await popupOpened).getByRole('button', { name }).click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 async function openComments(person: Person): Promise<void> {

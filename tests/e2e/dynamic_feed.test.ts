@@ -5,6 +5,7 @@ import { openItemSettings } from './feed_options';
 import { startJourney, type Journey } from './harness';
 import { expectApart } from './layout_checks';
 import { openVerticalFeed } from './vertical_feed';
+import { answerAboutMe } from './studio_session';
 
 interface AnalyticsEvent {
   name: string;
@@ -57,9 +58,7 @@ describe('the vertical feed: swiping through published sessions', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('WelcomeScreen').waitFor();
-    await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await openVerticalFeed(page);
 
     // The first session's stream plays through the app's caching proxy.

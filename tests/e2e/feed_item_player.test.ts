@@ -4,6 +4,7 @@ import { box, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
 import { startJourney, type Journey } from './harness';
 import { openVerticalFeed } from './vertical_feed';
+import { answerAboutMe } from './studio_session';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
 const itemVideo = (id: string) => `[data-testid="FeedItemView"][data-item-id="${id}"] video`;
@@ -51,9 +52,7 @@ describe('the feed item player: one published session after another', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('WelcomeScreen').waitFor();
-    await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await openVerticalFeed(page);
     const cdp = await context.newCDPSession(page);
     const swipeUp = () => touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 250 }, { steps: 8, stepMs: 10 });

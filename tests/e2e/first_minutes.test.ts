@@ -56,7 +56,7 @@ async function freshPage(journey: Journey, locale: string): Promise<{ context: B
 describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video, home', () => {
   let journey: Journey;
   beforeAll(async () => {
-    journey = await startJourney();
+    journey = await startJourney({ aboutMeForNewAccounts: false });
   }, 120_000);
   afterAll(async () => journey?.close());
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 describe('a signed-out visitor opens the app', () => {
   let journey: Journey;
@@ -119,10 +120,7 @@ describe('a signed-in start before the app’s code has arrived', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    // A first sign-in of the account greets the user first.
-    const welcome = page.getByTestId('WelcomeScreen');
-    await welcome.or(page.getByTestId('MainFeedScreen')).first().waitFor();
-    if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
+    await answerAboutMe(page);
     await page.getByTestId('SessionCoverOpen').first().waitFor();
     // What an earlier version kept of the home for the next start is no longer drawn, and goes.
     await page.evaluate(() => localStorage.setItem('zuvonia.homePaint', '{"html":"<p>Hi, Ana</p>"}'));

@@ -97,7 +97,7 @@ export interface JourneyOptions {
   fakeMicrophoneTone?: { hz: number; seconds: number };
   /** A build of the app other than the journeys' own (a production build, for measuring what users load). */
   appDistDir?: string;
-  /** New accounts start with the "About me" wizard, as they do outside test runs. */
+  /** New accounts start with the "About me" wizard, as they do outside test runs (the default); off, with the welcome video. */
   aboutMeForNewAccounts?: boolean;
   /** Access tokens this short-lived, so that a walk of a few minutes crosses several of their renewals. */
   accessTokenTtlSeconds?: number;
@@ -140,7 +140,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       dataDir,
       testMode: true,
       appDistDir: options.appDistDir ?? join(root, 'dist'),
-      aboutMeForNewAccounts: options.aboutMeForNewAccounts ?? false,
+      aboutMeForNewAccounts: options.aboutMeForNewAccounts ?? true,
       ...(options.accessTokenTtlSeconds === undefined ? {} : { accessTokenTtlSeconds: options.accessTokenTtlSeconds }),
     }),
   );

@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { touchDrag } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 const post = (baseUrl: string, path: string, body: unknown, token?: string) =>
   fetch(`${baseUrl}${path}`, {
@@ -42,9 +43,7 @@ describe('the home feed tab', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('WelcomeScreen').waitFor();
-    await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await page.getByTestId('MainFeedEmpty').waitFor();
     expect(await page.getByTestId('ManualRetry').count()).toBe(0);
     await expect.poll(() => page.getByTestId('MainFeedHeader').innerText()).toContain('Ana');
@@ -531,8 +530,7 @@ describe('the home feed tab', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Bruno/ }).click();
-    await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
-    if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').click();
+    await answerAboutMe(page);
     const section = page.locator('[data-testid^="FeedsTabSection-"]');
     const tab = section.getByRole('tab', { name: following });
     await tab.waitFor();

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyticsEvents as analytics, crashReports, startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
+import { ana, answerAboutMe, bruno, googleAccount, signInWithGoogle } from './studio_session';
 import { closeUseHeadphonesHint } from './booth_hints';
 
 const shots = resolve(import.meta.dirname, '../../test-results/home_shell');
@@ -285,8 +285,7 @@ describe('the home shell on a phone', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: new RegExp(who.name) }).click();
-    await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
-    if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').click();
+    await answerAboutMe(page);
     await withFlags(page, baseUrl, { navbar_labels: true, playlists: true });
     await page.getByTestId('RoundedTabBarTabsVisibilityWithLabels').waitFor();
     expect(await tabNames(page)).toEqual(names);

@@ -4,7 +4,7 @@ import { analyticsEvents, crashReports, phoneContext, startJourney, type Journey
 describe('the way in: the login screen and the welcome video', () => {
   let journey: Journey;
   beforeAll(async () => {
-    journey = await startJourney();
+    journey = await startJourney({ aboutMeForNewAccounts: false });
   });
   afterAll(async () => journey?.close());
 

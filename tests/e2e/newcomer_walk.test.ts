@@ -6,7 +6,7 @@ import { closeUseHeadphonesHint } from './booth_hints';
 import { unreachableOrUnnamedControls } from './control_audit';
 import { settledBox, tapWhenSettled } from './gestures';
 import { crashReports, phoneContext, startJourney, type Journey } from './harness';
-import { throughPublishSteps } from './studio_session';
+import { aboutMeChoices, throughPublishSteps } from './studio_session';
 
 const shots = 'test-results/newcomer_walk';
 
@@ -24,8 +24,6 @@ async function shot(page: Page, language: string, name: string): Promise<void> {
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`).last();
 const booth = (page: Page, state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
 const continueButton = (page: Page) => page.getByTestId('KycFormContinueSubmitButton').last();
-/** A wizard page's choices, without its back and continue buttons. */
-const choicesOf = (wizardPage: Locator) => wizardPage.locator('button:not([data-testid="KycBackButton"]):not([data-testid="KycFormContinueSubmitButton"])');
 
 interface Words {
   locale: string;
@@ -139,18 +137,18 @@ describe('a newcomer’s first walk, with no stray error', () => {
       const skills = page.getByTestId('KYCProfileSkills');
       await skills.waitFor();
       await shot(page, language, '02_about_me');
-      await tap(page, choicesOf(skills).first());
+      await tap(page, aboutMeChoices(skills).first());
       // The bar that goes on never covers a choice it can be scrolled to.
       await page.mouse.move(195, 400);
       await page.mouse.wheel(0, 3000);
-      const choices = choicesOf(skills);
+      const choices = aboutMeChoices(skills);
       const last = await settledBox(choices.last());
       const bar = await settledBox(continueButton(page));
       expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
       await tap(page, continueButton(page));
       const genres = page.getByTestId('KYCProfileGenres');
       await genres.waitFor();
-      await tap(page, choicesOf(genres).first());
+      await tap(page, aboutMeChoices(genres).first());
       await tap(page, continueButton(page));
       const basics = page.getByTestId('KYCEditProfile');
       await basics.getByText(words.name).waitFor();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 import { pushWithAppClosed } from './push_delivery';
+import { answerAboutMe } from './studio_session';
 
 const shots = process.env.ZUVONIA_SHOTS;
 async function shot(page: Page, name: string) {
@@ -42,10 +43,7 @@ async function signIn(journey: Journey, name: RegExp): Promise<void> {
   const popupOpened = context.waitForEvent('page');
   await page.getByTestId('SignInWithGoogleButton').tap();
   await (await popupOpened).getByRole('button', { name }).click();
-  // A returning user goes straight home; a new one passes the welcome video first.
-  await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
-  if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').tap();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 describe('notifications follow the signed-in user, in one tab, across a sign-out', () => {

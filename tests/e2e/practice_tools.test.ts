@@ -4,6 +4,7 @@ import { watchStickerAnnouncement } from './award_announcements';
 import { analyticsEvents, crashReports } from './harness';
 import { journeyForTests } from './journey_hooks';
 import { openVerticalFeed } from './vertical_feed';
+import { answerAboutMe } from './studio_session';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h32/${name}.png` });
@@ -89,9 +90,7 @@ describe('practice tools over a playing feed item and a session opened by its li
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('WelcomeScreen').waitFor();
-    await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await openVerticalFeed(page);
     const shownItems = await noteShownItems(page);
     await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice vocals bass drums');

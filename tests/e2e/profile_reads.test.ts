@@ -1,6 +1,7 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { journeyForTests } from './journey_hooks';
+import { answerAboutMe } from './studio_session';
 
 describe('the home header through the profile reads', () => {
   const journey = journeyForTests();
@@ -16,9 +17,7 @@ describe('the home header through the profile reads', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('WelcomeScreen').waitFor();
-    await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     // The account exists once signed in: its streak goes in now and the home is opened again.
     const streaks = await fetch(`${baseUrl}/api/test/award_streaks`, {
       method: 'PUT',

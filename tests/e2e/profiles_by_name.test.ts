@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { bruno, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { answerAboutMe, bruno, googleAccount, postedSession, type SeedAccount, signInWithGoogle } from './studio_session';
 
 /** The Web Share sheet stands in for the system one: it keeps what it was given and answers that it shared. */
 function keepShares() {
@@ -16,7 +16,7 @@ function keepShares() {
 const phone = (journey: Journey): Promise<BrowserContext> =>
   journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
 
-/** A first sign-in through the local Google page as somebody new, past the welcome, to home. */
+/** A first sign-in through the local Google page as somebody new, through the "About me" wizard, to home. */
 async function signUp(page: Page, context: BrowserContext, baseUrl: string, name: string): Promise<void> {
   await page.goto(`${baseUrl}/login`);
   const popupOpened = context.waitForEvent('page');
@@ -25,9 +25,7 @@ async function signUp(page: Page, context: BrowserContext, baseUrl: string, name
   await popup.locator('#email').fill(`ines-${randomUUID().slice(0, 8)}@zuvonia.test`);
   await popup.locator('#name').fill(name);
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 const profileRoute = (page: Page) => page.locator('[data-route^="/profile"]').last();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 function ffprobe(path: string): { streams: { codec_type: string }[]; format: { duration: string } } {
   const result = spawnSync('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_streams', '-show_format', path], { encoding: 'utf8' });
@@ -25,11 +26,8 @@ async function signIn(journey: Journey): Promise<void> {
   const popupOpened = context.waitForEvent('page');
   await page.getByTestId('SignInWithGoogleButton').click();
   await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  // A retry signs in the user of the first try again, who is welcomed no more.
-  const welcome = page.getByTestId('WelcomeScreen');
-  await welcome.or(page.getByTestId('HomeScreen')).first().waitFor();
-  if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
-  await page.getByTestId('HomeScreen').waitFor();
+  // A retry signs in the user of the first try again, who answered "About me" then.
+  await answerAboutMe(page);
 }
 
 async function openServices(page: Page, baseUrl: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, tapWhenSettled, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 const shots = 'screenshots';
 async function shot(page: Page, name: string) {
@@ -41,7 +42,7 @@ describe('release news', () => {
     const popupOpened = context.waitForEvent('page');
     await tap(page, 'SignInWithGoogleButton');
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await tap(page, 'SkipButton');
+    await answerAboutMe(page);
     await page.getByTestId('MainFeedContent').or(page.getByTestId('MainFeedEmpty')).first().waitFor();
     const published = await post(baseUrl, '/api/test/news', {
       id: 'harmony',
@@ -226,8 +227,7 @@ describe('release news', () => {
     const popupOpened = context.waitForEvent('page');
     await tap(page, 'SignInWithGoogleButton');
     await (await popupOpened).getByRole('button', { name: /Bruno Lima/ }).click();
-    await tap(page, 'SkipButton');
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await page.reload();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByTestId('NewsDialogContent').waitFor();

@@ -1,11 +1,11 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, type SeedAccount, seededSession, signInTyped, signInWithGoogle } from './studio_session';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? tmpdir();
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Dias' };
@@ -32,18 +32,6 @@ async function tap(page: Page, target: Locator): Promise<void> {
 async function setRemoteConfig(baseUrl: string, values: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${baseUrl}/api/test/remote-config`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) });
   expect(response.status).toBe(200);
-}
-
-/** Signs in through the local Google page by typing the account, for people its quick picks do not list. */
-async function signInTyped(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
-  const popupOpened = context.waitForEvent('page');
-  await page.getByTestId('SignInWithGoogleButton').click();
-  const popup = await popupOpened;
-  await popup.locator('#email').fill(who.email);
-  await popup.locator('#name').fill(who.name);
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('HomeScreen').waitFor();
 }
 
 const item = (page: Page) => page.locator('[data-testid="FeedSessionViewScaffold"] [data-testid="FeedItemView"]').first();

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 async function post(baseUrl: string, path: string, body: unknown): Promise<number> {
   const response = await fetch(`${baseUrl}${path}`, {
@@ -20,7 +21,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
 }
 
 /**
- * A first sign-in through the local Google page, past the welcome, as somebody who never used the app: a
+ * A first sign-in through the local Google page, through the "About me" wizard, as somebody who never used the app: a
  * typed account of its own, so a retried run is a newcomer too.
  */
 async function signInAsNewUser(page: Page, context: BrowserContext, baseUrl: string, name: string): Promise<void> {
@@ -31,9 +32,7 @@ async function signInAsNewUser(page: Page, context: BrowserContext, baseUrl: str
   await popup.locator('#email').fill(`${name.split(' ')[0]?.toLowerCase()}-${randomUUID().slice(0, 8)}@zuvonia.test`);
   await popup.locator('#name').fill(name);
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };

@@ -8,7 +8,7 @@ import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { chatScreen, openChat, openStudioFromList, pickPicture, send } from './chat_journey';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
-import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, type SeedAccount, seededSession, signInTyped, signInWithGoogle } from './studio_session';
 
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
 const shots = process.env.ZUVONIA_SCREENSHOTS_DIR;
@@ -25,18 +25,6 @@ async function secondPhone(journey: Journey, locale = 'en-US'): Promise<{ contex
   const page = await context.newPage();
   page.on('pageerror', (error) => journey.pageErrors.push(error.message));
   return { context, page };
-}
-
-/** Signs in through the local Google popup with an account it does not list, typed in as a person would. */
-async function signInTyped(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
-  const popupOpened = context.waitForEvent('page');
-  await page.getByTestId('SignInWithGoogleButton').click();
-  const popup = await popupOpened;
-  await popup.locator('#email').fill(who.email);
-  await popup.locator('#name').fill(who.name);
-  await popup.locator('#continue').click();
-  await page.getByTestId('HomeScreen').waitFor();
 }
 
 /** Holds a finger on the message until its actions open. */

@@ -7,6 +7,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 interface Api {
   (method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; data: unknown }>;
@@ -121,11 +122,9 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('WelcomeScreen').waitFor();
     // The home's own first request carries the signed-in user's token, which seeds the stand-in below.
     const firstList = page.waitForRequest((request) => isListRequest(request) && request.headers().authorization !== undefined);
-    await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await page.getByTestId('SessionIcon').tap();
     const token = ((await firstList).headers().authorization ?? '').replace('Bearer ', '');
     await page.getByTestId('EmptyInProgressSessionsText').waitFor();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 const shots = process.env.ZUVONIA_SHOTS;
 async function shot(page: Page, name: string) {
@@ -100,8 +101,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     const popupOpened = context.waitForEvent('page');
     await tap(page, 'SignInWithGoogleButton');
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await tap(page, 'SkipButton');
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
 
     let userId = '';
     await expect.poll(async () => (userId = await signedInUserId(baseUrl).catch(() => '')), { timeout: 10_000 }).not.toBe('');
@@ -250,10 +250,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     const popupOpened = context.waitForEvent('page');
     await tap(page, 'SignInWithGoogleButton');
     await (await popupOpened).getByRole('button', { name: new RegExp(name) }).click();
-    // A returning user goes straight home; a new one passes the welcome video first.
-    await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
-    if (await page.getByTestId('SkipButton').count()) await tap(page, 'SkipButton');
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await openSettings(page, yourProfile);
     await page.getByText(title, { exact: true }).waitFor();
     await shot(page, `settings_${locale}`);

@@ -45,7 +45,7 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     // A stand-in of its own for every run: a retry on a loaded machine meets a first sign-in and no crash
     // report of the run before, as the first run did.
     await journey?.close();
-    journey = await startJourney();
+    journey = await startJourney({ aboutMeForNewAccounts: false });
     const { page, context, baseUrl } = journey;
 
     // A link to the login screen while signed out opens it.

@@ -5,7 +5,7 @@ import { tapWhenSettled } from './gestures';
 import { chatUser, type ChatUser } from './chat_journey';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { ana, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, answerAboutMe, googleAccount, postedSession, type SeedAccount, signInWithGoogle } from './studio_session';
 
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Dias' };
 const davi = { email: 'davi@zuvonia.test', name: 'Davi Prado' };
@@ -26,7 +26,7 @@ async function writeDirectly(baseUrl: string, from: ChatUser, to: ChatUser, text
   await chatPost(baseUrl, from, `/channels/dm/${channel.id}/message`, { id: randomUUID(), text });
 }
 
-/** A first sign-in through the local Google page as somebody new, past the welcome, to home. */
+/** A first sign-in through the local Google page as somebody new, through the "About me" wizard, to home. */
 async function signUp(page: Page, context: BrowserContext, baseUrl: string, name: string): Promise<void> {
   await page.goto(`${baseUrl}/login`);
   const popupOpened = context.waitForEvent('page');
@@ -35,9 +35,7 @@ async function signUp(page: Page, context: BrowserContext, baseUrl: string, name
   await popup.locator('#email').fill(`bea-${randomUUID().slice(0, 8)}@zuvonia.test`);
   await popup.locator('#name').fill(name);
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 const profileRoute = (page: Page) => page.locator('[data-route^="/profile"]').last();

@@ -23,7 +23,10 @@ async function post<T>(baseUrl: string, path: string, body: unknown, token?: str
   return parsed.result.data;
 }
 
-/** The account the local Google page signs `who` into, as a returning user past the introduction. */
+/**
+ * The account the local Google page signs `who` into, as a returning user past the introduction who, as every
+ * account starts, still has the "About me" wizard ahead.
+ */
 export async function googleAccount(baseUrl: string, who: { email: string; name: string }): Promise<SeedAccount> {
   const [first, last] = who.name.split(' ');
   const data = await post<{ user: { id: string }; accessToken: string }>(baseUrl, '/api/test/users', {
@@ -33,6 +36,7 @@ export async function googleAccount(baseUrl: string, who: { email: string; name:
     username: who.email.split('@')[0],
     google_id: accountIdFor('google', who.email),
     first_access: false,
+    is_kyc_eligible: true,
   });
   return { id: data.user.id, accessToken: data.accessToken };
 }
@@ -48,6 +52,34 @@ export async function seededSession(
   return data.session_id;
 }
 
+/** The choices of a step of the "About me" wizard: its buttons but the way back and the way on. */
+export const aboutMeChoices = (step: Locator) => step.locator('button:not([data-testid="KycBackButton"]):not([data-testid="KycFormContinueSubmitButton"])');
+
+/** Takes a step of the "About me" wizard on, once what was chosen has let its button come up. */
+async function aboutMeOn(page: Page, step: Locator): Promise<void> {
+  await tapWhenSettled(page, step.locator('[data-testid="KycFormContinueSubmitButton"][aria-disabled="false"]'));
+}
+
+/**
+ * Where a sign-in leads a user the "About me" wizard is for: answered as someone in a hurry does (the first
+ * instrument, the first genre, the profile's basics as they stand), then the recording tutorial it ends in is
+ * skipped, to home. A user who answered before comes straight home.
+ */
+export async function answerAboutMe(page: Page): Promise<void> {
+  const skills = page.getByTestId('KYCProfileSkills');
+  const home = page.getByTestId('HomeScreen');
+  await skills.or(home).first().waitFor();
+  if ((await skills.count()) === 0) return;
+  await tapWhenSettled(page, aboutMeChoices(skills).first());
+  await aboutMeOn(page, skills);
+  const genres = page.getByTestId('KYCProfileGenres');
+  await tapWhenSettled(page, aboutMeChoices(genres).first());
+  await aboutMeOn(page, genres);
+  await aboutMeOn(page, page.getByTestId('KYCEditProfile'));
+  await tapWhenSettled(page, page.getByTestId('RecordingTutorialInitialScreenKey').getByTestId('SkipButton'));
+  await home.waitFor();
+}
+
 /** Signs in with Google through the local popup, picking `who`. */
 export async function signInWithGoogle(page: Page, context: BrowserContext, baseUrl: string, who: { name: string }): Promise<void> {
   await page.goto(`${baseUrl}/login`);
@@ -55,13 +87,10 @@ export async function signInWithGoogle(page: Page, context: BrowserContext, base
   await page.getByTestId('SignInWithGoogleButton').click();
   const popup = await popupOpened;
   await popup.getByRole('button', { name: new RegExp(who.name) }).click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
-/**
- * Signs in through the local Google popup, typing the account in as a person would; a first sign-in passes
- * the welcome video on the way home.
- */
+/** Signs in through the local Google popup, typing the account in as a person would. */
 export async function signInTyped(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
   await page.goto(`${baseUrl}/login`);
   const popupOpened = context.waitForEvent('page');
@@ -70,10 +99,7 @@ export async function signInTyped(page: Page, context: BrowserContext, baseUrl: 
   await popup.locator('#email').fill(who.email);
   await popup.locator('#name').fill(who.name);
   await popup.locator('#continue').click();
-  const skip = page.getByTestId('SkipButton');
-  await skip.or(page.getByTestId('HomeScreen')).first().waitFor();
-  if ((await skip.count()) > 0) await tapWhenSettled(page, skip);
-  await page.getByTestId('HomeScreen').waitFor();
+  await answerAboutMe(page);
 }
 
 /**

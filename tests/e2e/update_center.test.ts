@@ -7,7 +7,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, setRemoteConfig, startJourney, type Journey } from './harness';
 import { pushWithAppClosed } from './push_delivery';
-import { postedSession } from './studio_session';
+import { answerAboutMe, postedSession } from './studio_session';
 
 const shots = process.env.ZUVONIA_SHOTS;
 async function shot(page: Page, name: string) {
@@ -120,9 +120,7 @@ describe('the update center', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').tap();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
-    if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').tap();
-    await page.getByTestId('HomeScreen').waitFor();
+    await answerAboutMe(page);
     await expect.poll(() => caller.userId).not.toBe('');
 
     // Another user follows Ana.

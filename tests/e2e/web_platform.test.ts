@@ -50,7 +50,8 @@ describe('a signed-in user on the web', () => {
   let journey: Journey;
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    journey = await startJourney();
+    // Its first sign-in looks at the welcome video's screen, which new accounts without the wizard get.
+    journey = await startJourney({ aboutMeForNewAccounts: false });
   });
   afterAll(async () => journey?.close());
 
