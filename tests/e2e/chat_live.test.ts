@@ -196,10 +196,11 @@ describe('conversations live between two phones, and across a sign-out in one ta
     await expect.poll(() => listeners(baseUrl, `private-channel.${direct}`)).toBe(1);
     expect(await listeners(baseUrl, `user.${anaChat.chatId}`)).toBe(0);
 
+    // The refused request that ended Ana's session said so in a notice at the foot of the screen, over where
+    // the "About me" wizard's button comes up; it goes by itself.
+    await page.getByText('Could not perform this action').waitFor({ state: 'hidden', timeout: 20_000 });
     // Carla signs in in the same tab; her list updates live.
     await signInHere(page, context, carla);
-    // The refused request that ended Ana's session said so in a notice over the tab bar; it goes by itself.
-    await page.getByText('Could not perform this action').waitFor({ state: 'hidden', timeout: 20_000 });
     await openMessagesTab(page);
     await page.getByText('No chats').waitFor();
     await expect.poll(() => listeners(baseUrl, `user.${carlaChat.chatId}`)).toBeGreaterThan(0);

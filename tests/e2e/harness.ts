@@ -69,6 +69,9 @@ export const EXPECTED_ANSWERS: readonly ExpectedAnswer[] = [
   // answers do not make, as for a user who never answered: the home carousels read 404 as "none, keep nothing",
   // while any other failure shows the older copy.
   { method: 'GET', path: /^\/api\/feed\/collection\/(kyc-recommended-feeds|add-instruments)\/user$/, status: 404 },
+  // The "About me" wizard sends its answers as each step is left: a step left while the one before is still
+  // being created creates again, and only the 409 of that second create turns it into an update.
+  { method: 'POST', path: /^\/api\/kyc\/profile$/, status: 409 },
 ];
 
 /**

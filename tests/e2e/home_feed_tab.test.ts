@@ -456,8 +456,13 @@ describe('the home feed tab', () => {
     await content.locator('[data-testid="FeedItemCover"]').first().waitFor();
     const scrolled = () => content.evaluate((element) => element.scrollTop);
     await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 500);
-    await expect.poll(scrolled).toBeGreaterThan(100);
+    // Rows still coming in as the wheel turns can take the scroll back: the user turns it again.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 500);
+        return scrolled();
+      })
+      .toBeGreaterThan(100);
     let refreshed = false;
     page.on('request', (request) => {
       if (/\/api\/user\/[0-9a-f-]{36}$/.test(new URL(request.url()).pathname)) refreshed = true;

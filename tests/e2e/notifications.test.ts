@@ -78,6 +78,9 @@ describe('notifications follow the signed-in user, in one tab, across a sign-out
     await page.getByTestId('LoginScreen').waitFor();
     await shot(page, 'notifications_signed_out_en');
 
+    // The refused request said so in a notice at the foot of the screen, over where the "About me" wizard's
+    // button comes up; it goes by itself.
+    await page.getByText('Could not perform this action').waitFor({ state: 'hidden', timeout: 20_000 });
     // Bruno signs in in the same tab, without a reload.
     await signIn(journey, /Bruno Lima/);
     await expect.poll(() => caller.userId).not.toBe(ana.userId);

@@ -107,12 +107,13 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       const profile = await openOwnProfile(page);
       await tap(page, profile.getByTestId('AboutMeButton'));
       const sheet = page.getByTestId('AboutMeBottomSheet');
-      // Nothing told yet: each section invites, and only its button is a button.
-      await sheet.getByText('Add your musical skills here').waitFor();
-      expect(await sheet.getByRole('button').allTextContents()).toEqual(['ADD LINKS', 'ADD SKILLS', 'ADD GENRES']);
-      await shot(page, 'about_me_empty_en');
+      // What she answered at her first sign-in is there to edit; the links, which the wizard does not ask,
+      // invite. Only the sections' buttons are buttons.
+      await sheet.getByRole('button', { name: 'EDIT SKILLS' }).waitFor();
+      expect(await sheet.getByRole('button').allTextContents()).toEqual(['ADD LINKS', 'EDIT SKILLS', 'EDIT GENRES']);
+      await shot(page, 'about_me_answered_en');
 
-      await tap(page, sheet.getByRole('button', { name: 'ADD SKILLS' }));
+      await tap(page, sheet.getByRole('button', { name: 'EDIT SKILLS' }));
       const skills = page.getByTestId('KYCProfileSkills');
       await skills.getByText('Edit skills').waitFor();
       expect(await skills.getByTestId('StepRow').count()).toBe(0);
@@ -158,8 +159,7 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
         const profile = await openOwnProfile(there);
         await tap(there, profile.getByTestId('AboutMeButton'));
         const sheet = there.getByTestId('AboutMeBottomSheet');
-        await sheet.getByTestId('AboutMeChip').first().waitFor();
-        expect(await sheet.getByTestId('AboutMeChip').first().textContent()).toBe('Guitarra');
+        await sheet.getByTestId('AboutMeChip').getByText('Guitarra', { exact: true }).waitFor();
         await shot(there, `about_me_filled_${language}`);
         await tap(there, sheet.getByTestId('AboutMeSkillsEdit'));
         await there.getByTestId('SkillCard-guitar').waitFor();
