@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { renderWithTexts } from '../../../gen_l10n/testing';
 import { NavigationService } from '../../../navigation/service';
-import type { SessionBloc } from '../../bloc/session_bloc';
+import { SessionBloc } from '../../bloc/session_bloc';
+import { UpdateSession } from '../../bloc/session_event';
 import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../../domain/entity/circle_post';
 import type { ListMutualPostsBySessionIdUsecase } from '../../domain/usecase/session_usecases';
 import { SharingPreferencesBloc } from '../../presenter/sharing_preferences/bloc/sharing_preferences_bloc';
@@ -89,5 +90,17 @@ describe('the sharing preferences of the publish flow', () => {
   ])('offers the promotion to %s of the event circle only if they run it', (_who, roles, shown) => {
     renderTile(post(roles));
     expect(screen.queryByTestId('PromotionalTileSwitch') !== null).toBe(shown);
+  });
+
+  it('turns the promotion on through the session, the opposite of what the session has', () => {
+    const sessionBloc = { state: { session: { copyWith: (changes: object) => changes } }, add: vi.fn() };
+    locator.registerSingleton(SessionBloc, sessionBloc as unknown as SessionBloc, { instanceName: 's1' });
+    renderTile(post({ founder: true }));
+    const control = screen.getByRole('switch', { name: /Promotional session/ });
+    expect(control.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(control);
+    const sent = sessionBloc.add.mock.calls[0]?.[0] as UpdateSession;
+    expect(sent).toBeInstanceOf(UpdateSession);
+    expect(sent.session).toEqual({ promotional: true });
   });
 });

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../core/locator';
@@ -24,6 +25,7 @@ export function SharingPreferencesTile({
   isSharingLocked: boolean;
 }) {
   const l10n = useL10n();
+  const promotionTitleId = useId();
   const sharing = useBloc(SharingPreferencesBloc);
   const post = useBlocSelector(sharing, (state) => state.selectedPost);
   const openPicker = () =>
@@ -88,20 +90,24 @@ export function SharingPreferencesTile({
           </button>
         )}
         {post !== null && (post.isFounder || post.isModerator) && (
-          <label className={styles.promotion}>
-            <span>
+          <div className={styles.promotion}>
+            <span id={promotionTitleId}>
               <span className={styles.promotionTitle}>{l10n.sessionInfoPromotional}</span>
               <span className={styles.promotionText}>{l10n.sessionInfoPromotionalText}</span>
             </span>
-            <input
-              type="checkbox"
+            {/* A native checkbox would draw a tick box; this row shows the same switch as the one above. */}
+            <button
+              type="button"
               role="switch"
-              className={styles.switch}
-              checked={isPromotional}
-              onChange={togglePromotion}
+              aria-checked={isPromotional}
+              aria-labelledby={promotionTitleId}
+              className={styles.switchButton}
+              onClick={togglePromotion}
               data-testid="PromotionalTileSwitch"
-            />
-          </label>
+            >
+              <SwitchLook on={isPromotional} locked={false} />
+            </button>
+          </div>
         )}
       </div>
     </>
