@@ -83,7 +83,9 @@ export function CommentButton({ onCommented = () => undefined }: { onCommented?:
       aria-label={l10n.commentsOpenLabel}
       onClick={() => void openComments()}
     >
-      <CommentBubbleIcon size={24} style={{ filter: 'drop-shadow(0 0 10px color-mix(in srgb, var(--zuvo-elevation0) 60%, transparent))' }} />
+      <span className={styles.icon}>
+        <CommentBubbleIcon size={24} style={{ filter: 'drop-shadow(0 0 10px color-mix(in srgb, var(--zuvo-elevation0) 60%, transparent))' }} />
+      </span>
       {count >= 1 ? (
         <span className={styles.count} data-testid="CommentCount">
           {new NumberShortener(count).format()}
