@@ -132,6 +132,9 @@ describe('the update center', () => {
     const tile = page.locator('[data-testid^="UpdatesFolderTile-"]').first();
     await expect.poll(() => tile.textContent()).toContain('started following you');
     await shot(page, 'update_center_list_en');
+    // Folder cards run edge to edge: the list adds no margin of its own around them.
+    const listWidth = (await page.getByTestId('UpdatesFolderListScreen').boundingBox())?.width;
+    expect((await tile.boundingBox())?.width).toBe(listWidth);
 
     // A swipe towards the start reveals the folder's actions; each action closes the pane again.
     const swipeOpen = async () => {

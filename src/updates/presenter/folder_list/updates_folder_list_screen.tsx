@@ -46,6 +46,7 @@ export function UpdatesFolderListScreen({ asPage = false }: { asPage?: boolean }
     <div className={styles.screen} data-testid="UpdatesFolderListScreen" onPointerDown={(event) => {
       if (!(event.target instanceof Element) || event.target.closest('[data-open="true"]') === null) setOpenId(null);
     }}>
+      <div className={styles.divider} role="separator" />
       <div className={styles.bar}>
         <button
           type="button"
@@ -197,7 +198,5 @@ function FolderMark({ groupId }: { groupId: string }) {
     <span className={styles.mark} data-testid="FolderNewsDot">
       <NotificationBadge size={8} />
     </span>
-  ) : (
-    <span className={styles.mark} style={{ width: 8 }} />
-  );
+  ) : null;
 }
