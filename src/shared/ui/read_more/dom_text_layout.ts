@@ -36,6 +36,9 @@ export class DomTextLayout implements TextLayout {
   private rtl = false;
   private shownEllipsis = '';
   private shownLink = '';
+  /** Characters a line holds, on average over the texts of a few lines laid out at the present style. */
+  private charsPerLine = 0;
+  private lineSamples = 0;
   private configured = '';
   /** Characters' boxes looked up in the text as it is laid out now, by offset. */
   private readonly rects = new Map<number, DOMRect | undefined>();
@@ -77,6 +80,8 @@ export class DomTextLayout implements TextLayout {
     this.rtl = values[copiedStyles.indexOf('direction')] === 'rtl';
     this.delimiterWidths.clear();
     this.rects.clear();
+    this.charsPerLine = 0;
+    this.lineSamples = 0;
     copiedStyles.forEach((name, index) => this.root.style.setProperty(name, values[index] ?? ''));
     this.root.style.width = `${width}px`;
     this.link.style.font = linkFont;
@@ -104,7 +109,18 @@ export class DomTextLayout implements TextLayout {
     const last = this.link.getBoundingClientRect();
     const empty = !this.text.data && !this.shownEllipsis && !this.shownLink;
     this.lines = empty ? 0 : Math.floor(((last.top + last.bottom) / 2 - box.top) / this.lineHeight) + 1;
+    // Only texts without line breaks and of a few full lines tell how much a line holds.
+    if (this.lines >= 4 && !this.shownLink && !this.text.data.includes('\n')) {
+      this.lineSamples = Math.min(this.lineSamples + 1, 32);
+      this.charsPerLine += (this.text.data.length / this.lines - this.charsPerLine) / this.lineSamples;
+    }
     return this.lines;
+  }
+
+  // A quarter more than the average and a few characters over: a line of wide characters still gets there, and
+  // a text that does not is laid out whole.
+  reach(lines: number): number | undefined {
+    return this.lineSamples > 0 ? Math.ceil(lines * this.charsPerLine * 1.25) + 16 : undefined;
   }
 
   // The box's place is read once per text, by `lineCount`: until the text changes it stays where it was.

@@ -58,6 +58,21 @@ describe('readMoreCut', () => {
     expect(told.contents).toHaveLength(1);
   });
 
+  it.each([
+    // 100 characters make five lines of 20: two past the third, enough to decide the cut.
+    ['lays a long text out only as far as two lines past the cut', 100, [100]],
+    // 50 make three lines, which cannot tell whether more follow: the whole text is laid out.
+    ['lays the whole text out when its reach falls short of two lines past the cut', 50, [50, 300]],
+  ])('%s', (_case, reach, laidOut) => {
+    const text = 'a'.repeat(300);
+    const reaching = Object.assign(new FixedWidthLayout(20), { reach: () => reach });
+    expect(readMoreCut(reaching, text, 3, delimiter)).toBe(
+      readMoreCut(new FixedWidthLayout(20), text, 3, delimiter),
+    );
+    const withoutDelimiter = reaching.contents.filter((content) => !content.endsWith(delimiter.link));
+    expect(withoutDelimiter.map((content) => content.length)).toEqual(laidOut);
+  });
+
   it('never cuts inside an emoji or a letter with its accent', () => {
     const text = '👍🏽'.repeat(40);
     const cut = readMoreCut(new FixedWidthLayout(20), text, 3, delimiter) ?? -1;

@@ -11,6 +11,11 @@ export interface TextLayout {
    * that can tell spares laying each short form out again.
    */
   roomAfter?(offset: number, line: number, delimiter: ReadMoreDelimiter): number | null;
+  /**
+   * How many characters are likely to fill `lines` lines at the present style and width, from the texts laid
+   * out so far; undefined until it can tell.
+   */
+  reach?(lines: number): number | undefined;
 }
 
 /**
@@ -102,10 +107,22 @@ export function readMoreCut(
   trimLines: number,
   delimiter: ReadMoreDelimiter,
 ): number | null {
-  layout.setContent(text);
-  if (layout.lineCount() <= trimLines) return null;
+  // Lines break greedily, each on what comes before it and the word after: once the text is laid out two lines
+  // past the last one shown, what follows cannot move the cut, so a long text is laid out only that far.
+  const enough = trimLines + 2;
+  const reach = layout.reach?.(enough);
+  let lines = 0;
+  if (reach !== undefined && reach < text.length) {
+    layout.setContent(text.slice(0, reach));
+    lines = layout.lineCount();
+  }
+  if (lines < enough) {
+    layout.setContent(text);
+    lines = layout.lineCount();
+  }
+  if (lines <= trimLines) return null;
   let cut = graphemeCut(text, Math.max(0, layout.endOfLine(trimLines)));
-  // While the whole text is laid out, each cut is tried on it first: only a cut it cannot decide is laid out
+  // While the text is laid out, each cut is tried on it first: only a cut it cannot decide is laid out
   // again as the short form. Both ways give the same cut.
   let whole = true;
   const fits = (at: number): boolean => {
