@@ -91,6 +91,7 @@ export const solids = {
     'M3.9 12A3.1 3.1 0 0 1 7 8.9h4V7H7a5 5 0 0 0 0 10h4v-1.9H7A3.1 3.1 0 0 1 3.9 12zM8 13h8v-2H8v2zm9-6h-4v1.9h4a3.1 3.1 0 0 1 0 6.2h-4V17h4a5 5 0 0 0 0-10z',
   ),
   flagSolid: solid('M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z'),
+  flagOutlineSolid: solid('M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6zm-2 0 .4 2H18v6h-3.4l-.4-2H7V6z', 'evenodd'),
   reportOutlineSolid: solid(
     'M15.73 3H8.27L3 8.27v7.46L8.27 21h7.46L21 15.73V8.27L15.73 3zM19 14.9 14.9 19H9.1L5 14.9V9.1L9.1 5h5.8L19 9.1v5.8zM11 7h2v6h-2zm0 8h2v2h-2z',
   ),
@@ -111,6 +112,10 @@ export const solids = {
   sendSolid: solid('M2 21l21-9L2 3v7l15 2-15 2z'),
   copySolid: solid(
     'M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z',
+  ),
+  pencilOutlineSolid: solid(
+    'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM5 19v-.92l9.06-9.06.92.92L5.92 19zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z',
+    'evenodd',
   ),
   pencilSolid: solid(
     'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z',

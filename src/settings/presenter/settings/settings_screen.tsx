@@ -58,11 +58,11 @@ function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
       title={l10n.settingsTitle}
       body={
         <ul className={styles.list} data-testid="SettingsScreen">
-          <Tile testId="EditProfileTile" title={l10n.settingsEditProfile} icon={<Glyph name="pencilSolid" />} onTap={() => open('/edit-profile', profile)} />
+          <Tile testId="EditProfileTile" title={l10n.settingsEditProfile} icon={<Glyph name="pencilOutlineSolid" />} onTap={() => open('/edit-profile', profile)} />
           <Tile
             testId="ShareProfileTile"
             title={l10n.settingsShareProfile}
-            icon={<KitGlyph name="share" size={24} />}
+            icon={<Glyph name="shareNodes" />}
             onTap={() => share.add(new ShareProfileRequested(l10n.settingsShareProfileText(fullName), { username: profile.userName }, 'userSettings'))}
           />
           <Tile testId="InviteViaLinkTile" title={l10n.settingsInviteViaLink} icon={<KitGlyph name="link" size={24} />} onTap={() => bloc.add(new ShareInviteRequested(l10n.settingsInviteText))} />
@@ -77,7 +77,7 @@ function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
             <>
               <li className={styles.divider} role="separator" />
               <li className={styles.section}>{l10n.settingsForAdmins.toUpperCase()}</li>
-              <Tile testId="FeatureFlagTile" title={l10n.settingsFeatureFlag} icon={<Glyph name="flagSolid" />} trailing={next} onTap={() => open('/feature-flags')} />
+              <Tile testId="FeatureFlagTile" title={l10n.settingsFeatureFlag} icon={<Glyph name="flagOutlineSolid" />} trailing={next} onTap={() => open('/feature-flags')} />
               <Tile testId="DeveloperFlagTile" title={l10n.settingsDeveloperTools} icon={<Glyph name="codeSolid" />} trailing={next} onTap={() => open('/developer-tools')} />
             </>
           ) : null}
