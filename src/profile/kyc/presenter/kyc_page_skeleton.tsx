@@ -73,7 +73,11 @@ export function KYCPageSkeleton({
           }}
           data-testid="KycFormContinueSubmitButton"
         >
-          {busy && <CircularProgress size={24} strokeWidth={3} color="var(--zuvo-white87)" />}
+          {busy && (
+            <span className={styles.submitSpinner}>
+              <CircularProgress size={20} strokeWidth={3} color="var(--zuvo-text-highlight)" />
+            </span>
+          )}
           {submitLabel}
         </button>
       </div>
