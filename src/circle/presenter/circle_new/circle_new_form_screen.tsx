@@ -137,11 +137,11 @@ function PrivacyTypeTile({
       </span>
       <span className={styles.privacyTexts}>
         <span className={styles.privacyTitle}>
-          {title}
+          <span className={styles.privacyTitleText}>{title}</span>
           {soon && <span className={styles.smallSoon}>{l10n.soonChip}</span>}
         </span>
         <span>{description}</span>
-        {action}
+        {action && <span className={styles.privacyAction}>{action}</span>}
       </span>
       {selected && <CircleIcon name="check" />}
     </>
