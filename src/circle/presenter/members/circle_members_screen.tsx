@@ -9,6 +9,7 @@ import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
 import { ListViewBatched } from '../../../shared/ui/lists/list_view_batched';
 import { ListLoadInProgressIndicator } from '../../../shared/ui/lists/loading_indicators';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import { allCount, type CircleMember } from '../../domain/entity/circle_response';
 import { navigation } from '../circle_links';
@@ -26,6 +27,8 @@ export function CircleMembersScreen({ args }: { args: CircleMembersArguments }) 
   const [cubit] = useState(() => new MembersCubit(args.circle, args.groups));
   const [total] = useState(() => allCount(args.groups));
   const state = useBlocState(cubit);
+  // Only the screen asks for pages, so it alone knows one is on its way.
+  const [paging, setPaging] = useState(false);
   useEffect(() => {
     void cubit.load();
     return () => void cubit.close();
@@ -45,8 +48,11 @@ export function CircleMembersScreen({ args }: { args: CircleMembersArguments }) 
             itemCount={state.members.length}
             batchSize={20}
             hasMore={state.mayHaveMore}
-            isLoading={false}
-            onNextBatch={() => void cubit.nextPage()}
+            isLoading={paging}
+            onNextBatch={() => {
+              setPaging(true);
+              void cubit.nextPage().finally(() => setPaging(false));
+            }}
             loadingIndicator={<ListLoadInProgressIndicator testId="ListBatchedLoadingIndicator" />}
             itemBuilder={(index) => {
               const member = state.members[index];
@@ -64,7 +70,7 @@ export function CircleMembersScreen({ args }: { args: CircleMembersArguments }) 
 function CircleMemberRow({ member, onTap }: { member: CircleMember; onTap: () => void }) {
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid={`CircleMember${member.id}`}>
-      <span className={styles.avatar} style={member.photo ? { backgroundImage: `url("${member.photo}")` } : undefined} />
+      <ProfileAvatar.medium40 photo={member.photo ?? ''} />
       <span className={styles.texts}>
         <span className={styles.name}>{member.name}</span>
         <span className={styles.username}>
