@@ -239,7 +239,7 @@ function ClosePostBody({ args }: { args: ClosePostArgs }) {
             </ul>
           </div>
           <p className={styles.hint}>{l10n.eventCloseCannotUndo}</p>
-          <button type="button" className={styles.closeButton} disabled={closing} aria-busy={closing} data-testid="ClosePostButton" onClick={() => void close()}>
+          <button type="button" className={`${styles.closeButton} ${styles.semiBold}`} disabled={closing} aria-busy={closing} data-testid="ClosePostButton" onClick={() => void close()}>
             {l10n.eventClose.toUpperCase()}
           </button>
         </div>
