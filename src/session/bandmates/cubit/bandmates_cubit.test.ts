@@ -10,7 +10,7 @@ import { Guest, Participant } from '../../domain/entity/session_members';
 import { Track } from '../../domain/entity/track';
 import { TrackList } from '../../domain/entity/track_list';
 import { User } from '../../domain/entity/user';
-import { UnexpectedSessionException } from '../../domain/error/session_errors';
+import { SessionChangeRefusedException, UnexpectedSessionException } from '../../domain/error/session_errors';
 import { CancelInvitationUseCase, RemoveBandmateUseCase } from '../../domain/usecase/session_usecases';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { TrackDeleted } from '../../track/track_manager_event';
@@ -82,14 +82,19 @@ describe('removing a participant', () => {
     expect(trackEvents).toEqual([new TrackDeleted('t1', 's1', true), new TrackDeleted('t3', 's1', true)]);
   });
 
-  it.each([
+  const acts = [
     ['removal', (cubit: BandmatesCubit) => cubit.removeBandmate(), 'bob'],
     ['cancellation', (cubit: BandmatesCubit) => cubit.cancelInvitation(), 'gina'],
     ['leave', (cubit: BandmatesCubit) => cubit.leaveSession('bob'), 'bob'],
-  ])('frees the row, says so and reports it when the %s is refused', async (_name, act, userId) => {
-    const refusal = new UnexpectedSessionException('Something went wrong');
-    removeBandmate.mockRejectedValue(refusal);
-    cancelInvitation.mockRejectedValue(refusal);
+  ] as const;
+  it.each(
+    acts.flatMap(([name, act, userId]) => [
+      [name, 'a failure', act, userId, new UnexpectedSessionException('Something went wrong'), true],
+      [name, "the server's refusal", act, userId, new SessionChangeRefusedException(403), false],
+    ] as const),
+  )('frees the row and says so when the %s meets %s, reporting only a failure', async (_name, _kind, act, userId, failure, reported) => {
+    removeBandmate.mockRejectedValue(failure);
+    cancelInvitation.mockRejectedValue(failure);
     vi.mocked(errorHandler).mockClear();
     const alerts: string[] = [];
     errors.stream.listen((alert) => alerts.push(alert.reason));
@@ -101,7 +106,7 @@ describe('removing a participant', () => {
     expect(sent).toEqual([]);
     expect(trackEvents).toEqual([]);
     expect(alerts).toEqual(['The bandmates could not be changed. Please try again.']);
-    expect(vi.mocked(errorHandler).mock.calls).toEqual([[refusal]]);
+    expect(vi.mocked(errorHandler).mock.calls).toEqual(reported ? [[failure]] : []);
   });
 });
 

@@ -5,7 +5,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionCacheDeleted, SessionMemberRemovedLocally } from '../../bloc/session_event';
-import { SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
+import { SessionChangeRefusedException, SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
 import { CancelInvitationUseCase, RemoveBandmateUseCase } from '../../domain/usecase/session_usecases';
 import { TrackDeleted } from '../../track/track_manager_event';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
@@ -106,8 +106,8 @@ export class BandmatesCubit extends Cubit<BandmatesState> {
       const l10n = locator.get(GlobalAppLocalizations).current;
       if (error instanceof SessionPostedWithOwnTakesException) this.errorStream.newErrorWithAction(l10n.sessionListCannotLeavePosted);
       else {
-        // Told to the user and still reported: a refusal here is not one the screen foresees.
-        errorHandler(error);
+        // The server turning the change down on purpose is the user's to know, not a fault; anything else is both.
+        if (!(error instanceof SessionChangeRefusedException)) errorHandler(error);
         this.errorStream.newError(l10n.bandmatesChangeFailed);
       }
       return false;

@@ -14,7 +14,7 @@ import { SessionListFilterKind } from '../../domain/entity/session_list';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
 import { SessionIsNotFoundMixerException } from '../../domain/error/mixer_errors';
-import { SessionNotFoundException, SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
+import { SessionChangeRefusedException, SessionNotFoundException, SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
 import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { TrackModel } from '../model/track_model';
 import { MixerRepositoryImpl } from './mixer_repository_impl';
@@ -151,5 +151,22 @@ describe('session, track and mixer repositories against the stand-in', () => {
     server.db.prepare("UPDATE tracks SET deleted_at = '2026-01-01T00:00:00.000Z' WHERE id = ?").run(take);
     await member.sessions.removeBandmate(sessionId, member.user.id);
     expect((await owner.sessions.getSession(sessionId)).participants?.map((participant) => participant.userId)).toEqual([owner.user.id]);
+  });
+
+  it("reads a membership change the server turns down as its refusal, with the status it gave", async () => {
+    const owner = await signedIn('refusing-owner');
+    const member = await signedIn('refusing-member');
+    const other = await signedIn('refusing-other');
+    const sessionId = await owner.sessions.createSession(Session.empty('Refusing', new Date()));
+    const body = [{ user_id: member.user.id }, { user_id: other.user.id }];
+    expect((await server.call('POST', `/api/session/${sessionId}/participant`, { token: owner.user.accessToken, body })).status).toBe(201);
+    const refusals = await Promise.all(
+      [
+        member.sessions.removeBandmate(sessionId, other.user.id),
+        owner.sessions.removeBandmate(sessionId, owner.user.id),
+        owner.sessions.cancelInvitation(sessionId, member.user.id),
+      ].map((change) => change.then(() => null, (error: unknown) => error)),
+    );
+    expect(refusals.map((error) => (error instanceof SessionChangeRefusedException ? error.statusCode : error))).toEqual([403, 409, 404]);
   });
 });

@@ -14,6 +14,7 @@ import {
   SessionFetchException,
   SessionAccessRefusedException,
   SessionNotFoundException,
+  SessionChangeRefusedException,
   SessionPostedWithOwnTakesException,
   UnexpectedSessionException,
 } from '../../domain/error/session_errors';
@@ -218,12 +219,12 @@ export class SessionRepositoryImpl extends SessionRepository {
     if (response.statusCode === 409 && envelopeErrorCode(response.body) === 'SESSION_POSTED') {
       throw new SessionPostedWithOwnTakesException('A posted session keeps the members whose takes it holds');
     }
-    if (response.statusCode !== 200) throw new UnexpectedSessionException('Something went wrong');
+    throwUnlessChanged(response.statusCode);
   }
 
   async cancelInvitation(sessionId: string, userId: string): Promise<void> {
     const response = await this.deps.client.delete(this.url(`/session/${segment(sessionId)}/invite/${segment(userId)}`));
-    if (response.statusCode !== 200) throw new UnexpectedSessionException('Something went wrong');
+    throwUnlessChanged(response.statusCode);
   }
 
   /**
@@ -280,4 +281,13 @@ export class SessionRepositoryImpl extends SessionRepository {
 function listOf(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
   return value;
+}
+
+/** Statuses by which the server turns a membership change down on purpose, as opposed to failing at it. */
+const refusedChangeStatuses = new Set([401, 403, 404, 409]);
+
+function throwUnlessChanged(statusCode: number): void {
+  if (statusCode === 200) return;
+  if (refusedChangeStatuses.has(statusCode)) throw new SessionChangeRefusedException(statusCode);
+  throw new UnexpectedSessionException('Something went wrong');
 }

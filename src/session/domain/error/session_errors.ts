@@ -14,6 +14,16 @@ export class SessionChangesNotFoundException extends SessionException {}
 /** A member may not leave a posted session whose mix holds a take of their own. */
 export class SessionPostedWithOwnTakesException extends SessionException {}
 
+/**
+ * The server turned a membership change down for a reason of its own (not the owner, no longer there,
+ * signed out): the user is told, and it is not a fault to report.
+ */
+export class SessionChangeRefusedException extends SessionException {
+  constructor(readonly statusCode: number) {
+    super(`Membership change refused (${statusCode}).`);
+  }
+}
+
 export class SessionFetchException extends SessionException {}
 
 export class SessionApiException extends Error {
