@@ -13,6 +13,8 @@ const pageWithUsecase: LoadPostFeedPage = (feedType, fromIndex) => getOrNull(Get
 
 /** The grid's pages: the first is the one the event's holder already has, the next ones by cursor. */
 export class PostChatSessionsGridDelegate implements FeedGridDelegate {
+  readonly name = 'PostChatSessionsGridDelegate';
+
   constructor(
     readonly bloc: PostChatSessionsBloc,
     private readonly page: LoadPostFeedPage = pageWithUsecase,

@@ -9,6 +9,8 @@ const reported = vi.fn();
 const items = (from: number, count: number) => Array.from({ length: count }, (_, n) => ({ id: `i${from + n}` }) as unknown as FeedItemMetadata);
 
 class Pages implements FeedGridDelegate {
+  // Unlike the class name, which the production minifier renames.
+  readonly name = 'EventPages';
   constructor(private readonly next: Array<FeedItemMetadata[] | Error>) {}
   onInitialLoad = vi.fn(async () => items(0, 20));
   onLoadNextPage = vi.fn(async (_last: FeedItemMetadata) => {
@@ -41,7 +43,7 @@ describe('the feed grid', () => {
     bloc.add(new FeedGridBatchLoaded());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(FeedGridFailure));
     expect(bloc.state.items).toHaveLength(40);
-    expect(reported.mock.calls[0]?.[2]).toEqual({ reason: 'failed to load feed temporal grid items Pages' });
+    expect(reported.mock.calls[0]?.[2]).toEqual({ reason: 'failed to load feed temporal grid items EventPages' });
     bloc.add(new FeedGridBatchLoaded());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(FeedGridLoadSuccess));
     expect(bloc.state.items.map((item) => item.id).slice(38)).toEqual(['i38', 'i39', 'i20', 'i21']);

@@ -5,6 +5,8 @@ import type { FeedItemMetadata } from '../../feed_item_metadata';
 
 /** Where a feed grid's items come from. */
 export interface FeedGridDelegate {
+  /** Names the grid in crash reports; class names do not survive the production build's minifier. */
+  readonly name: string;
   onInitialLoad(): Promise<FeedItemMetadata[]>;
   onLoadNextPage(lastItem: FeedItemMetadata): Promise<FeedItemMetadata[]>;
 }
@@ -44,7 +46,7 @@ export class FeedGridBloc extends Bloc<FeedGridEvent, FeedGridState> {
 
   private failed(error: unknown, emit: Emitter<FeedGridState>): void {
     if (!(error instanceof Error)) throw error;
-    this.logger.error(error, undefined, { reason: `failed to load feed temporal grid items ${this.delegate.constructor.name}` });
+    this.logger.error(error, undefined, { reason: `failed to load feed temporal grid items ${this.delegate.name}` });
     emit(new FeedGridFailure(this.state.items));
   }
 
