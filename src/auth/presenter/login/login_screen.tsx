@@ -4,6 +4,7 @@ import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { ZuvoniaLogo } from '../../../shared/ui/motion/splash_transition';
 import { LoginAgreementText } from './login_agreement_text';
 import { LoginBloc } from './login_bloc';
 import { LogoutRequested } from './login_event';
@@ -50,9 +51,8 @@ export function LoginScreen({ inviteId, onFinishLoginNavigationCallback }: Login
         }}
       >
         <div className={styles.spacer} />
-        {/* The brand as the onboarding's welcome card draws it, so both ways in look alike. */}
-        <div className={styles.logo} data-testid="ZuvoniaLogo">
-          zuvonia
+        <div className={styles.logo}>
+          <ZuvoniaLogo />
         </div>
         <WelcomeArtwork portuguese={l10n.localeName.startsWith('pt')} />
         {state instanceof LoginLoading ? (
