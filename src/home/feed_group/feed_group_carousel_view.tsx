@@ -15,7 +15,7 @@ import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { useScreenSize } from '../../shared/ui/layout/screen_metrics';
 import { useRowReturnOnFeedTabTap } from '../row_return';
 import { MainFeedBloc, MainFeedMetadataClickedMetricSent, MainFeedSessionOpened } from '../main_feed/main_feed_bloc';
-import { RecommendedStageArguments } from '../recommended_stages/recommended_stages_screen';
+import { RecommendedStageArguments } from '../recommended_stages/recommended_stage_arguments';
 import { StageTile } from '../stage_tile/stage_tile';
 import styles from '../main_feed/main_feed_screen.module.css';
 

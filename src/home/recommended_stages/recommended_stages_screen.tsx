@@ -18,9 +18,7 @@ import {
   RecommendedStageBloc,
   RecommendedStageLoadInProgress,
 } from './recommended_stage_bloc';
-import { RecommendedStageArguments } from './recommended_stage_arguments';
-
-export { RecommendedStageArguments };
+import type { RecommendedStageArguments } from './recommended_stage_arguments';
 
 export function openStage(stage: Stage): void {
   const { userId } = stage.user;
