@@ -81,6 +81,7 @@ describe('the timeline gaps a publish refuses', () => {
     ['no track with media', [track('a', { startPosition: 3_000, duration: 1_000 })], []],
     ['a gap bridged only by an archived or community track', [span('a', 0, 10_000), span('x', 10_000, 12_000, { archived: true }), span('y', 10_000, 12_000, { fromCommunity: true }), span('b', 12_000, 20_000)], [[10_000, 12_000]]],
     ['tracks listed out of order', [span('b', 12_000, 20_000), span('a', 0, 10_000)], [[10_000, 12_000]]],
+    ['takes apart by less than a millisecond', [span('a', 0, 9_999.2), span('b', 9_999.7, 20_000)], []],
   ])('%s', (_case, tracks, gaps) => {
     expect(new TrackList(tracks).getGapsOfContinuity('s1')).toEqual(gaps);
   });

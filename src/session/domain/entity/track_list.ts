@@ -6,6 +6,9 @@ function* filter(source: Iterable<Track>, test: (track: Track) => boolean): Gene
   for (const track of source) if (test(track)) yield track;
 }
 
+
+const wholeMs = (ms: number) => Math.trunc(ms);
+
 /** Tracks without a creation time go after every dated one. */
 function orderByCreatedAt(a: Track, b: Track): number {
   if (a.createdAt === null) return b.createdAt === null ? 0 : 1;
@@ -137,7 +140,7 @@ export class TrackList extends TrackIterable {
   }
 
   orderedByStartPosition(): TrackList {
-    return new TrackList([...this.tracks].sort((a, b) => a.startPosition - b.startPosition || orderByCreatedAt(a, b)));
+    return new TrackList([...this.tracks].sort((a, b) => wholeMs(a.startPosition) - wholeMs(b.startPosition) || orderByCreatedAt(a, b)));
   }
 
   private ownMixTracks(sessionId: string): TrackIterable {
@@ -161,9 +164,10 @@ export class TrackList extends TrackIterable {
     const ordered = this.ownMixTracks(sessionId).toTrackList().orderedByStartPosition();
     const gaps: [number, number][] = [];
     let reached = 0;
+    // Whole milliseconds: a fraction of one between two takes is no silence a listener hears, and must not block publishing.
     for (const track of ordered) {
-      if (track.startPosition > reached) gaps.push([reached, track.startPosition]);
-      reached = Math.max(reached, track.startPosition + track.duration);
+      if (wholeMs(track.startPosition) > wholeMs(reached)) gaps.push([reached, track.startPosition]);
+      if (wholeMs(track.startPosition + track.duration) > wholeMs(reached)) reached = track.startPosition + track.duration;
     }
     return gaps;
   }
