@@ -7,7 +7,9 @@ const instrumentGlyphs = new Map<InstrumentType, GlyphName>([
   [InstrumentType.bass, 'bassPlain'],
   [InstrumentType.drums, 'drum'],
   [InstrumentType.keyboards, 'keyboardPlain'],
+  [InstrumentType.brass, 'brass'],
   [InstrumentType.other, 'musicNotes'],
+  [InstrumentType.silence, 'volumeOff'],
 ]);
 
 export function InstrumentIcon({ instrument, size }: { instrument: InstrumentType; size: number }) {

@@ -1,6 +1,6 @@
 import { BlocProvider, Cubit } from '@zuvonia/bloc';
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { circleFromJson, postFromJson } from '../../../circle/data/model/circle_model';
 import { CircleResponse } from '../../../circle/domain/entity/circle_response';
 import { renderWithTexts } from '../../../gen_l10n/testing';
@@ -8,20 +8,32 @@ import { InstrumentType } from '../../../shared/types/instrument_type';
 import { FeedTrack } from '../../domain/entity/feed_track';
 import { playerTestItem, ScriptedPlayers } from '../../testing/player_fixtures';
 import { CircleFeedItemEmpty, CircleFeedItemLoadSuccess } from '../circle_feed_item/circle_feed_item_state';
-import { FeedItemBloc, FeedItemReady, type FeedItemState } from '../feed_item/feed_item_bloc';
+import { DisableRewind, EnableRewind, FeedItemBloc, FeedItemReady, type FeedItemState } from '../feed_item/feed_item_bloc';
 import { AiChips } from './ai_chips';
 import { eventToSee } from './join_event_floating_button';
+
+const sheet = vi.hoisted(() => ({ close: (): void => undefined }));
+vi.mock('../../../shared/bottomsheet/show_bottom_sheet', () => ({
+  showHandleableBottomSheet: () => new Promise<void>((resolve) => (sheet.close = resolve)),
+}));
 
 const base = playerTestItem(new ScriptedPlayers(), [{ id: 't1', startPosition: 0, duration: 60_000 }]).tracks.at(0) as FeedTrack;
 const track = (fields: { isLooped?: boolean; fromSeparation?: boolean; instrument?: InstrumentType | null }) =>
   new FeedTrack({ ...base, isLooped: false, fromSeparation: false, instrument: null, ...fields });
 
-class ItemHolder extends Cubit<FeedItemState> {}
+class ItemHolder extends Cubit<FeedItemState> {
+  readonly events: object[] = [];
+  add(event: object): void {
+    this.events.push(event);
+  }
+}
 
-function chipsFor(selected: FeedTrack) {
-  const holder = new ItemHolder(
+const holderFor = (selected: FeedTrack) =>
+  new ItemHolder(
     new FeedItemReady({ selectedTrack: selected, hasPinnedTrack: false, rewindWhenFinished: false, loadingTrackId: null, privacy: null }),
   );
+
+function chipsFor(selected: FeedTrack, holder = holderFor(selected)) {
   renderWithTexts(
     <BlocProvider token={FeedItemBloc} value={holder as unknown as FeedItemBloc}>
       <AiChips />
@@ -38,6 +50,26 @@ describe('the chips over the track carousel', () => {
     ['an instrument without separation is no AI chip', { instrument: InstrumentType.drums }, []],
   ])('%s', (_name, fields, chips) => {
     expect(chipsFor(track(fields))).toEqual(chips);
+  });
+
+  it('draws each instrument a separated track can have with its own icon', () => {
+    const drawings = InstrumentType.values.map((instrument) => {
+      chipsFor(track({ fromSeparation: true, instrument }));
+      const drawing = screen.getByTestId('SeparatedTrackIndicator').querySelector('svg')?.innerHTML;
+      cleanup();
+      return drawing;
+    });
+    expect(new Set(drawings).size).toBe(InstrumentType.values.length);
+  });
+
+  it.each(['LoopIndicator', 'SeparatedTrackIndicator'])('%s keeps the item rewinding only while its sheet is open', async (chip) => {
+    const selected = track({ isLooped: true, fromSeparation: true, instrument: InstrumentType.vocals });
+    const holder = holderFor(selected);
+    chipsFor(selected, holder);
+    fireEvent.click(screen.getByTestId(chip));
+    expect(holder.events.map((event) => event.constructor)).toEqual([EnableRewind]);
+    await act(async () => sheet.close());
+    expect(holder.events.map((event) => event.constructor)).toEqual([EnableRewind, DisableRewind]);
   });
 });
 
