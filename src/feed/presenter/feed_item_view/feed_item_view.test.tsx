@@ -142,8 +142,11 @@ describe('the feed item view', () => {
       fireEvent.pointerUp(stack, { clientX: 102, clientY: 301 });
     };
     const overlay = () => screen.getByTestId('PauseOverlay').getAttribute('data-shown');
+    const practice = () => screen.getByTestId('FeedItemPracticeTools').getAttribute('data-shown');
+    expect(practice()).toBe('false');
     act(tap);
     expect(overlay()).toBe('false');
+    expect(practice()).toBe('true');
     act(tap);
     expect(overlay()).toBe('true');
     await act(() => vi.advanceTimersByTimeAsync(2100));

@@ -250,7 +250,10 @@ export function FeedItemView({
           <div className={styles.sidebarAlign} data-testid="FeedSidebarAlign">
             <FeedSidebar feedItem={feedItem} isFromEditOrRepostDialog={isFromEditOrRepostDialog} />
           </div>
-          <PracticeAssistantOverlay feedItem={feedItem} />
+          {/* Unfolded details cover the item's top; the practice tools keep their state under them. */}
+          <div className={expanded ? styles.practiceFolded : styles.practice} data-testid="FeedItemPracticeTools" data-shown={!expanded}>
+            <PracticeAssistantOverlay feedItem={feedItem} />
+          </div>
           <SessionDetailsSection feedItem={feedItem} />
           <NewVersionHost feedItem={feedItem} />
           <UnpinButton />

@@ -95,9 +95,11 @@ describe('a page of a folder', () => {
     expect(present.http.calls[0]?.headers['X-locale']).toBe('es');
   });
 
-  it('reads a 404 as an empty page', async () => {
-    const repository = new UpdatesRepositoryImpl(new ScriptedClient(() => new Response(404, '')));
-    expect(await repository.fetchUpdates({ groupId: 'g1', languageCode: 'en', type: 'all' })).toEqual([]);
+  it('reads a 404 as an empty page, while a 404 on the folders fails', async () => {
+    const http = new ScriptedClient(() => new Response(404, 'gone'));
+    expect(await new UpdatesRepositoryImpl(http).fetchUpdates({ groupId: 'g1', languageCode: 'en', type: 'all' })).toEqual([]);
+    const folders = new UpdateGroupsRepositoryImpl(http, new MemoryLocalStorage(), () => ({ error: vi.fn() }) as never);
+    await expect(folders.fetchUpdateGroups()).rejects.toThrow(new UnexpectedUpdatesException('Unable to fetch update groups gone'));
   });
 });
 
