@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, postedSession, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = 'screenshots/profile_content_lists';
 
@@ -257,6 +257,31 @@ describe("a profile's content lists", () => {
       await tapWhenSettled(page, card);
       await page.locator('[data-route^="/collection"]').waitFor();
       await expect.poll(() => page.locator('[data-route^="/collection"]').innerText()).toContain('Late night');
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+  it('leads a new user from the own empty profile to the ways of filling the stage', async () => {
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const page = await context.newPage();
+    try {
+      await signInTyped(page, context, journey.baseUrl, { email: 'dora@zuvonia.test', name: 'Dora Reis' });
+      await page.getByTestId('MainFeedHeader').getByRole('button').first().tap();
+      const profile = profileRoute(page);
+      const empty = profile.getByTestId('LoggedUserEmptySessions');
+      await scrollTo(page, profile.getByTestId('ProfileBodyScrollView'), empty);
+      const texts = await empty.innerText();
+      expect(texts).toContain('No sessions yet');
+      expect(texts).toContain('Post or repost to build your profile and engage your audience');
+      const start = empty.getByTestId('ActivateMyStageButton');
+      expect(await start.innerText()).toBe('START MY STAGE');
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/own_empty_stage_en.png` });
+      await tapWhenSettled(page, start);
+      const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('ActivateMyStageBottomSheet') });
+      await sheet.waitFor();
+      expect(await sheet.innerText()).toContain('Start my stage');
     } finally {
       await context.close();
     }
