@@ -5,6 +5,8 @@ import { User } from '../../auth/domain/entity/user';
 import { UnexpectedAwardsException } from '../../awards/domain/error/awards_exceptions';
 import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../../auth/presenter/login/login_state';
+import { locator } from '../../core/locator';
+import { GetSessionOnboardingUseCase } from '../../onboarding/hints/domain/usecase/hint_usecases';
 import { SystemClock } from '../../core/clock';
 import { appLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import type { FileOperations } from '../../shared/adapters/files/file_operations';
@@ -35,6 +37,7 @@ import {
   UpdateLocalTracksWithStream,
   UpdateSessionBPM,
   NewTrackUpdateRequired,
+  SessionOnboardingLoadRequested,
 } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
 import { SessionPlayed } from './session_player_event';
@@ -389,6 +392,25 @@ describe('the checks before a session opens', () => {
     expect(bloc.state).toBeInstanceOf(SessionEmpty);
     expect(engine.calls.length).toBeGreaterThan(0);
     expect(holders.trackManager.state.tracks.toArray()).toEqual([]);
+  });
+});
+
+describe('the studio hint due', () => {
+  afterEach(() => locator.reset());
+  it.each<[string, number, string]>([
+    ['more than three tracks on the server, one of them not loaded here yet', 4, 'showMoreButtonHighlight'],
+    ['three tracks on the server', 3, 'showAddTrackHighlight'],
+  ])('%s', async (_case, onServer, step) => {
+    const flags = { showForkedSessionBottomSheet: true, showMoreButtonHighlight: true, showAddTrackHighlight: true };
+    locator.registerSingleton(GetSessionOnboardingUseCase, { call: async () => flags } as unknown as GetSessionOnboardingUseCase);
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    const serverIds = [...trackIds, '33333333-3333-4333-8333-000000000004'].slice(0, onServer);
+    deps.tracks.fetchTracks = async () => serverIds.map(record);
+    bloc.add(new SessionOnboardingLoadRequested());
+    await settle(10);
+    expect(bloc.state).toEqual(expect.objectContaining({ step }));
   });
 });
 

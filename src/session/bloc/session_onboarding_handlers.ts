@@ -12,9 +12,9 @@ export function registerSessionOnboarding(bloc: SessionHolder, on: OnSessionEven
     const read = getOrNull(GetSessionOnboardingUseCase);
     if (session === null || read === null) return;
     const onboarding = await read.call();
-    const trackCount = bloc.trackManager.state.tracks.bySessionId(bloc.sessionId).toArray().length;
-    // A session made by forking another one has that one as its parent.
-    const step = nextSessionHint(onboarding, { forked: session.parentId !== '', trackCount });
+    // The server's count: bandmates' takes not yet loaded here make a crowded carousel just the same.
+    const trackCount = (await bloc.deps.tracks.fetchTracks(bloc.sessionId)).length;
+    const step = nextSessionHint(onboarding, { forked: session.createdByForking, trackCount });
     emit(new SessionOnboardingLoaded(bloc.state.session, bloc.state.latestView, step));
   });
 
