@@ -1,5 +1,5 @@
 import { MultiBlocProvider, type ProviderEntry } from '@zuvonia/bloc';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { circleFromJson, postFromJson } from '../../../circle/data/model/circle_model';
 import { CircleResponse } from '../../../circle/domain/entity/circle_response';
@@ -75,6 +75,20 @@ describe("the new-version sheet of a circle event's item", () => {
     expect(create.mock.calls).toEqual([[postId]]);
     expect(added()).toEqual([]);
     expect(screen.getByTestId('CircleEventInfo').textContent).toBe('Jazz: Jam');
+  });
+
+  it('offers its actions again after the event session could not be made', async () => {
+    const circle = await loadedCircle(null);
+    const create = vi.fn(() => Promise.reject(new Error('offline')));
+    sheet([
+      { token: CircleFeedItemBloc, value: circle },
+      { token: CreateSessionCubit, value: new CreateSessionCubit(postId, create) },
+    ]);
+    const tile = screen.getByTestId('StartEventSessionTile');
+    fireEvent.click(tile);
+    await waitFor(() => expect((tile as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(tile);
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
   });
 
   it('offers a new song once the event is closed', async () => {

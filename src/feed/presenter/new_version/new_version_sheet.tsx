@@ -1,5 +1,5 @@
 import { MultiBlocProvider, useBlocListener, type ProviderEntry } from '@zuvonia/bloc';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -19,6 +19,7 @@ import type { FeedItem } from '../../domain/entity/feed_item';
 import { DisableRewind, EnableRewind, type FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
 import { CreateSessionCubit } from '../../../circle/presenter/post_chat_sessions/create_session_cubit';
 import { CreateSessionListener } from '../../../circle/presenter/post_chat_sessions/create_session_listener';
+import { CreateSessionFailure } from '../../../circle/presenter/post_chat_sessions/create_session_state';
 import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
 import { CircleFeedItemWithCircleData, type CircleFeedItemState } from '../circle_feed_item/circle_feed_item_state';
 import { CircleEventInfo } from '../small_views/circle_event';
@@ -68,6 +69,13 @@ export function NewVersionBottomSheet({ newVersionBloc, feedItemBloc, feedItem }
     setTapped(true);
     action();
   };
+  // The event's session was not made: the error is shown and the sheet, still open, offers its actions again.
+  const creationFailed = useOptionalSelector(createSession, (state) => state instanceof CreateSessionFailure, false);
+  useEffect(() => {
+    if (!creationFailed) return;
+    tappedRef.current = false;
+    setTapped(false);
+  }, [creationFailed]);
   const close = () => {
     if (modal && modal.navigator.top === modal.route) modal.navigator.pop();
   };
