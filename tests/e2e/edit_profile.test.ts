@@ -113,6 +113,10 @@ describe('editing the own profile', () => {
       expect(box.height).toBe(Math.min(box.rows.length * 55, 220));
       await tapWhenSettled(page, recife.getByRole('button'));
       expect(await location.inputValue()).toBe('Recife, Brazil');
+      // A chosen place is read-only, with a small 16 px clear glyph beside it.
+      expect(await location.getAttribute('readonly')).not.toBeNull();
+      const clearGlyph = await page.getByTestId('LocationClearButton').locator('svg').boundingBox();
+      expect([clearGlyph?.width, clearGlyph?.height]).toEqual([16, 16]);
       await shot(page, 'location_chosen_en');
       await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
       await expect.poll(() => screen.getByTestId('LocationEditButton').innerText()).toContain('Recife, Brazil');

@@ -164,6 +164,12 @@ describe('posting a session', () => {
     expect(chosenSecond).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await shot(page, 'cover');
+    // The content scrolls under a 40 px fade that ends where the button's footer begins.
+    const coverStep = page.locator('[data-testid="PublishSessionStep3"]');
+    const fade = await box(coverStep.getByTestId('BottomShadowGradient'));
+    const setCover = await box(coverStep.getByTestId('SetCoverButton'));
+    expect(fade.height).toBe(40);
+    expect(Math.abs(fade.y + fade.height - (setCover.y - 16))).toBeLessThan(1);
     await tap(page, 'SetCoverButton');
 
     // Call for collaboration, the last step: "Post".

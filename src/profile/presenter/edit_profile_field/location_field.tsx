@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { LocationSearchItem } from '../../../search/domain/entity/location_search_item';
@@ -85,7 +86,7 @@ export function LocationField({
             input.current?.focus();
           }}
         >
-          ✕
+          <Icon name="close" size={16} />
         </button>
       )}
       {error && (

@@ -4,6 +4,7 @@ import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { MediaVideo } from '../../../shared/ui/media_video/media_video';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { BottomShadow } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import type { Track } from '../../domain/entity/track';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
@@ -12,6 +13,8 @@ import { EditSessionCoverSelectFrameRequested, EditSessionCoverSelectTrackReques
 import { EditSessionCoverInitial } from './bloc/edit_session_cover_state';
 import { coverRange, secondAtStep, stepOfSecond } from './cover_frames';
 import styles from './edit_session_cover.module.css';
+
+const footerShadowHeight = 40;
 
 export interface EditSessionCoverProps {
   /** Called with the chosen track id and time in ms; either is absent when nothing was chosen. */
@@ -52,6 +55,9 @@ export function EditSessionCover({ onSetCover, onBack, buttonLabel }: EditSessio
                 </>
               )}
             </div>
+          </div>
+          <div className={page.footerShadow}>
+            <BottomShadow height={footerShadowHeight} />
           </div>
           <div className={page.footer}>
             <button type="button" className={page.primaryButton} disabled={onSetCover === undefined} onClick={setCover} data-testid="SetCoverButton">
