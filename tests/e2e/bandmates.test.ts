@@ -347,6 +347,9 @@ describe('managing the bandmates of a session', () => {
     await maya.waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(shots, 'book_a_pro.png') });
+    // Two cards a row, each cell 0.6 times as wide as it is high.
+    const cell = await maya.boundingBox();
+    expect(cell !== null && cell.width / cell.height).toBeCloseTo(0.6, 2);
     await tap(page, maya.getByTestId('BookProArtistButton'));
 
     const amount = page.getByTestId('AmountTextField');
