@@ -58,11 +58,8 @@ export function EditProfileBody(props: EditProfileBodyProps) {
           iconSize={48}
           isLoading={state.uploading}
         />
-        {state.uploading && (
-          <div className={styles.uploading} role="status" aria-label={l10n.editProfileUploadingPhoto} data-testid="EditProfilePhotoUploading">
-            <span className={styles.ring} />
-          </div>
-        )}
+        {/* The avatar draws the mask and ring itself; this only tells a screen reader. */}
+        {state.uploading && <span className={styles.uploadingStatus} role="status" aria-label={l10n.editProfileUploadingPhoto} data-testid="EditProfilePhotoUploading" />}
       </div>
       <button type="button" className={styles.changePhoto} data-testid="PhotoEditButton" onClick={props.onChangePhoto}>
         {l10n.editProfileChangePhoto}
