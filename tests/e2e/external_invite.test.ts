@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { crashReports, journeyWaitMs, type Journey } from './harness';
 import { journeyForTests } from './journey_hooks';
-import { ana, bruno, googleAccount, seededSession, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, answerAboutMe, bruno, googleAccount, type SeedAccount, seededSession, signInTyped, signInWithGoogle } from './studio_session';
 
 const shots = 'test-results/external_invite';
 const inviteText = "Hey, let's play together on Zuvonia!";
@@ -103,7 +103,9 @@ describe('inviting friends from outside the app', () => {
     await tapWhenSettled(friend.page, friend.page.getByTestId('SignInWithGoogleButton'));
     await (await popupOpened).getByRole('button', { name: /Bruno Lima/ }).click();
     expect((await accepted).status()).toBe(200);
-    await friend.page.getByTestId('HomeScreen').waitFor();
+    // The invite leads him home, which asks what he plays before it stays.
+    await friend.page.getByTestId('KYCProfileSkills').waitFor();
+    await answerAboutMe(friend.page);
     await expect.poll(() => new URL(friend.page.url()).pathname).toBe('/home');
     await friend.context.close();
     await context.close();

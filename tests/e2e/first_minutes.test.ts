@@ -112,9 +112,10 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
       })
       .toBe(true);
     await shot(page, 'welcome_en');
-    // Three seconds of video, then home by itself.
+    // Three seconds of video, then home by itself, which asks what the new user plays.
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('WelcomeVideoLoading').count()).toBe(0);
+    await page.getByTestId('KYCProfileSkills').waitFor();
   }, 120_000);
 
   it('goes through by keyboard only in Portuguese, and a failing introduction video leaves by the focused skip', async () => {
@@ -154,6 +155,7 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
     await shot(page, 'welcome_failed_pt');
     await page.keyboard.press('Enter');
     await page.getByTestId('HomeScreen').waitFor();
+    await page.getByTestId('KYCProfileSkills').getByText('Eu sou um...').waitFor();
     await context.close();
   }, 120_000);
 

@@ -87,6 +87,8 @@ describe('the way in: the login screen and the welcome video', () => {
       expect((await skipButton.innerText()).trim()).toBe(skip);
       await skipButton.tap();
       await page.getByTestId('HomeScreen').waitFor();
+      // A new account without "About me" answers is asked for them from the home.
+      await page.getByTestId('KYCProfileSkills').waitFor();
       const viewed = (await analyticsEvents(baseUrl, 'viewed')).filter(
         (event) => event.parameters.contentType === 'welcome_video',
       );

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 /** Everything the origin keeps for the app: IndexedDB records, localStorage keys and OPFS entries. */
 async function storedOnDevice(page: Page) {
@@ -57,10 +58,12 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     const popup = await popupOpened;
     await popup.getByRole('button', { name: /Ana Souza/ }).click();
 
-    // A first sign-in creates the account and shows the introduction, which the user skips.
+    // A first sign-in creates the account and shows the introduction, which the user skips; the home then
+    // asks what they play, which they answer.
     await page.getByTestId('WelcomeScreen').waitFor();
     await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    await page.getByTestId('KYCProfileSkills').waitFor();
+    await answerAboutMe(page);
 
     // The stored sign-in survives a reload: the first route is home again, not the onboarding.
     await page.reload();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
+import { answerAboutMe } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/web_platform');
 
@@ -70,7 +71,9 @@ describe('a signed-in user on the web', () => {
     await page.getByTestId('WelcomeVideoUnavailable').or(page.locator('video:not([hidden])')).waitFor();
     await page.screenshot({ path: join(shots, 'welcome.png') });
     await page.getByTestId('SkipButton').click();
-    await page.getByTestId('HomeScreen').waitFor();
+    // The home asks what the new user plays before it stays.
+    await page.getByTestId('KYCProfileSkills').waitFor();
+    await answerAboutMe(page);
     expect(page.url()).toBe(`${baseUrl}/home`);
 
     // A "/kyc" link whose arguments do not read, and a path whose escapes do not decode (handed over by

@@ -8,13 +8,15 @@ import { UpdateUser } from '../../auth/presenter/login/login_event';
 import { Logged, Unlogged, type LoginState } from '../../auth/presenter/login/login_state';
 import { locator } from '../../core/locator';
 import { NavigationService } from '../../navigation/service';
-import { KycFields } from '../../profile/kyc/domain/entity/kyc_fields';
+import { Genre, KycFields, ProfileSkill } from '../../profile/kyc/domain/entity/kyc_fields';
 import { LoadUserFilledKycFieldsUsecase } from '../../profile/kyc/domain/usecase/load_user_filled_kyc_fields_usecase';
 import { KycOnboardingListener } from './kyc_onboarding_listener';
 
 const user = new User({ id: 'u1', firstName: 'Ana' });
+const unanswered = new KycFields([], null, null, null);
+const answered = new KycFields([], [new ProfileSkill('g', 'Guitar', null, 'basic')], null, [new Genre('jazz', 'Jazz')]);
 
-function setUp(loginState: LoginState) {
+function setUp(loginState: LoginState, fields = unanswered) {
   const pushed: string[] = [];
   locator.registerSingleton(NavigationService, {
     pushNamedAndRemoveUntil: (route: string) => {
@@ -23,16 +25,16 @@ function setUp(loginState: LoginState) {
     },
   } as unknown as NavigationService);
   locator.registerFactory(GetCurrentUserUsecase, () => ({ call: () => Promise.resolve(user) }));
-  locator.registerFactory(LoadUserFilledKycFieldsUsecase, () => ({ call: () => Promise.resolve(new KycFields([], null, null, null)) }));
+  locator.registerFactory(LoadUserFilledKycFieldsUsecase, () => ({ call: () => Promise.resolve(fields) }));
   const login = new LoginBloc(loginState);
   const add = vi.spyOn(login, 'add').mockImplementation(() => undefined);
   return { pushed, login, add };
 }
 
-async function mount(login: LoginBloc, opensWizard: boolean) {
+async function mount(login: LoginBloc) {
   render(
     <BlocProvider token={LoginBloc} create={() => login}>
-      <KycOnboardingListener opensWizard={opensWizard}>
+      <KycOnboardingListener>
         <p>home</p>
       </KycOnboardingListener>
     </BlocProvider>,
@@ -49,18 +51,18 @@ afterEach(() => {
 describe('KycOnboardingListener', () => {
   it('sends a signed-in user without answers to the wizard, alone on the stack, and marks them', async () => {
     const { pushed, login, add } = setUp(new Logged(user));
-    await mount(login, true);
+    await mount(login);
     expect(pushed).toEqual(['/kyc']);
     const marked = add.mock.calls.map(([event]) => event).find((event) => event instanceof UpdateUser);
     expect(marked instanceof UpdateUser && marked.user.isKycEligible).toBe(true);
   });
 
   it.each([
-    ['while the wizard is not there', new Logged(user), false],
-    ['when nobody is signed in', new Unlogged(), true],
-  ] as const)('sends nobody %s', async (_name, state, opensWizard) => {
-    const { pushed, login, add } = setUp(state);
-    await mount(login, opensWizard);
+    ['who named an instrument and a genre', new Logged(user), answered],
+    ['when nobody is signed in', new Unlogged(), unanswered],
+  ] as const)('sends nobody %s', async (_name, state, fields) => {
+    const { pushed, login, add } = setUp(state, fields);
+    await mount(login);
     expect(pushed).toEqual([]);
     expect(add).not.toHaveBeenCalled();
   });

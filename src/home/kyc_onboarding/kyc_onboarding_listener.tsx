@@ -11,13 +11,6 @@ import { NavigationService } from '../../navigation/service';
 import { LoadUserFilledKycFieldsUsecase } from '../../profile/kyc/domain/usecase/load_user_filled_kyc_fields_usecase';
 import { KycOnboardingListenerBloc, KycOnboardingListenerFilledFieldsLoaded } from './kyc_onboarding_listener_bloc';
 
-/**
- * Whether the home sends a user whose answers lack instruments or genres to the "About me" wizard. New
- * accounts are sent there at their first sign-in; sending everyone else from the home as well is held back
- * for now, so the check runs but nobody is sent.
- */
-export const KYC_WIZARD_AVAILABLE = false;
-
 function newKycOnboardingListenerBloc(): KycOnboardingListenerBloc {
   return new KycOnboardingListenerBloc({
     currentUserId: async () => (await locator.get(GetCurrentUserUsecase).call()).id,
@@ -26,12 +19,12 @@ function newKycOnboardingListenerBloc(): KycOnboardingListenerBloc {
   });
 }
 
-function KycOnboardingListenerInternal({ children, opensWizard }: { children: ReactNode; opensWizard: boolean }) {
+function KycOnboardingListenerInternal({ children }: { children: ReactNode }) {
   const bloc = useBloc(KycOnboardingListenerBloc);
   const login = useBloc(LoginBloc);
   useEffect(() => bloc.add(new KycOnboardingListenerFilledFieldsLoaded()), [bloc]);
   useBlocListener(bloc, (state) => {
-    if (!state.isKycEligible || !opensWizard) return;
+    if (!state.isKycEligible) return;
     const current = login.state;
     if (!(current instanceof Logged)) return;
     getOrNull(NavigationService)
@@ -43,10 +36,10 @@ function KycOnboardingListenerInternal({ children, opensWizard }: { children: Re
 }
 
 /** Sends a user whose "About me" answers lack instruments or genres into the wizard, once per life of the home tab. */
-export function KycOnboardingListener({ children, opensWizard = KYC_WIZARD_AVAILABLE }: { children: ReactNode; opensWizard?: boolean }) {
+export function KycOnboardingListener({ children }: { children: ReactNode }) {
   return (
     <BlocProvider token={KycOnboardingListenerBloc} create={newKycOnboardingListenerBloc}>
-      <KycOnboardingListenerInternal opensWizard={opensWizard}>{children}</KycOnboardingListenerInternal>
+      <KycOnboardingListenerInternal>{children}</KycOnboardingListenerInternal>
     </BlocProvider>
   );
 }
