@@ -4,7 +4,7 @@ import { Clock } from '../../core/clock';
 import { locator } from '../../core/locator';
 import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
-import { NewPusherNotification, UserChannelSubscribed, type NotificationsState } from '../../notifications/presenter/notifications_state';
+import { InitialNotification, NewPusherNotification, UserChannelSubscribed, type NotificationsState } from '../../notifications/presenter/notifications_state';
 import type { View } from '../../views/domain/entity/view';
 import {
   issuerProfile,
@@ -73,9 +73,10 @@ const group = (id: string, last: Update | null = null, muted = false) =>
   new UpdateGroup(id, id, new UpdateGroupIcon(0xe7fb, 'MaterialIcons'), new UpdateGroupEmpty('', ''), last, new UpdateGroupSettings(muted));
 
 /** A stand-in for the notifications holder: tests push realtime events through `send`. */
-function notifications() {
+function notifications(state: NotificationsState = new InitialNotification()) {
   const listeners: Array<(state: NotificationsState) => void> = [];
   return {
+    state,
     listen: (listener: (state: NotificationsState) => void) => {
       listeners.push(listener);
       return { cancel: () => undefined };
@@ -185,6 +186,12 @@ describe('the folder list holder', () => {
     // A reconnection.
     source.subscribed();
     await vi.waitFor(() => expect(bloc.state.groups.map((g) => g.id)).toEqual(['g1', 'g2', 'g3']));
+    await bloc.close();
+  });
+
+  it('reads the list at once when made after the user channel was followed', async () => {
+    const bloc = new UpdatesFolderListBloc(notifications(new UserChannelSubscribed(new Date())), views());
+    await vi.waitFor(() => expect(bloc.state.groups.map((g) => g.id)).toEqual(['g1', 'g2']));
     await bloc.close();
   });
 

@@ -46,7 +46,7 @@ export class UpdatesFolderListBloc extends Bloc<UpdatesFolderListEvent, UpdatesF
   private readonly fetchFromStore = locator.get(FetchGroupsFromStoreUsecase);
 
   constructor(
-    notifications: Pick<NotificationsCubit, 'listen'>,
+    notifications: Pick<NotificationsCubit, 'listen' | 'state'>,
     private readonly views: Pick<ViewsCubit, 'loadViews' | 'registerViews'>,
   ) {
     super(new UpdatesFolderListInitial());
@@ -65,6 +65,10 @@ export class UpdatesFolderListBloc extends Bloc<UpdatesFolderListEvent, UpdatesF
       // closed, or the connection was coming or lost) only a read brings, and the app bar's news mark needs it.
       else if (state instanceof UserChannelSubscribed) this.add(new UpdatesFolderListFetchRequested());
     });
+    // Made once the channel is already followed (a home first opened past the "About me" wizard), the holder
+    // has missed the subscription that brings the first read: it reads now.
+    const already = notifications.state;
+    if (already instanceof UserChannelSubscribed || already instanceof NewPusherNotification) this.add(new UpdatesFolderListFetchRequested());
   }
 
   override async close(): Promise<void> {
