@@ -112,10 +112,10 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
       })
       .toBe(true);
     await shot(page, 'welcome_en');
-    // Three seconds of video, then home by itself, which asks what the new user plays.
-    await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('WelcomeVideoLoading').count()).toBe(0);
+    // Three seconds of video, then home by itself, which at once asks what the new user plays.
+    await page.getByTestId('WelcomeScreen').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('KYCProfileSkills').waitFor();
+    expect(await page.getByTestId('WelcomeVideoLoading').count()).toBe(0);
   }, 120_000);
 
   it('goes through by keyboard only in Portuguese, and a failing introduction video leaves by the focused skip', async () => {
@@ -154,7 +154,7 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
     expect(await page.getByTestId('SkipButton').evaluate((button) => button === document.activeElement)).toBe(true);
     await shot(page, 'welcome_failed_pt');
     await page.keyboard.press('Enter');
-    await page.getByTestId('HomeScreen').waitFor();
+    // Home, which at once asks what the new user plays.
     await page.getByTestId('KYCProfileSkills').getByText('Eu sou um...').waitFor();
     await context.close();
   }, 120_000);

@@ -86,8 +86,7 @@ describe('the way in: the login screen and the welcome video', () => {
       await skipButton.waitFor();
       expect((await skipButton.innerText()).trim()).toBe(skip);
       await skipButton.tap();
-      await page.getByTestId('HomeScreen').waitFor();
-      // A new account without "About me" answers is asked for them from the home.
+      // Home, which at once asks a new account without "About me" answers for them.
       await page.getByTestId('KYCProfileSkills').waitFor();
       const viewed = (await analyticsEvents(baseUrl, 'viewed')).filter(
         (event) => event.parameters.contentType === 'welcome_video',
