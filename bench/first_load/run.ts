@@ -297,7 +297,8 @@ async function phoneStarts(context: BrowserContext, url: string) {
 }
 
 const loadAtStart = loadAverage();
-const journey = await startJourney({ appDistDir: dist });
+// The user measured is a returning one, whose home a start opens on: no "About me" wizard at sign-in.
+const journey = await startJourney({ appDistDir: dist, aboutMeForNewAccounts: false });
 let met: boolean;
 try {
   const { browser, baseUrl, page, context } = journey;
