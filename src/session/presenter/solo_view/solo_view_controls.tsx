@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from '../../../core/locator';
 import { TrackApi } from '../../data/track_api';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -60,6 +60,18 @@ export function SoloViewProgressBar({ snapshot }: { snapshot: Track }) {
   );
 }
 
+/** A slider made anew for another track or a solo fades in; the first one the view shows is simply there. */
+function FadingSlider({ sliderKey, children }: { sliderKey: string; children: ReactNode }) {
+  const [shown, setShown] = useState({ key: sliderKey, changed: false });
+  if (shown.key !== sliderKey) setShown({ key: sliderKey, changed: true });
+  const fades = shown.changed || shown.key !== sliderKey;
+  return (
+    <div key={sliderKey} className={fades ? styles.sliderFadeIn : undefined}>
+      {children}
+    </div>
+  );
+}
+
 /** While soloed the track plays at full volume and centred, so both sliders show that and wait. */
 export function TrackVolume({ track }: { track: Track }) {
   const l10n = useL10n();
@@ -70,18 +82,20 @@ export function TrackVolume({ track }: { track: Track }) {
         <span>{l10n.soloViewVolume}</span>
         <span data-testid="TrackVolumeValue">{Math.round(track.volume * 100)}</span>
       </div>
-      <ThickSlider
-        key={`TrackVolumeSlider${track.id}${track.highlighted}`}
-        testId={`TrackVolumeSlider${track.id}${track.highlighted}`}
-        label={l10n.soloViewVolume}
-        value={track.highlighted ? 1 : track.volume}
-        min={0}
-        max={100}
-        step={5}
-        hapticPoint={50}
-        disabled={track.highlighted}
-        onChanged={(value) => trackManager.add(new TrackVolumeUpdated(track.id, track.sessionId, value))}
-      />
+      <FadingSlider sliderKey={`TrackVolumeSlider${track.id}${track.highlighted}`}>
+        <ThickSlider
+          key={`TrackVolumeSlider${track.id}${track.highlighted}`}
+          testId={`TrackVolumeSlider${track.id}${track.highlighted}`}
+          label={l10n.soloViewVolume}
+          value={track.highlighted ? 1 : track.volume}
+          min={0}
+          max={100}
+          step={5}
+          hapticPoint={50}
+          disabled={track.highlighted}
+          onChanged={(value) => trackManager.add(new TrackVolumeUpdated(track.id, track.sessionId, value))}
+        />
+      </FadingSlider>
     </div>
   );
 }
@@ -95,21 +109,23 @@ export function TrackBalance({ track }: { track: Track }) {
         <span>{l10n.soloViewBalance}</span>
         <span data-testid="TrackBalanceValue">{formatBalance(track.balance)}</span>
       </div>
-      <ThickSlider
-        key={`TrackBalanceSlider${track.id}${track.highlighted}`}
-        testId={`TrackBalanceSlider${track.id}${track.highlighted}`}
-        label={l10n.soloViewBalance}
-        value={track.highlighted ? 0 : track.balance}
-        min={-100}
-        max={100}
-        step={5}
-        hapticPoint={0}
-        // A pan has no amount to fill from the left: only the thumb tells where it stands.
-        activeColor="transparent"
-        disabledActiveColor="transparent"
-        disabled={track.highlighted}
-        onChanged={(value) => trackManager.add(new TrackBalanceUpdated(track.id, track.sessionId, value))}
-      />
+      <FadingSlider sliderKey={`TrackBalanceSlider${track.id}${track.highlighted}`}>
+        <ThickSlider
+          key={`TrackBalanceSlider${track.id}${track.highlighted}`}
+          testId={`TrackBalanceSlider${track.id}${track.highlighted}`}
+          label={l10n.soloViewBalance}
+          value={track.highlighted ? 0 : track.balance}
+          min={-100}
+          max={100}
+          step={5}
+          hapticPoint={0}
+          // A pan has no amount to fill from the left: only the thumb tells where it stands.
+          activeColor="transparent"
+          disabledActiveColor="transparent"
+          disabled={track.highlighted}
+          onChanged={(value) => trackManager.add(new TrackBalanceUpdated(track.id, track.sessionId, value))}
+        />
+      </FadingSlider>
       <div className={styles.markers} data-testid="RowOfBalanceMarkers" aria-hidden="true">
         <span>L</span>
         <span>|</span>
@@ -155,11 +171,18 @@ export function TrackMixBy({ track, historySessionId }: { track: Track; historyS
   if (latest === null) return null;
   const open = async () => {
     if (track.fromCommunity) return;
-    await locator.get(NavigationService).navigateTo('/track-history', new TrackHistoryArguments(track.sessionId, track.id));
+    await locator
+      .get(NavigationService)
+      .navigateTo('/track-history', new TrackHistoryArguments(track.sessionId, track.id));
     soloView.refreshSoloState();
   };
   return (
-    <button type="button" className={styles.mixBy} data-testid="TrackMixBySoloPlayer" onClick={() => void open()}>
+    <button
+      type="button"
+      className={styles.mixBy}
+      data-testid="TrackMixBySoloPlayer"
+      onClick={() => void open()}
+    >
       <ProfileAvatar.small24 photo={latest.mixedBy.photo ?? ''} />
       <span className={styles.mixByTexts}>
         <span data-testid="TrackMixByTitle">

@@ -11,7 +11,8 @@ import type { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { SoloViewBloc } from './solo_view_bloc';
 import { SoloViewOpened } from './solo_view_event';
 import { SoloViewWithTrack } from './solo_view_state';
-import { TrackMixBy } from './solo_view_controls';
+import { TrackMixBy, TrackVolume } from './solo_view_controls';
+import { TrackManagerBloc as TrackManagerToken } from '../../track/track_manager_bloc';
 
 afterEach(() => {
   cleanup();
@@ -40,5 +41,22 @@ describe('who mixed the track in the solo view', () => {
     await waitFor(() => expect(screen.getByTestId('TrackMixByTitle').textContent).toBe('Mix by Ana'));
     await act(async () => soloView.add(new SoloViewOpened(track.copyWith({ volume: 0.8 }), ['t'])));
     await waitFor(() => expect(screen.getByTestId('TrackMixByTitle').textContent).toBe('Mix by Bruno'));
+  });
+});
+
+describe('the solo view volume slider', () => {
+  it('comes in at once, and fades in when a solo makes it anew', () => {
+    const track = new Track('s', { id: 't', volume: 0.5 });
+    const trackManager = { add: () => undefined } as unknown as TrackManagerBloc;
+    const view = (shown: Track) => (
+      <BlocProvider token={TrackManagerToken} value={trackManager}>
+        <TrackVolume track={shown} />
+      </BlocProvider>
+    );
+    const { rerender } = renderWithTexts(view(track));
+    const wrapper = (id: string) => screen.getByTestId(id).closest('[data-testid="TrackVolumeSoloPlayer"] > div:not(:first-child)');
+    expect(wrapper('TrackVolumeSlidertfalse')?.className ?? '').toBe('');
+    rerender(view(track.copyWith({ highlighted: true })));
+    expect(wrapper('TrackVolumeSliderttrue')?.className).toMatch(/sliderFadeIn/);
   });
 });
