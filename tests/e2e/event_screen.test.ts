@@ -231,6 +231,8 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     const covers = b.getByTestId('PostChatSessions').locator('[data-testid^="SessionItem"]');
     await expect.poll(() => covers.count()).toBe(20);
     await expect.poll(() => b.getByTestId('PostChatTabSessions').innerText()).toContain('(25)');
+    // Each cover can be saved to a playlist.
+    await expect.poll(() => b.getByTestId('PostChatSessions').getByTestId('CollectionButton').count()).toBe(20);
     await shot(b, covers.first(), 'event_sessions_en');
     for (let i = 0; i < 10 && (await covers.count()) < 25; i += 1) {
       const grid = await settledBox(b.getByTestId('PostChatSessions'));

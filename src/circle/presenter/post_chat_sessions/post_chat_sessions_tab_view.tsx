@@ -13,8 +13,7 @@ import { FeedGridView } from '../../../shared/feed/presenter/feed_grid/feed_grid
 import { FeedViewByTypeLoaderDelegate } from '../../../feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { SetlistActionFrom } from '../../../shared_feed/data/metrics/setlist_metrics';
-import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_bloc';
-import { SetlistBottomsheetListener } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_listener';
+import { SetlistBottomsheetProvider } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import type { Post } from '../../domain/entity/post';
 import { EventIcon } from '../post/event_icons';
 import { CreateSessionCubit } from './create_session_cubit';
@@ -68,11 +67,10 @@ function PostChatSessions({ post, isVisitor }: { post: Post; isVisitor: boolean 
         return grid;
       }}
     >
-      <BlocProvider token={SetlistBottomsheetBloc} create={() => new SetlistBottomsheetBloc(SetlistActionFrom.postChatSessions, { navigateAfterCreation: false })}>
-        <SetlistBottomsheetListener>
-          <SessionsGrid post={post} isVisitor={isVisitor} />
-        </SetlistBottomsheetListener>
-      </BlocProvider>
+      {/* The covers' save buttons act through this holder; without it they would not show at all. */}
+      <SetlistBottomsheetProvider from={SetlistActionFrom.postChatSessions} navigateAfterCreation={false}>
+        <SessionsGrid post={post} isVisitor={isVisitor} />
+      </SetlistBottomsheetProvider>
     </BlocProvider>
   );
 }
