@@ -133,8 +133,9 @@ describe('the update center', () => {
     await expect.poll(() => tile.textContent()).toContain('started following you');
     await shot(page, 'update_center_list_en');
     // Folder cards run edge to edge: the list adds no margin of its own around them.
-    const listWidth = (await page.getByTestId('UpdatesFolderListScreen').boundingBox())?.width;
-    expect((await tile.boundingBox())?.width).toBe(listWidth);
+    // Read to the pixel: the tab's slide-in leaves sub-pixel remainders in both boxes.
+    const listWidth = (await page.getByTestId('UpdatesFolderListScreen').boundingBox())?.width ?? 0;
+    expect((await tile.boundingBox())?.width ?? 0).toBeCloseTo(listWidth, 0);
 
     // A swipe towards the start reveals the folder's actions; each action closes the pane again.
     const swipeOpen = async () => {
