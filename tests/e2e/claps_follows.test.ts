@@ -26,6 +26,8 @@ async function anaWithPhoto(baseUrl: string): Promise<SeedAccount> {
       photo: anaPhoto,
       google_id: accountIdFor('google', ana.email),
       first_access: false,
+      // As every account starts: the "About me" wizard ahead of its first sign-in.
+      is_kyc_eligible: true,
     }),
   });
   const data = ((await response.json()) as { result: { data: { user: { id: string }; accessToken: string } } }).result.data;

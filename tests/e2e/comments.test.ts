@@ -62,6 +62,8 @@ describe('comments between two users', () => {
         last_name: last,
         google_id: accountIdFor('google', email),
         first_access: false,
+        // As every account starts: the "About me" wizard ahead of its first sign-in.
+        is_kyc_eligible: true,
       });
       expect(made.status).toBe(201);
       return { ...(made.data as { user: { id: string } }).user, username, token: (made.data as { accessToken: string }).accessToken };
