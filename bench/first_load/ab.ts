@@ -42,8 +42,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const started: { label: string; journey: Journey; url: string; point: { x: number; y: number }; kb: ReturnType<typeof startScriptKb> }[] = [];
 try {
   for (const { label, dist } of builds) {
-    // The user measured is a returning one, whose home a start opens on: no "About me" wizard at sign-in.
-    const journey = await startJourney({ appDistDir: dist, aboutMeForNewAccounts: false });
+    const journey = await startJourney({ appDistDir: dist });
     started.push({ label, journey, url: `${journey.baseUrl}/`, point: { x: 0, y: 0 }, kb: startScriptKb(dist) });
     await seedHome(journey.baseUrl);
     await signIn(journey.page, journey.baseUrl);

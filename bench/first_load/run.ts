@@ -297,8 +297,7 @@ async function phoneStarts(context: BrowserContext, url: string) {
 }
 
 const loadAtStart = loadAverage();
-// The user measured is a returning one, whose home a start opens on: no "About me" wizard at sign-in.
-const journey = await startJourney({ appDistDir: dist, aboutMeForNewAccounts: false });
+const journey = await startJourney({ appDistDir: dist });
 let met: boolean;
 try {
   const { browser, baseUrl, page, context } = journey;

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { answerAboutMe } from '../../tests/e2e/studio_session';
 
 // The stand-in as the phone starts meet it: a user signed in on a home with content.
 
@@ -7,8 +8,8 @@ export async function signIn(page: Page, baseUrl: string): Promise<void> {
   const popupOpened = page.context().waitForEvent('page');
   await page.getByTestId('SignInWithGoogleButton').click();
   await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
+  // Answered once, as a new user does: the starts measured are then a returning user's, whose home stays put.
+  await answerAboutMe(page);
   await page.getByTestId('MainFeedScreen').waitFor();
 }
 
