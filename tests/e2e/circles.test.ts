@@ -77,6 +77,11 @@ describe('circles, from two phones', () => {
     await shot(page, page.getByTestId('CirclesPage'), 'circles_page_en');
     await tapWhenSettled(page, page.getByTestId('NewCircle'));
     await shot(page, page.getByTestId('CircleNewSetup'), 'circle_onboarding_en');
+    // The soon chip and the set-up button write in black, not in the page's near-black.
+    const onboarding = page.getByTestId('CircleOnboarding');
+    for (const label of [onboarding.getByText('Soon', { exact: true }), page.getByTestId('CircleNewSetup')]) {
+      expect(await label.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(0, 0, 0)');
+    }
     await tapWhenSettled(page, page.getByTestId('CircleNewSetup'));
     const setUp = page.getByTestId('CircleNewScreen');
     await expect.poll(() => setUp.getByTestId('CreateCircleButton').isDisabled()).toBe(true);
