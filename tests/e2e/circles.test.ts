@@ -80,7 +80,7 @@ describe('circles, from two phones', () => {
     // The soon chip and the set-up button write in black, not in the page's near-black.
     const onboarding = page.getByTestId('CircleOnboarding');
     for (const label of [onboarding.getByText('Soon', { exact: true }), page.getByTestId('CircleNewSetup')]) {
-      expect(await label.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(0, 0, 0)');
+      expect(await label.evaluate((node) => getComputedStyle(node).color)).toMatch(/^(rgb\(0, 0, 0\)|color\(srgb 0 0 0\))$/);
     }
     await tapWhenSettled(page, page.getByTestId('CircleNewSetup'));
     const setUp = page.getByTestId('CircleNewScreen');
