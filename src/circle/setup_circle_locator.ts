@@ -39,6 +39,7 @@ import {
   SubscribePostUsecase,
   TogglePostAsFeaturedUsecase,
 } from './domain/usecase/post_usecases';
+import { ListAttachmentsUsecase } from './domain/usecase/list_attachments_usecase';
 import { ShareCircle, SharePost, type ShareDeps } from './domain/usecase/share_usecases';
 
 /** The circles' repositories and use cases; a new instance, with a new repository, at every lookup. */
@@ -79,6 +80,8 @@ export function setupCircleLocator(): void {
         () => (locator.isRegistered(GlobalAppLocalizations) ? locator.get(GlobalAppLocalizations).current.newSessionUntitled : null),
       ),
   );
+  const listAttachments = new ListAttachmentsUsecase(chat);
+  locator.registerFactory(ListAttachmentsUsecase, () => listAttachments);
   locator.registerFactory(SubscribePostUsecase, () => new SubscribePostUsecase(posts));
   locator.registerFactory(CancelPostSubscriptionUsecase, () => new CancelPostSubscriptionUsecase(posts));
   locator.registerFactory(

@@ -1,17 +1,15 @@
 import { Cubit } from '@zuvonia/bloc';
-import { type AttachmentModel, type AttachmentType, type ChannelModel, ChatClient } from '@zuvonia/chat/core';
-import { getOrNull } from '../../../core/locator';
+import type { AttachmentModel, AttachmentType, ChannelModel } from '@zuvonia/chat/core';
+import { getOrNull, locator } from '../../../core/locator';
+import { ListAttachmentsUsecase } from '../../domain/usecase/list_attachments_usecase';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { Circle } from '../../domain/entity/circle';
 import type { Post } from '../../domain/entity/post';
 import { PostChatAttachmentsInitial, PostChatAttachmentsLoaded, type PostChatAttachmentsState } from './post_chat_attachments_state';
 
-export type ListChannelAttachments = (types: AttachmentType[], channel: ChannelModel) => Promise<AttachmentModel[] | null>;
+export type ListChannelAttachments = (types: readonly AttachmentType[], channel: ChannelModel) => Promise<AttachmentModel[]>;
 
-const listWithClient: ListChannelAttachments = async (types, channel) => {
-  const client = getOrNull(ChatClient);
-  return client === null ? null : client.listAttachments(types, channel.id, channel.type);
-};
+const listWithUsecase: ListChannelAttachments = (types, channel) => locator.get(ListAttachmentsUsecase).call({ channel, types });
 
 /** The media or the files of an event's conversation, as its tab lists them (the chat gives twenty at most). */
 export class PostChatAttachmentsBloc extends Cubit<PostChatAttachmentsState> {
@@ -20,16 +18,14 @@ export class PostChatAttachmentsBloc extends Cubit<PostChatAttachmentsState> {
     readonly circle: Circle,
     readonly channel: ChannelModel,
     readonly types: readonly AttachmentType[],
-    private readonly list: ListChannelAttachments = listWithClient,
+    private readonly list: ListChannelAttachments = listWithUsecase,
   ) {
     super(new PostChatAttachmentsInitial());
   }
 
   async load(): Promise<void> {
     try {
-      // The chat client answers nothing rather than failing.
-      const attachments = await this.list([...this.types], this.channel);
-      if (attachments === null) throw new Error(`the chat gave no attachments for ${this.channel.id}`);
+      const attachments = await this.list(this.types, this.channel);
       if (!this.isClosed) this.emit(new PostChatAttachmentsLoaded(attachments));
     } catch (error) {
       getOrNull(FirebaseCrashlyticsLogger)?.error(error, undefined, { reason: `Unable to load attachments for ${this.post.id}` });
