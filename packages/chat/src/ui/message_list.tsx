@@ -252,11 +252,6 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
         data-testid="MessageListScroller"
         onPointerUp={releaseKeyboard}
       >
-        {loadingNewer ? (
-          <div className={styles.spinner} data-testid="MessageListNewerSpinner">
-            <CircularProgress />
-          </div>
-        ) : null}
         {messages.slice(0, drawn.count).map((message, index) => {
           // Pages are merged without removing repeats, so an id alone may not be unique.
           const repeat = seen.get(message.id) ?? 0;
@@ -284,6 +279,13 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
           </div>
         ) : null}
       </div>
+      {/* Floating over the list rather than inside it: in the column the spinner would take room below the message
+          being read, and the finger still pushing past the end would scroll that message away to show it. */}
+      {loadingNewer ? (
+        <div className={styles.newerSpinner} data-testid="MessageListNewerSpinner">
+          <CircularProgress />
+        </div>
+      ) : null}
       <FloatingDateSeparator positions={positions ?? []} messages={messages} />
     </div>
   );
