@@ -1,5 +1,6 @@
 import { useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { deletePostMessage } from './delete_post_message';
 import { getOrNull } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -66,9 +67,14 @@ function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; cir
   const entries = postMoreEntries(circle, post, { isCurator: featuredState.isCurator, language: l10n.localeName, userId: useSignedInUserId() });
   const closeSheet = () => rootNavigatorOf().pop();
 
-  const confirm = (title: string, body: string, confirmLabel: string, key: string) => {
+  const confirm = (title: string, body: string | ReactNode, confirmLabel: string, key: string) => {
     const navigator = rootNavigatorOf();
-    return showDestructiveDialog<boolean>({}, body, () => navigator.pop(false), l10n.cancel, () => navigator.pop(true), confirmLabel.toUpperCase(), title, { key });
+    const text = typeof body === 'string' ? body : '';
+    const customDisclaimer = typeof body === 'string' ? undefined : body;
+    return showDestructiveDialog<boolean>({}, text, () => navigator.pop(false), l10n.cancel, () => navigator.pop(true), confirmLabel.toUpperCase(), title, {
+      key,
+      customDisclaimer,
+    });
   };
   const runThenLeave = async (event: PostLeaveRequested | PostDeleteRequested) => {
     setBusy(true);
@@ -112,7 +118,7 @@ function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; cir
           label={l10n.circleEventDelete}
           testId="DeletePostTile"
           onTap={() =>
-            void confirm(l10n.circleEventDeleteTitle, l10n.circleEventDeleteMessage(post.title), l10n.circleEventDeleteConfirm, 'DeletePostDialog').then((yes) => {
+            void confirm(l10n.circleEventDeleteTitle, deletePostMessage(l10n, post.title), l10n.circleEventDeleteConfirm, 'DeletePostDialog').then((yes) => {
               if (yes) void runThenLeave(new PostDeleteRequested());
             })
           }

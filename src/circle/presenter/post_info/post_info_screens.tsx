@@ -1,4 +1,5 @@
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { deletePostMessage } from '../post/delete_post_message';
 import { ChannelModelExtension, ChannelType, ChatClient, UserAvatar } from '@zuvonia/chat';
 import { useState } from 'react';
 import { toChatId } from '../../../chat/domain/chat_user_id';
@@ -104,7 +105,7 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
   const confirmDelete = () =>
     void showDestructiveDialog(
       {},
-      l10n.circleEventDeleteMessage(post.title),
+      '',
       () => nearestNavigatorOf({}).pop(),
       l10n.cancel,
       () => {
@@ -113,7 +114,7 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
       },
       l10n.circleEventDeleteConfirm.toUpperCase(),
       l10n.circleEventDeleteTitle,
-      { key: 'DeletePostDialog' },
+      { key: 'DeletePostDialog', customDisclaimer: deletePostMessage(l10n, post.title) },
     );
   const report = () =>
     void showReportContentBottomSheet('circle-post', post.id, {}, l10n.circleEventReportTitle, circlePostReportReasons).then((result) => {
