@@ -210,6 +210,8 @@ describe('the profile page', () => {
       await expect.poll(() => blockSheet.count()).toBe(0);
       await profile.getByTestId('ProfileBodyBlockedScreen').waitFor();
       await profile.getByTestId('UnblockUser').waitFor();
+      // With no rows under the notice there is nothing to lift clear of the bottom shadow.
+      expect(await profile.getByTestId('ProfileBodyEndSpace').count()).toBe(0);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/blocked_en.png` });
 
@@ -234,6 +236,7 @@ describe('the profile page', () => {
       await page.reload();
       await profileRoute(page).getByTestId('ProfileWithData').waitFor();
       expect(await profileRoute(page).getByTestId('ProfileBodyBlockedScreen').count()).toBe(0);
+      await profileRoute(page).getByTestId('ProfileBodyEndSpace').waitFor({ state: 'attached' });
 
       await openOptions();
       await tapWhenSettled(page, options.getByTestId('ReportButton'));

@@ -317,7 +317,6 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
             />
           </div>
           {user.blockedAt && !own ? <ProfileBodyBlockedScreen /> : <ProfileBody user={user} />}
-          <div style={{ height: 160 }} />
         </div>
       </div>
       <div className={styles.bottomShadow}>
@@ -433,6 +432,8 @@ function ProfileBody({ user }: { user: UserProfileData }) {
           <TopCollaboratorsSection userId={userId} collaborators={state.topCollaborators} />
         </div>
       )}
+      {/* Lets the last row scroll up clear of the bottom shadow; a blocked profile has no rows to lift. */}
+      <div style={{ height: 160 }} data-testid="ProfileBodyEndSpace" />
     </>
   );
 }
