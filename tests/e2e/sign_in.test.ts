@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { crashReports, startJourney, type Journey } from './harness';
+import { crashReports, journeyWaitMs, startJourney, type Journey } from './harness';
 import { answerAboutMe } from './studio_session';
 
 /** Everything the origin keeps for the app: IndexedDB records, localStorage keys and OPFS entries. */
@@ -135,7 +135,9 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     await page.getByTestId('SignInWithGoogleButton').waitFor();
     await page.goto(baseUrl);
     await page.getByTestId('OnboardingScreen').waitFor();
-    expect(page.url()).toBe(`${baseUrl}/onboarding`);
+    // A start on the home's address keeps the address in step once the page is first idle or touched (within
+    // 5 s), leaving the first frames to the screen.
+    await expect.poll(() => page.url(), { timeout: journeyWaitMs() }).toBe(`${baseUrl}/onboarding`);
 
     await page.waitForTimeout(300);
     expect(await crashReports(baseUrl)).toEqual([]);
