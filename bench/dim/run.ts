@@ -5,6 +5,7 @@
 // both renditions and tells a switch from a gap in the sound. Exits non-zero when the median is above 1 s.
 import type { Page } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
+import { answerAboutMe } from '../../tests/e2e/studio_session';
 import { openVerticalFeed } from '../../tests/e2e/vertical_feed';
 import { figure, finish, sized } from '../bench_mode';
 
@@ -112,8 +113,8 @@ try {
   const popupOpened = context.waitForEvent('page');
   await page.getByTestId('SignInWithGoogleButton').click();
   await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
+  // A new account answers About me first, as every new user does, and comes home.
+  await answerAboutMe(page);
   await page.getByTestId('HomeScreen').waitFor();
   await openVerticalFeed(page);
   await page.locator(`${SHOWN_ITEM} [data-testid="FeedItemTitle"]`).filter({ hasText: 'Practice vocals guitar' }).waitFor({ timeout: 30_000 });

@@ -4,6 +4,7 @@
 // exits non-zero when the held-back paint comes more than 300 ms after the prompt one at the median.
 import type { Page, Route } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
+import { answerAboutMe } from '../../tests/e2e/studio_session';
 import { figure, finish, sized } from '../bench_mode';
 
 const RUNS = sized(7, 1);
@@ -63,8 +64,8 @@ try {
   const popupOpened = context.waitForEvent('page');
   await page.getByTestId('SignInWithGoogleButton').click();
   await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
+  // A new account answers About me first, as every new user does, and comes home.
+  await answerAboutMe(page);
   await page.getByTestId('FeedItemCover').first().waitFor();
 
   await page.addInitScript(watchPaint);
