@@ -167,7 +167,6 @@ import { ClosePostArgs, PostInfoArgs } from '../circle/presenter/post_info/post_
 import { isWhoCanParticipateArguments, type WhoCanParticipateScreenArguments } from '../circle/presenter/new_post/who_can_participate_arguments';
 import { type CircleNewPostArgument, isCircleNewPostArgument } from '../chat/presenter/chat_screen/start_event';
 import { PostScreenArgs } from '../circle/presenter/post/post_screen_args';
-import { PageNotFound } from '../shared/ui/indicators/empty_state';
 import { checkedId } from '../shared/adapters/files/session_paths';
 import { Circle } from '../circle/domain/entity/circle';
 import { CircleMembersArguments } from '../circle/presenter/members/circle_members_arguments';
@@ -405,11 +404,11 @@ export const laterRoutes: Readonly<Record<string, RouteEntry>> = {
   // A collection's id comes from a link: only a UUID opens one.
   '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (record, input) => {
     // A collection opened with its record shows its link's path, so a reload opens it again by its id.
+    // A link that names no collection leads to the user's own collections rather than to nothing.
+    if (!record && input.pathId === undefined) return { ...pageRoute('platform', () => <PlaylistsScreen />), address: '/playlists' };
     const id = (record?.value as { id?: unknown } | undefined)?.id;
     return {
-      ...pageRoute('platform', () =>
-        record || input.pathId !== undefined ? <CollectionScreen circleId={input.pathId ?? ''} setlist={record?.value ?? null} /> : <PageNotFound />,
-      ),
+      ...pageRoute('platform', () => <CollectionScreen circleId={input.pathId ?? ''} setlist={record?.value ?? null} />),
       ...(typeof id === 'string' && id !== '' && input.pathId === undefined ? { address: `/collection/${encodeURIComponent(id)}` } : {}),
     };
   }),

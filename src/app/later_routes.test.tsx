@@ -53,6 +53,11 @@ describe('the routes that arrive with the home part', () => {
     expect(errorHandler).toHaveBeenCalledTimes(1);
   }, 120_000);
 
+  it('leads a collection link that names no collection to the user’s own collections', async () => {
+    await laterRoutesChunk.load();
+    expect(generateRoute({ name: '/collection' }, true)?.address).toBe('/playlists');
+  }, 60_000);
+
   it('names every route of the later table and only those', async () => {
     const table = await laterRoutesChunk.load();
     expect([...laterRouteNames].sort()).toEqual(Object.keys(table.laterRoutes).sort());
