@@ -1,4 +1,5 @@
 import type { ThumbShape } from '../../../shared/ui/progress_bar/components/thumb_shape';
+import styles from './start_time_marker_thumb.module.css';
 
 /** The marker's outline in its 24 × 52 box: a line down to a tag that points up at it. */
 const tagOutline =
@@ -11,7 +12,7 @@ const boxOffset = { dx: -12, dy: -41.6 };
 const labelOffset = { dx: 19.2, dy: -4.8 };
 
 /**
- * The start marker of the start-time screen: white strokes, 2 px at rest and 4 px while dragged, with its
+ * The start marker of the start-time screen: white strokes, 2 px at rest growing to 4 px while dragged, with its
  * label in upper case beside it.
  */
 export function startTimeMarkerThumb(label: string): ThumbShape {
@@ -28,7 +29,7 @@ export function startTimeMarkerThumb(label: string): ThumbShape {
           aria-hidden="true"
           style={{ position: 'absolute', left: center.dx + boxOffset.dx, top: center.dy + boxOffset.dy, pointerEvents: 'none' }}
         >
-          <g fill="none" stroke="var(--zuvo-on-background)" strokeWidth={stroke}>
+          <g className={styles.strokes} fill="none" stroke="var(--zuvo-on-background)" style={{ strokeWidth: stroke }}>
             <line x1={12} y1={0} x2={12} y2={28.55} />
             <path d={tagOutline} strokeLinejoin="round" />
           </g>
