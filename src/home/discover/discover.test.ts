@@ -19,7 +19,7 @@ const group = (slug: string) => new FeedGroup(slug, null as never, null, slug, [
 const cover = (slug: string) => new CarouselFeedCoverList(slug, slug, group(slug), 'feed');
 
 describe('discover sections', () => {
-  it('shows only its five kinds in its own order, skips the missing ones and finds one wrapped into the activities carousel', () => {
+  it('shows only its five kinds in its own order, skips the missing ones and leaves out one wrapped into the activities carousel', () => {
     const loaded: Carousel[] = [
       new CarouselOpenFeed('Latest', []),
       new CarouselHappeningNow([]),
@@ -28,7 +28,7 @@ describe('discover sections', () => {
       new CarouselTabs([]),
       new CarouselCircle([]),
     ];
-    expect(filterCarousels(loaded).map((carousel) => carousel.identifier)).toEqual(['circles', 'collection_tabs', 'recommended-stages', 'for_all']);
+    expect(filterCarousels(loaded).map((carousel) => carousel.identifier)).toEqual(['circles', 'collection_tabs', 'for_all']);
   });
 
   it('keeps the curated playlists only, in the order of their kinds', () => {

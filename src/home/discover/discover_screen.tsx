@@ -127,7 +127,7 @@ export function CirclesCarouselView({ circles }: { circles: readonly Circle[] })
   const openGrid = () => navigate('/circles-grid', { circles });
   const shown = circles.length < 10 ? circles : circles.slice(0, 10);
   return (
-    <section className={styles.section}>
+    <section>
       <CarouselHeader title={l10n.circlesTitle} onMore={openGrid} />
       <ul className={`${styles.row} ${styles.circlesRow}`} style={{ height: 176 }}>
         {shown.map((circle) => (

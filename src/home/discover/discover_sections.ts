@@ -1,15 +1,15 @@
-import { type Carousel, CarouselTabs, findCarouselById } from '../../feed/domain/entity/carousel';
+import { type Carousel, CarouselTabs } from '../../feed/domain/entity/carousel';
 import type { Feed } from '../../feed/domain/entity/feed_group';
 
 export const discoverSectionIds = ['circles', 'collection_tabs', 'music_style', 'recommended-stages', 'for_all'] as const;
 
 /**
- * The sections discover shows, in its own order. A carousel the home wrapped into the activities one is
- * looked up inside it too, so it is not lost.
+ * The sections discover shows, in its own order. Only top-level carousels count: one the home wrapped into
+ * the activities carousel already shows on the home feed.
  */
 export function filterCarousels(carousels: readonly Carousel[]): Carousel[] {
   return discoverSectionIds.flatMap((id) => {
-    const found = findCarouselById(carousels, id);
+    const found = carousels.find((carousel) => carousel.identifier === id);
     return found ? [found] : [];
   });
 }
