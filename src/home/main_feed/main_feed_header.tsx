@@ -31,34 +31,40 @@ const openAwards = (userId: string, page: AwardsScreenTab) => {
 
 /**
  * Red that pulses three times once fresh content replaces the cached, so the warning is noticed when the
- * numbers are current; solid red while they come from the cache. A new `pulse` value starts the pulses again.
+ * numbers are current; solid red while they come from the cache. Fresh content that never followed the cache
+ * rests in the counter's own colour until a pulse; a new `pulse` value starts the pulses again.
  */
 function riskState(atRisk: boolean, fromCache: boolean, pulse: number): { risk?: string; pulse?: number } {
   if (!atRisk) return {};
-  return fromCache ? { risk: 'solid' } : { risk: 'pulse', pulse };
+  if (fromCache) return { risk: 'solid' };
+  return pulse > 0 ? { risk: 'pulse', pulse } : { risk: 'rest' };
 }
 
-/** Counts up each time fresh content follows cached content. */
-function useFreshPulse(fromCache: boolean): number {
+/** Counts up each time fresh content follows cached content while a streak is at risk. */
+function useFreshPulse(fromCache: boolean, atRisk: boolean): number {
   const [pulse, setPulse] = useState(0);
   const previous = useRef(fromCache);
   useEffect(() => {
-    if (previous.current && !fromCache) setPulse((value) => value + 1);
+    if (previous.current && !fromCache && atRisk) setPulse((value) => value + 1);
     previous.current = fromCache;
-  }, [fromCache]);
+  }, [fromCache, atRisk]);
   return pulse;
 }
 
-/** A streak that had a count and now has none fades into its lost form, until the streak changes again. */
-function useLostStreak(streak: Streak | null): boolean {
-  const [lost, setLost] = useState(false);
+/**
+ * A streak that had a count and now has none takes its lost form, until the streak changes again; `switched`
+ * tells that the form has changed at least once, so each change cross-fades and the first paint does not.
+ */
+function useLostStreak(streak: Streak | null): { lost: boolean; switched: boolean } {
+  const [form, setForm] = useState({ lost: false, switched: false });
   const previous = useRef(streak);
   useEffect(() => {
     if (previous.current === streak) return;
-    setLost((previous.current?.streakCount ?? 0) >= 1 && streak !== null && streak.streakCount === 0);
+    const lost = (previous.current?.streakCount ?? 0) >= 1 && streak !== null && streak.streakCount === 0;
+    setForm((current) => (current.lost === lost ? current : { lost, switched: true }));
     previous.current = streak;
   }, [streak]);
-  return lost;
+  return form;
 }
 
 function HeaderStreakCounter({
@@ -74,9 +80,9 @@ function HeaderStreakCounter({
 }) {
   const l10n = useL10n();
   const count = streak?.streakCount ?? 0;
-  const lostStreak = useLostStreak(streak);
-  const pulse = useFreshPulse(fromCache);
+  const { lost: lostStreak, switched } = useLostStreak(streak);
   const atRisk = count > 0 && headerStreakAtRisk(streak, counter.riskHours, now());
+  const pulse = useFreshPulse(fromCache, atRisk);
   const { risk } = riskState(atRisk, fromCache, pulse);
   return (
     <button
@@ -88,12 +94,10 @@ function HeaderStreakCounter({
       onClick={onTap}
     >
       <Glyph name={COUNTER_GLYPHS[counter.kind]} size={20} color={count > 0 ? counter.color : 'var(--zuvo-white60)'} />
-      <span
-        key={`${risk ?? ''}${pulse}${lostStreak ? 'lost' : ''}`}
-        className={`${count > 0 ? styles.count : styles.zero}${lostStreak ? ` ${styles.lost}` : ''}`}
-        data-lost={lostStreak}
-      >
-        {count}
+      <span key={String(lostStreak)} className={switched ? styles.formFade : undefined}>
+        <span key={`${risk ?? ''}${pulse}`} className={count > 0 && !lostStreak ? styles.count : styles.zero} data-lost={lostStreak}>
+          {count}
+        </span>
       </span>
     </button>
   );
@@ -158,16 +162,18 @@ export function MainFeedHeader({
 /** With trophy awards on, one icon stands for all streaks; it warns when any streak is at risk. */
 export function AwardsIcon({ streaks, fromCache, userId }: { streaks: readonly Streak[]; fromCache: boolean; userId: string }) {
   const l10n = useL10n();
-  const freshPulse = useFreshPulse(fromCache);
+  const atRisk = streaks.some((streak) => streak.isAtRisk(now()));
+  const freshPulse = useFreshPulse(fromCache, atRisk);
   const [tapPulse, setTapPulse] = useState(0);
+  const pulseOnTap = useRef(false);
+  pulseOnTap.current = atRisk && !fromCache;
   useEffect(
     () =>
       getOrNull(TabTapNotifier)?.listen((tap) => {
-        if (tap.tab === HomeTabs.feed && !tap.isSameTab) setTapPulse((value) => value + 1);
+        if (tap.tab === HomeTabs.feed && !tap.isSameTab && pulseOnTap.current) setTapPulse((value) => value + 1);
       }),
     [],
   );
-  const atRisk = streaks.some((streak) => streak.isAtRisk(now()));
   const { risk, pulse } = riskState(atRisk, fromCache, freshPulse + tapPulse);
   return (
     <button
