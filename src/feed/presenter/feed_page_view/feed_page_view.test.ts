@@ -3,7 +3,7 @@ import { ScriptedPlayers, playerTestItem } from '../../testing/player_fixtures';
 import { PagedFeed } from '../paged_feed/base_feed_state';
 import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
 import { achievedLastItemAndNeedsToPreloadMore, offeredItems, refreshIndicatorCurve } from './feed_page_view';
-import { holdUntilRefreshEnds } from './refresh_hold';
+import { holdUntilRefreshEnds, ScrollToTopWait } from './refresh_hold';
 
 const players = new ScriptedPlayers();
 const items = Array.from({ length: 20 }, (_unused, index) => playerTestItem(players, [], 60_000, `item-${index}`));
@@ -64,5 +64,21 @@ describe('holding the refresh spinner', () => {
     expect(end).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(end).toBe('gaveUp');
+  });
+
+  it('starts a refresh asked for from below the top only after the 1 s glide, lets a replaced wait refresh at once, and drops a cancelled one', async () => {
+    const wait = new ScrollToTopWait();
+    const ran: string[] = [];
+    wait.start(1000, () => ran.push('first'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['first']);
+    wait.start(1000, () => ran.push('second'));
+    wait.start(1000, () => ran.push('third'));
+    expect(ran).toEqual(['first', 'second']);
+    wait.cancel();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ran).toEqual(['first', 'second']);
   });
 });

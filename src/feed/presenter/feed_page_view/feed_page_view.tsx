@@ -26,7 +26,7 @@ import { FeedInteractionsTrackingProvider } from '../interactions_tracking/feed_
 import { FeedItemInteractionsTrackingBloc, FeedItemInteractionsTrackingPageChanged } from '../interactions_tracking/feed_item_interactions_tracking_bloc';
 import { useOptionalBloc } from '../sidebar/optional_bloc';
 import styles from './feed_page_view.module.css';
-import { holdUntilRefreshEnds, type RefreshHold } from './refresh_hold';
+import { holdUntilRefreshEnds, ScrollToTopWait, type RefreshHold } from './refresh_hold';
 import { usePressHold } from './press_hold';
 import { FeedFullScreenCubit } from './feed_full_screen_cubit';
 
@@ -42,6 +42,8 @@ const pullDistance = 80;
 const refreshOffset = 116;
 const refreshOpenMs = 10_000;
 const refreshCheckMs = 1000;
+/** A refresh asked for from below the top waits this long, the pager's glide to the first page (ms). */
+const scrollToTopWaitMs = 1000;
 /** A refresh whose end never comes lets go of the indicator after this long (ms). */
 export const refreshHoldLimitMs = 30_000;
 const replayDelayMs = 100;
@@ -261,6 +263,7 @@ export function FeedPageView({
   const live = useRef({ page, atLastPreloaded, overscrolled, offeredLength: offered.length });
   live.current = { page, atLastPreloaded, overscrolled, offeredLength: offered.length };
   const refreshHold = useRef<RefreshHold | null>(null);
+  const scrollToTopWait = useRef(new ScrollToTopWait());
   const openFrame = useRef<number | null>(null);
 
   useEffect(() => {
@@ -280,7 +283,11 @@ export function FeedPageView({
     answered.current = state.visiblePage;
     const echo = requested.current.indexOf(state.visiblePage);
     if (echo >= 0) requested.current.splice(0, echo + 1);
-    else setPage(state.visiblePage);
+    else {
+      // Background playback moved on while the page was hidden: the pager jumps there, it does not glide.
+      setTransitionMs(0);
+      setPage(state.visiblePage);
+    }
   }, [state.visiblePage]);
 
   const changePage = (next: number, durationMs: number) => {
@@ -377,6 +384,7 @@ export function FeedPageView({
 
   useEffect(
     () => () => {
+      scrollToTopWait.current.cancel();
       refreshHold.current?.cancel();
       if (openFrame.current !== null) cancelAnimationFrame(openFrame.current);
     },
@@ -386,8 +394,14 @@ export function FeedPageView({
   useEffect(() => {
     if (!(state instanceof PendingScrollToTop) || !(bloc instanceof DynamicFeedBloc)) return;
     bloc.add(new dyn.DynamicFeedScrolledToTop());
-    if (page > 0) changePage(0, 1000);
-    void refreshFeed();
+    if (refreshHold.current === null && !(bloc.refreshCubit.state instanceof RefreshIndicatorVisible)) bloc.refreshCubit.appear();
+    if (page > 0) {
+      changePage(0, 1000);
+      scrollToTopWait.current.start(scrollToTopWaitMs, () => void refreshFeed());
+    } else {
+      scrollToTopWait.current.finish();
+      void refreshFeed();
+    }
     // Answered once per pending state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, state]);

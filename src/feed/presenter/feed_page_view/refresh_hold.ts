@@ -31,3 +31,35 @@ export function holdUntilRefreshEnds(
   };
   return { end, cancel: () => stop('cancelled') };
 }
+
+/**
+ * The pause before a refresh asked for from a page below the top, so the pager reaches the first page before
+ * it is pushed down under the indicator. A new wait lets the previous one's refresh go at once rather than
+ * losing it; `cancel` drops a pending one, as when the pager goes away.
+ */
+export class ScrollToTopWait {
+  private pending: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
+
+  start(ms: number, run: () => void): void {
+    this.finish();
+    const timer = setTimeout(() => {
+      this.pending = null;
+      run();
+    }, ms);
+    this.pending = { timer, run };
+  }
+
+  /** Runs a pending wait's work now. */
+  finish(): void {
+    const pending = this.pending;
+    if (pending === null) return;
+    this.pending = null;
+    clearTimeout(pending.timer);
+    pending.run();
+  }
+
+  cancel(): void {
+    if (this.pending !== null) clearTimeout(this.pending.timer);
+    this.pending = null;
+  }
+}
