@@ -1,7 +1,9 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { Curves } from '../../../shared/ui/buttons/curves';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
+import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import { FeedItemBloc, FeedItemTrackSelectedState } from '../feed_item/feed_item_bloc';
 import { CurrentPageContext } from '../feed_item_view/feed_item_contexts';
 import { carouselSlide, offsetToShow, previewSlotPx } from './carousel_geometry';
@@ -13,6 +15,8 @@ import styles from './footer_carousel.module.css';
 export const carouselAutoCloseMs = 4000;
 /** Automatic scrolling waits this long after the user's finger left the carousel (ms). */
 const resumeAutoScrollMs = 3000;
+/** How long the list takes to bring the chosen track into view. */
+const autoScrollMs = 300;
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -61,7 +65,7 @@ export function FooterTrackCarousel() {
     const index = latestTracks.current.findIndex((track) => track.id === target);
     if (index < 0) return;
     const offset = offsetToShow(list.current.scrollLeft, index, screenWidth());
-    if (offset !== null) list.current.scrollTo({ left: offset, behavior: 'smooth' });
+    if (offset !== null) void animateScroll(list.current, { left: offset }, autoScrollMs, Curves.easeIn);
   });
   const hold = () => {
     autoScroll.current = false;

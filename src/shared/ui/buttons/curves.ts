@@ -30,6 +30,7 @@ export class Cubic {
 export const Curves = {
   linear: { transform: (t: number) => Math.min(1, Math.max(0, t)) },
   ease: new Cubic(0.25, 0.1, 0.25, 1.0),
+  easeIn: new Cubic(0.42, 0.0, 1.0, 1.0),
   easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
   easeInCirc: new Cubic(0.6, 0.04, 0.98, 0.335),
