@@ -4,7 +4,8 @@ import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ListViewBatched } from '../../../shared/ui/lists/list_view_batched';
 import { ShimmerEffect } from '../../../shared/ui/surfaces/effects';
-import { useReducedMotion } from '../../../shared/ui/motion/reduced_motion';
+import { Curves } from '../../../shared/ui/buttons/curves';
+import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import { SlidableGroup } from '../../../shared/ui/slidable/slidable';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { CommentContentType } from '../../domain/entity/comment';
@@ -25,12 +26,23 @@ function CommentBottomSheetEmptyView() {
     <div className={styles.empty} data-testid="CommentsContentEmpty">
       <CommentRulesIcon size={80} color="var(--zuvo-white60)" />
       <h3 className={styles.rulesTitle}>{l10n.commentsRulesTitle}</h3>
-      {rules.map((rule, index) => (
-        <p key={rule} className={styles.rule}>
-          {`${index + 1}. ${rule}`}
-        </p>
-      ))}
+      <div>
+        {rules.map((rule, index) => (
+          <p key={rule} className={styles.rule}>
+            {`${index + 1}. ${rule}`}
+          </p>
+        ))}
+      </div>
     </div>
+  );
+}
+
+/** A line of text still loading: the sheet's title and each loading row. */
+export function LoadingTextPlaceholder() {
+  return (
+    <ShimmerEffect>
+      <span className={styles.textPlaceholder} data-testid="LoadingTextPlaceholder" />
+    </ShimmerEffect>
   );
 }
 
@@ -42,14 +54,14 @@ function CommentBottomSheetLoadingInProgress() {
           <ShimmerEffect>
             <span className={styles.avatarPlaceholder} />
           </ShimmerEffect>
-          <ShimmerEffect>
-            <span className={styles.textPlaceholder} />
-          </ShimmerEffect>
+          <LoadingTextPlaceholder />
         </div>
       ))}
     </div>
   );
 }
+
+const scrollToTopMs = 300;
 
 /** The item's comments page by page, each with its replies; a deleted comment keeps its place but shows nothing. */
 export function CommentBottomSheetView({
@@ -67,9 +79,8 @@ export function CommentBottomSheetView({
   const replyIndicator = useBloc(ReplyIndicatorCubit);
   const state = useBlocState(bloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const reducedMotion = useReducedMotion();
   useBlocListener(bloc, (next) => {
-    if (next instanceof CommentCreationLoadInProgress) scroller?.scrollTo({ top: 0, behavior: reducedMotion ? 'auto' : 'smooth' });
+    if (next instanceof CommentCreationLoadInProgress && scroller) void animateScroll(scroller, { top: 0 }, scrollToTopMs, Curves.ease);
   });
   const setRefs = (element: HTMLDivElement | null) => {
     setScroller(element);

@@ -9,6 +9,7 @@ import { type ModalContext, useModalRoute } from '../../../shared/dialog/modal_r
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { useKeyboardInset } from '../../../shared/utils/keyboard_inset';
+import { safeAreaTop } from '../../../shared/utils/safe_area';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { type Comment, CommentContentType, Word } from '../../domain/entity/comment';
 import { ContentTypeAuthorBlockedCurrentUserCommentException } from '../../domain/error/comment_exceptions';
@@ -30,7 +31,7 @@ import { ReplyIndicatorCubit, ReplyIndicatorReplying } from '../replies/reply_in
 import { ReplyIndicatorArea } from '../replies/reply_indicator_area';
 import { CommentsTextField } from '../text_field/comments_text_field';
 import { CommentsTextFieldController } from '../text_field/comments_text_field_controller';
-import { CommentBottomSheetView } from './comment_sheet_list';
+import { CommentBottomSheetView, LoadingTextPlaceholder } from './comment_sheet_list';
 import { CommentReportContext } from './comment_report_context';
 import styles from './comments_bottom_sheet.module.css';
 
@@ -57,7 +58,11 @@ function CommentBottomSheetHeader() {
   const l10n = useL10n();
   const state = useBlocState(useBloc(CommentBlocToken));
   if (state instanceof CommentLoadInProgress && state.comments.size === 0) {
-    return <span className={styles.titlePlaceholder} data-testid="LoadingTextPlaceholder" />;
+    return (
+      <div className={styles.titlePlaceholder}>
+        <LoadingTextPlaceholder />
+      </div>
+    );
   }
   return (
     <h2 className={styles.title} data-testid="CommentsBottomSheetTitle">
@@ -84,6 +89,7 @@ function CommentBottomSheetInternal({
   const [controller] = useState(() => new CommentsTextFieldController());
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const [statusBar] = useState(safeAreaTop);
   const input = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
 
@@ -140,7 +146,7 @@ function CommentBottomSheetInternal({
     setText('');
   };
 
-  const available = Math.max(240, window.innerHeight - headerHeight - keyboardInset);
+  const available = Math.max(240, window.innerHeight - statusBar - headerHeight - keyboardInset);
   return (
     <div className={styles.content} style={{ height: available * (focused ? 1 : 0.65) }} data-testid="CommentBottomSheetInternal">
       <BottomShadowGradient
@@ -197,7 +203,7 @@ export function showCommentsBottomSheet(context: ModalContext, args: CommentsShe
       expandBody: true,
       flexFit: 'loose',
       contentPadding: { top: 0, right: 0, bottom: 0, left: 0 },
-      constraints: { maxWidth: window.innerWidth, maxHeight: window.innerHeight },
+      constraints: { maxWidth: window.innerWidth, maxHeight: window.innerHeight - safeAreaTop() },
       settings: { name: '/comments-bottom-sheet', arguments: { 'content-type': CommentContentType.feedItem, 'content-type-id': args.feedItemId } },
       titleBuilder: () => (
         <BlocProvider token={CommentBlocToken} value={commentBloc}>
