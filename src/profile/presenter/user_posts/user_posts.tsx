@@ -117,7 +117,7 @@ export function UserPosts({ body, userName }: { body: ProfileBodyState; userName
   if (shown === null && body instanceof ProfileBodyLoadFailure) {
     // The list never came: waiting on would spin for good.
     return (
-      <section className={styles.section} data-testid="UserPosts" data-type={selected}>
+      <section data-testid="UserPosts" data-type={selected}>
         {header}
         <ListRetry
           message={l10n.profileListLoadFailed}
@@ -129,7 +129,7 @@ export function UserPosts({ body, userName }: { body: ProfileBodyState; userName
   }
   if (shown === null) {
     return (
-      <section className={styles.section} data-testid="UserPosts" data-type={selected}>
+      <section data-testid="UserPosts" data-type={selected}>
         {header}
         <div className={styles.waiting} style={{ height }} role="progressbar" data-testid="UserPostsLoading">
           <CircularProgress strokeWidth={4} />
@@ -139,7 +139,7 @@ export function UserPosts({ body, userName }: { body: ProfileBodyState; userName
   }
   const count = shown.items.length + 1;
   return (
-    <div className={styles.section} data-testid="UserPosts" data-type={selected}>
+    <div data-testid="UserPosts" data-type={selected}>
       <SliverCarousel
         height={height}
         itemAspectRatio={4 / 7}
