@@ -5,6 +5,7 @@ import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { UpdateUser } from '../../../auth/presenter/login/login_event';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KycProfileArguments } from '../../../navigation/arguments/screen_arguments';
@@ -138,6 +139,8 @@ export function EditProfileScreen({ args }: { args: unknown }) {
     if (result instanceof KycFields && shown.current) setValues((before) => ({ ...before, kycFields: result }));
   };
 
+  const run = (edit: Promise<void>) => void edit.catch((error: unknown) => errorHandler(error));
+
   const changePhoto = () => {
     const user = currentUser();
     if (user !== null) showChoosePhotoSheet(bloc, user.id);
@@ -153,26 +156,26 @@ export function EditProfileScreen({ args }: { args: unknown }) {
             photo={values.photo}
             onChangePhoto={changePhoto}
             fullName={`${values.firstName} ${values.lastName}`}
-            onEditName={() => void editField(ProfileFields.fullName)}
+            onEditName={() => run(editField(ProfileFields.fullName))}
             username={values.username}
-            onEditUsername={() => void editField(ProfileFields.username)}
+            onEditUsername={() => run(editField(ProfileFields.username))}
             message={values.message}
-            onEditMessage={() => void editField(ProfileFields.message)}
+            onEditMessage={() => run(editField(ProfileFields.message))}
             location={values.location}
-            onEditLocation={() => void editField(ProfileFields.location)}
+            onEditLocation={() => run(editField(ProfileFields.location))}
             socialLinks={socialLinksText(values.socialLinks)}
-            onEditLinks={() => void editLinks()}
+            onEditLinks={() => run(editLinks())}
           />
           <div className={styles.section}>{l10n.editProfileMusicPreferences.toUpperCase()}</div>
           <div className={styles.rows} style={{ marginTop: 0 }}>
-            <EditButtonWidget testId="PersonaEditButton" label={l10n.editProfilePersona} hint={l10n.editProfilePersonaHint} value={personaText(values.kycFields, l10n)} onTap={() => void editAnswers('persona')} />
-            <EditButtonWidget testId="SkillsEditButton" label={l10n.editProfileSkills} hint={l10n.editProfileSkillsHint} value={skillsText(values.kycFields, l10n)} onTap={() => void editAnswers('skills')} />
+            <EditButtonWidget testId="PersonaEditButton" label={l10n.editProfilePersona} hint={l10n.editProfilePersonaHint} value={personaText(values.kycFields, l10n)} onTap={() => run(editAnswers('persona'))} />
+            <EditButtonWidget testId="SkillsEditButton" label={l10n.editProfileSkills} hint={l10n.editProfileSkillsHint} value={skillsText(values.kycFields, l10n)} onTap={() => run(editAnswers('skills'))} />
             <EditButtonWidget
               testId="GenresEditButton"
               label={l10n.editProfileGenres}
               hint={l10n.editProfileGenresHint}
               value={(values.kycFields.genres ?? []).map((genre) => genreName(genre, l10n)).join(', ')}
-              onTap={() => void editAnswers('genres')}
+              onTap={() => run(editAnswers('genres'))}
             />
           </div>
         </div>
