@@ -157,11 +157,10 @@ export function ManageSectionScreen({
               onChangeEnd={commit}
             />
             <div className={styles.steppers}>
-              <div data-testid="ManageSectionStartInput">
+              <div role="group" aria-label={l10n.sectionStart} data-testid="ManageSectionStartInput">
                 <UnaryInput
                   size="small"
                   continuous={false}
-                  subtitle={l10n.sectionStart}
                   value={start}
                   step={grid.step}
                   min={bounds.start.min}
@@ -174,11 +173,10 @@ export function ManageSectionScreen({
                   }}
                 />
               </div>
-              <div data-testid="ManageSectionEndInput">
+              <div role="group" aria-label={l10n.sectionEnd} data-testid="ManageSectionEndInput">
                 <UnaryInput
                   size="small"
                   continuous={false}
-                  subtitle={l10n.sectionEnd}
                   value={end}
                   step={grid.step}
                   min={bounds.end.min}
