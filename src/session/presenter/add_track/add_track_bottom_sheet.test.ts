@@ -61,6 +61,7 @@ describe('Record now', () => {
     ['a device low on space shows the space dialog only', { space: false }, { rec: 1, settings: 0, booth: false }],
     ['a camera refused for good shows the settings dialog', { camera: permanentlyDenied, microphone: granted }, { rec: 0, settings: 1, booth: false }],
     ['a microphone refused in the prompt leaves the sheet open', { prompt: denied }, { rec: 0, settings: 0, booth: false }],
+    ['a microphone blocked in the prompt leaves the sheet open', { prompt: permanentlyDenied }, { rec: 0, settings: 0, booth: false }],
     ['both granted close the sheet and open the booth', {}, { rec: 0, settings: 0, booth: true }],
   ])('%s', async (_case, options, expected) => {
     given(options);

@@ -9,6 +9,7 @@ import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bott
 import { PermissionHandler } from '../../../shared/adapters/permission_handler/permission_handler';
 import { PermissionStatus } from '../../../shared/adapters/permission_handler/permission_status';
 import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
+import { CloudUploadOutlineIcon, GroupOutlineIcon } from '../../../shared/icons/app_icons';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { SessionBloc } from '../../bloc/session_bloc';
 import { RegisterSessionAndTrackViews } from '../../bloc/session_event';
@@ -75,15 +76,10 @@ export async function openRecordingScreen({ sessionId, sessionPlayer, l10n, onOp
     await showAppSettingsDialog({}, l10n.addTrackPermissionBody, l10n.addTrackPermissionTitle);
     return;
   }
+  // A refusal in the prompt was the user's own answer: the sheet stays as it is, and the next tap offers the settings.
   const camera = await permissions.requestCameraPermission();
-  const microphone = camera === PermissionStatus.granted ? await permissions.requestMicrophonePermission() : camera;
-  if (camera !== PermissionStatus.granted || microphone !== PermissionStatus.granted) {
-    // Refused now, in the browser's own prompt: the way back is the same settings.
-    if ([camera, microphone].includes(PermissionStatus.permanentlyDenied)) {
-      await showAppSettingsDialog({}, l10n.addTrackPermissionBody, l10n.addTrackPermissionTitle);
-    }
-    return;
-  }
+  const microphone = await permissions.requestMicrophonePermission();
+  if (camera !== PermissionStatus.granted || microphone !== PermissionStatus.granted) return;
   if (sheetShown()) navigation.pop();
   sessionPlayer.add(new SessionStopped());
   sessionPlayer.add(new SessionReturned());
@@ -203,10 +199,3 @@ function MicrophoneIcon() {
   return <Icon name="microphoneFilled" strokeLinejoin="miter" />;
 }
 
-function CloudUploadOutlineIcon() {
-  return <Icon name="cloudUploadInside" />;
-}
-
-function GroupOutlineIcon() {
-  return <Icon name="group" />;
-}
