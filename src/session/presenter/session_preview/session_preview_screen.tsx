@@ -15,6 +15,7 @@ import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
 import { HorizontalOverflowAnimation } from '../../../shared/ui/motion/horizontal_overflow_animation';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { MediaVideo } from '../../../shared/ui/media_video/media_video';
 import { GenericPlayerBloc } from '../../../shared/ui/player/bloc/generic_player_bloc';
 import {
@@ -73,10 +74,16 @@ export function SessionPreviewScreen({ session }: { session: Session }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session.id]);
   if (ready === null) {
+    // A slow controller must still leave the way back open.
     return (
-      <div className={styles.centre} role="status" data-testid="SessionPreviewLoading">
-        <CircularProgress />
-      </div>
+      <ScaffoldWithAppBar
+        transparentAppBar
+        body={
+          <div className={styles.centre} role="status" data-testid="SessionPreviewLoading">
+            <CircularProgress />
+          </div>
+        }
+      />
     );
   }
   return (
@@ -146,11 +153,9 @@ function PlayPauseMaskOverlay() {
       onClick={toggle}
       data-testid="PlayPauseDetector"
     >
-      {visible && (
-        <span data-testid="OverlayAnimatedContainer" data-icon={playing ? 'pause' : 'play'}>
-          <Icon name={playing ? 'pause' : 'play'} paint="solid" size={100} />
-        </span>
-      )}
+      <span className={styles.overlayLayer} data-testid="OverlayAnimatedContainer" data-icon={visible ? (playing ? 'pause' : 'play') : undefined}>
+        {visible && <Icon name={playing ? 'pause' : 'play'} paint="solid" size={100} />}
+      </span>
     </button>
   );
 }
