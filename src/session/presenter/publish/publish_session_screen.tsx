@@ -1,7 +1,5 @@
-import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
-import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
-import { Logged } from '../../../auth/presenter/login/login_state';
 import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -22,7 +20,7 @@ import { EditSessionCoverDiscardChangesRequested } from '../edit_session_cover/b
 import { SharingPreferencesBloc } from '../sharing_preferences/bloc/sharing_preferences_bloc';
 import type { BackInterceptor } from './back_interceptor';
 import { PublishContinueButtonLabel, PublishPrivateButtonLabel, PublishPublicButtonLabel } from './publish_button_labels';
-import { canLeaveWithoutLosingData, type CoverChoice, currentStepOrder, nextStep, PublishStep, previousStep } from './publish_step';
+import { canLeaveWithoutLosingData, type CoverChoice, currentStepOrder, isSomeoneMixing, nextStep, PublishStep, previousStep } from './publish_step';
 import { PublishVisibility } from '../../../shared/ui/publish_visibility/publish_visibility_view';
 
 interface Choices {
@@ -39,7 +37,6 @@ export function PublishSessionScreen({ back, sessionBloc }: { back: BackIntercep
   const cover = useBloc(EditSessionCoverBloc);
   const flags = useBloc(FeatureFlagsBloc);
   const session = useBlocSelector(sessionBloc, (state) => state.session);
-  const login = useBlocState(LoginBloc);
   const [opening] = useState(() => {
     const privateSessionFlag = flags.state.privateSessions;
     const attachedPostOnInit = sharing.state.selectedPost;
@@ -53,9 +50,7 @@ export function PublishSessionScreen({ back, sessionBloc }: { back: BackIntercep
   const order = currentStepOrder({ privateSessionFlag, chosenVisibility: choices.visibility, attachedPostOnInit });
   const position = order.indexOf(step);
   const navigation = locator.get(NavigationService);
-  const userId = login instanceof Logged ? login.user.id : '';
-  const mixer = session?.currentMixedBy?.id ?? '';
-  const someoneElseMixing = mixer !== '' && mixer !== userId;
+  const someoneMixing = isSomeoneMixing(session);
 
   const publish = (latest: Choices) => {
     const current = sessionBloc.state.session;
@@ -149,7 +144,7 @@ export function PublishSessionScreen({ back, sessionBloc }: { back: BackIntercep
           <SessionInfo
             session={session}
             buttonLabel={label}
-            onSubmit={someoneElseMixing ? undefined : () => goNext(choices)}
+            onSubmit={someoneMixing ? undefined : () => goNext(choices)}
             onBack={goPrevious}
             showSubmitButton
             showSharingPreferences={choices.visibility !== 'private'}
@@ -161,7 +156,7 @@ export function PublishSessionScreen({ back, sessionBloc }: { back: BackIntercep
           <CallForCollaboration
             initialGroups={session.requestedInstrumentGroups ?? []}
             buttonLabel={label}
-            onContinue={someoneElseMixing ? undefined : (groups) => choose({ groups })}
+            onContinue={someoneMixing ? undefined : (groups) => choose({ groups })}
             onBack={goPrevious}
           />
         );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../../domain/entity/circle_post';
-import { canLeaveWithoutLosingData, currentStepOrder, nextStep, previousStep, PublishStep } from './publish_step';
+import { canLeaveWithoutLosingData, currentStepOrder, isSomeoneMixing, nextStep, previousStep, PublishStep } from './publish_step';
 
 const post = (id: string, title = 'Open mic') =>
   new CirclePost(id, title, '', new Circle('c', 'Jam club', '', 0, CirclePrivacy.public), 2, null, false, false, MembershipType.member);
@@ -40,5 +40,17 @@ describe('leaving the publish flow', () => {
     ['another cover frame', null, null, { second: 4, trackId: 't1' }, cover, false],
   ] as const)('%s', (_case, selectedPost, attachedPostOnInit, current, coverOnInit, canLeave) => {
     expect(canLeaveWithoutLosingData({ selectedPost, attachedPostOnInit, cover: current, coverOnInit })).toBe(canLeave);
+  });
+});
+
+describe('whether the flow holds still for a mix', () => {
+  it.each([
+    ['no session loaded', null, false],
+    ['nobody named', { currentMixedBy: null }, false],
+    ['a released claim, named by an empty id', { currentMixedBy: { id: '' } }, false],
+    ['the owner mixing elsewhere still counts', { currentMixedBy: { id: 'owner' } }, true],
+    ['a bandmate mixing', { currentMixedBy: { id: 'bandmate' } }, true],
+  ] as const)('%s', (_case, session, mixing) => {
+    expect(isSomeoneMixing(session)).toBe(mixing);
   });
 });

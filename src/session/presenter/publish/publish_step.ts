@@ -66,3 +66,11 @@ export function canLeaveWithoutLosingData(args: {
   if (args.cover === null || args.coverOnInit === null) return args.cover === args.coverOnInit;
   return sameCover(args.cover, args.coverOnInit);
 }
+
+/**
+ * Unlike the studio's publish button, the flow holds still for the owner's own mix too: a mix running elsewhere
+ * would change the tracks under what is about to be posted.
+ */
+export function isSomeoneMixing(session: { currentMixedBy: { id: string } | null } | null): boolean {
+  return (session?.currentMixedBy?.id ?? '') !== '';
+}
