@@ -88,7 +88,11 @@ describe("a feed item's details", () => {
     expect(screen.getByTestId('FeedHeaderChip').textContent).toBe('Versão');
   });
 
-  it('fold away 4 s after they are first seen', async () => {
+  it.each([
+    { where: 'once first seen', observer: AlwaysVisible },
+    { where: 'from the start where visibility cannot be watched', observer: undefined },
+  ])('fold away 4 s after they show, $where', async ({ observer }) => {
+    vi.stubGlobal('IntersectionObserver', observer);
     show({});
     expect(expanded()).toBe('true');
     await act(() => vi.advanceTimersByTimeAsync(3_900));

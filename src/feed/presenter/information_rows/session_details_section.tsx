@@ -116,9 +116,17 @@ function DetailsBody({ feedItem }: { feedItem: FeedItem }) {
       <CircleEvent />
       <PrivacyLabelWhenEnabled />
       <ParticipantAvatarList participants={participantsWithCreatorOnTop(feedItem)} />
-      {feedItem.artists.length > 0 && <FeedItemArtists artists={feedItem.artists} />}
+      {feedItem.artists.length > 0 && (
+        <div className={styles.artistsGap}>
+          <FeedItemArtists artists={feedItem.artists} />
+        </div>
+      )}
       {groups !== null && <RequestedInstruments cubit={groups} />}
-      {feedItem.tags.length > 0 && <FeedItemTags tags={hashtags(feedItem.tags)} />}
+      {feedItem.tags.length > 0 && (
+        <div className={styles.sectionGap}>
+          <FeedItemTags tags={hashtags(feedItem.tags)} />
+        </div>
+      )}
     </div>
   );
 }
@@ -126,7 +134,11 @@ function DetailsBody({ feedItem }: { feedItem: FeedItem }) {
 function RequestedInstruments({ cubit }: { cubit: InstrumentGroupsCubit }) {
   const requested = useBlocSelector(cubit, (state) => state.selectedGroups);
   if (requested.length === 0) return null;
-  return <CallForArtistsSection instrumentGroups={requested} />;
+  return (
+    <div className={styles.sectionGap}>
+      <CallForArtistsSection instrumentGroups={requested} />
+    </div>
+  );
 }
 
 /** What the item is and who made it, over the top of its video; the details fold away after a moment. */
@@ -140,16 +152,24 @@ export function SessionDetailsSection({ feedItem }: { feedItem: FeedItem }) {
     timer.current = null;
   };
   // Pages next to the one on screen are built ahead of time: the 4 s count from when the item is first seen.
+  // Where nothing can tell, the count starts with the section, as it would for the page on screen.
   useEffect(() => {
     const element = host.current;
-    if (feedItem.isTutorial || !expandCubit.state || element === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting && entry.intersectionRatio > 0.5)) return;
-      observer.disconnect();
+    if (feedItem.isTutorial || !expandCubit.state || element === null) return;
+    const startTimer = () => {
       timer.current = setTimeout(() => {
         timer.current = null;
         expandCubit.set(false);
       }, autoCollapseMs);
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      startTimer();
+      return cancelTimer;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting && entry.intersectionRatio > 0.5)) return;
+      observer.disconnect();
+      startTimer();
     }, { threshold: [0.51] });
     observer.observe(element);
     return () => {
