@@ -57,7 +57,7 @@ export function HeaderChipModalView({
   return (
     <div className={styles.block} data-testid="HeaderChipModalView">
       {divided && <hr className={styles.divider} />}
-      <h3 className={styles.heading}>{l10n.versionsSessionOptions.toUpperCase()}</h3>
+      <h3 className={`${styles.heading} ${styles.versionsHeading}`}>{l10n.versionsSessionOptions.toUpperCase()}</h3>
       {previous !== null && (
         <TileListItem title={l10n.versionsWatchPrevious} leading={<Icon name="moveDown" />} disabled={!enabled} onTap={tapped(() => open(previous))} testId="WatchPreviousSession" />
       )}
