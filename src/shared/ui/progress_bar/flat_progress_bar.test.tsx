@@ -46,14 +46,17 @@ function renderBar(props: Partial<Parameters<typeof FlatProgressBar>[0]> = {}) {
 }
 
 describe('the flat progress bar', () => {
-  it('is 1 px at rest, 6 px while dragged and 1 px again once released', () => {
+  it('is 1 px at rest, 6 px with the pressed halo while dragged and 1 px again once released', () => {
     const { bar, onChanged, onChangeEnd } = renderBar();
     expect(bar.dataset.thickness).toBe('1');
+    expect(screen.queryByTestId('FlatProgressBarHalo')).toBeNull();
     fireEvent.pointerDown(bar, { clientX: 100, pointerId: 1, pointerType: 'touch' });
     expect(bar.dataset.thickness).toBe('6');
+    expect(screen.getByTestId('FlatProgressBarHalo')).toBeTruthy();
     fireEvent.pointerMove(bar, { clientX: 150, pointerId: 1, pointerType: 'touch' });
     fireEvent.pointerUp(bar, { clientX: 150, pointerId: 1, pointerType: 'touch' });
     expect(bar.dataset.thickness).toBe('1');
+    expect(screen.queryByTestId('FlatProgressBarHalo')).toBeNull();
     expect(onChanged).toHaveBeenLastCalledWith(s(15));
     expect(onChangeEnd).toHaveBeenCalledWith(s(15));
   });

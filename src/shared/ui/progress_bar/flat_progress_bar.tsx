@@ -147,6 +147,7 @@ export function FlatProgressBar({
           )}
         </div>
       )}
+      {dragging && shown !== null && duration > 0 && <div className={styles.halo} style={{ left: `${fraction(shown) * 100}%` }} data-testid="FlatProgressBarHalo" />}
       {shown !== null && duration > 0 && <div className={styles.thumb} style={{ left: `${fraction(shown) * 100}%` }} />}
     </div>
   );
