@@ -110,7 +110,6 @@ describe('OpenProfileUsecase', () => {
   it.each<[string, Sides]>([
     ['the awards', { awards: () => Promise.reject(new Error('awards down')) }],
     ['the about-me answers (a 404)', { kyc: () => Promise.reject(new UnexpectedKycProfileRepositoryException('{"result":{"error":"NOT_FOUND"}}')) }],
-    ['the follow info', { follow: () => Promise.reject(new Error('follows down')) }],
     ['the links', { info: () => Promise.reject(new UnexpectedProfileException('no info')) }],
   ])('still opens the profile when %s cannot be read, with empty values and a log line', async (_case, sides) => {
     const { usecase, warnings } = openProfile(sides);
@@ -118,6 +117,12 @@ describe('OpenProfileUsecase', () => {
     expect(profile.userId).toBe(ANA);
     expect(profile.profileInfo).not.toBeNull();
     expect(warnings).toHaveLength(1);
+  });
+
+  it('fails as unexpected when the follow info cannot be read, rather than offer to follow someone already followed', async () => {
+    const { usecase } = openProfile({ follow: () => Promise.reject(new Error('follows down')) });
+    await expect(usecase.call({ userId: ANA })).rejects.toBeInstanceOf(UnexpectedProfileException);
+    await expect(usecase.call({ userId: ANA, username: 'bob' })).rejects.toBeInstanceOf(UnexpectedProfileException);
   });
 
   it('fails as the profile feature when the user itself cannot be read', async () => {

@@ -1,5 +1,6 @@
 import type { Awards } from '../../../awards/domain/entity/awards';
 import type { AwardsRepository } from '../../../awards/domain/repository/awards_repository';
+import type { FollowInfo } from '../../../follow/domain/entity/follow_info';
 import type { FollowRepository } from '../../../follow/domain/repository/follow_repository';
 import { KycFields } from '../../kyc/domain/entity/kyc_fields';
 import type { KycRepository } from '../../kyc/domain/repository/kyc_repository';
@@ -26,10 +27,11 @@ export interface OpenProfileLog {
 const consoleLog: OpenProfileLog = { warn: (message, error) => console.warn(`[OpenProfileUsecase] ${message}`, error) };
 
 /**
- * Only the user is required to open a profile. The four side reads run together, and each one that fails
- * falls back to empty (and is logged), so a missing "About me" or a failing awards read still opens it. Opened
- * by id, the side reads need nothing of the user's record and go out with it, saving a round trip; opened by
- * name, they wait for the id the record gives.
+ * The user and its follow info are required to open a profile: shown without the follow info, it would offer
+ * to follow someone already followed. The other side reads run with it, and each one that fails falls back to
+ * empty (and is logged), so a missing "About me" or a failing awards read still opens it. Opened by id, the
+ * side reads need nothing of the user's record and go out with it, saving a round trip; opened by name, they
+ * wait for the id the record gives.
  */
 export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
   constructor(
@@ -48,14 +50,16 @@ export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
       async () => {
         const byName = username !== '';
         const early = !byName && userId !== '' ? this.sideReads(userId) : null;
+        // Left unawaited when the user read fails first, its failure must not surface as an unhandled one.
+        early?.catch(() => undefined);
         const user = byName ? await this.profiles.getUserByUsername(username) : await this.profiles.getUser(userId);
         const [follow, kycFields, awardsAmount, info] = await (early ?? this.sideReads(user.userId));
         const profileInfo = new ProfileInfo(
-          follow?.followers ?? 0,
-          follow?.following ?? 0,
+          follow.followers,
+          follow.following,
           awardsAmount,
-          follow?.isFollowing ?? false,
-          follow?.isFollowed ?? false,
+          follow.isFollowing,
+          follow.isFollowed,
           UserStatsData.zero,
           kycFields,
           info?.socialLinks ?? SocialLinks.empty,
@@ -66,7 +70,7 @@ export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
     );
   }
 
-  /** Never fails: each read that does falls back to empty, so one left unawaited (no such user) rejects nothing. */
+  /** Fails only with the follow info; every other read that fails falls back to empty. */
   private sideReads(id: string) {
     const orElse = <T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> =>
       // A read that throws before it returns a promise falls back the same way.
@@ -75,7 +79,7 @@ export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
         return fallback;
       });
     return Promise.all([
-      orElse('the follow info', () => this.follows.getFollowInfo(id), null),
+      new Promise<FollowInfo>((resolve) => resolve(this.follows.getFollowInfo(id))),
       orElse('the about-me answers', () => this.kyc.loadUserFilledKycFields(id), new KycFields([], null, null, null)),
       orElse('the awards', async () => awardsAmountOf(await this.awards.getAwards({ locally: false, updateCache: false, userId: id })), 0),
       orElse('the links', () => this.userInfo.getUserInfoById(id), null),
