@@ -191,17 +191,20 @@ describe('saving the loop count', () => {
     expect(kinds(w.seen)).toEqual(['TrackOptionsPlayTimesSuccess']);
   });
 
-  it('saves the same count again without a metric, judged against the track as it is now', async () => {
+  it.each([
+    ['the loop count the track had at creation: saved, no metric', 1, 0],
+    ['the count of a later edit: saved and counted against creation', 3, 1],
+  ])('saving %s', async (_case, playTimes, metrics) => {
     const saveMixes = vi.fn(async () => undefined);
     const w = world({
       kept: { id: 't1', playTimes: 1 },
       stored: { ...ready, playTimes: 3 },
       deps: { saveMixes },
     });
-    w.bloc.add(new events.TrackPlayTimesSaveRequested(3));
+    w.bloc.add(new events.TrackPlayTimesSaveRequested(playTimes));
     await settle();
     expect(saveMixes).toHaveBeenCalledOnce();
-    expect(w.metrics).toEqual([]);
+    expect(w.metrics).toHaveLength(metrics);
     expect(kinds(w.seen)).toEqual(['TrackOptionsPlayTimesSuccess']);
   });
 

@@ -132,8 +132,8 @@ export class TrackOptionsBloc extends Bloc<events.TrackOptionsEvent, states.Trac
       this.deps.showGenericError();
       return;
     }
-    // The metric counts changes; the present loop count is compared, not the one of the holder's creation.
-    const before = (this.current() ?? this.track).playTimes;
+    // Analytics compare with the loop count the track had when its options holder was made, not after earlier edits.
+    const before = this.track.playTimes;
     try {
       const userId = await this.deps.currentUserId();
       await this.deps.saveMixes([
