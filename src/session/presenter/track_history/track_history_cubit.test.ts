@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorHandler } from '../../../firebase/error_handler';
 import { MixingSetting } from '../../domain/entity/mixing_setting';
 import { User } from '../../domain/entity/user';
 import { TrackHistoryCubit } from './track_history_cubit';
 import { TrackHistoryLoadFailed, TrackHistoryLoaded } from './track_history_state';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 
 const version = (id: string) =>
   new MixingSetting({ id, trackId: 't', sessionId: 's', volume: 0.5, balance: 0, startPosition: 0, mixedBy: new User('u'), createdAt: new Date(0) });
@@ -29,8 +32,10 @@ describe('the track history’s versions', () => {
     const { fetch, answer } = server();
     const cubit = new TrackHistoryCubit(fetch, () => undefined);
     void cubit.load();
-    await answer(new Error('offline'));
+    const offline = new Error('offline');
+    await answer(offline);
     expect(cubit.state).toBeInstanceOf(TrackHistoryLoadFailed);
+    expect(errorHandler).toHaveBeenCalledWith(offline);
     void cubit.load();
     await answer([version('a')]);
     expect(cubit.state).toEqual(new TrackHistoryLoaded([version('a')]));
@@ -44,7 +49,9 @@ describe('the track history’s versions', () => {
     cubit.startPolling();
     await vi.advanceTimersByTimeAsync(10_000);
     expect([fetch.mock.calls.length, waiting.length]).toEqual([2, 1]);
-    await answer(new Error('slow and failed'));
+    const failed = new Error('slow and failed');
+    await answer(failed);
+    expect(errorHandler).toHaveBeenCalledWith(failed);
     await vi.advanceTimersByTimeAsync(1999);
     expect(fetch).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,6 +1,6 @@
 import { Cubit } from '@zuvonia/bloc';
 import type { MixingSetting } from '../../domain/entity/mixing_setting';
-import { devLog } from '../../domain/usecase/dev_log';
+import { errorHandler } from '../../../firebase/error_handler';
 import { TrackHistoryLoadFailed, TrackHistoryLoaded, TrackHistoryLoading, type TrackHistoryState } from './track_history_state';
 
 export const historyPollMs = 2000;
@@ -42,7 +42,8 @@ export class TrackHistoryCubit extends Cubit<TrackHistoryState> {
       const versions = await this.fetch();
       this.emit(new TrackHistoryLoaded(versions));
     } catch (error) {
-      devLog(`Couldn't load the track history, error: ${String(error)}`, { name: 'TrackHistory', error });
+      // The screen offers a retry; the failure itself still goes to the crash reports.
+      errorHandler(error);
       this.emit(shown instanceof TrackHistoryLoaded ? shown : new TrackHistoryLoadFailed());
     }
   }
@@ -75,8 +76,8 @@ export class TrackHistoryCubit extends Cubit<TrackHistoryState> {
     try {
       newest = await this.fetch();
     } catch (error) {
-      // A failed poll is dropped; the next one comes 2 s later.
-      devLog(`Couldn't poll the track history, error: ${String(error)}`, { name: 'TrackHistory', error });
+      // A failed poll is dropped (the next one comes 2 s later), but not silently.
+      errorHandler(error);
     }
     if (this.isClosed || generation !== this.generation) return;
     const shown = this.state;
