@@ -102,6 +102,17 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await page.keyboard.type('Friday jam');
     await tapWhenSettled(page, form.getByTestId('NewPostDescription'));
     await page.keyboard.type('Bring a song and your instrument');
+    // Four lines high at first, a fifth as the text needs it, and no more: past that it scrolls.
+    const description = form.getByTestId('NewPostDescription');
+    const height = () => description.evaluate((element) => element.getBoundingClientRect().height);
+    const fourLines = await height();
+    for (let line = 0; line < 4; line += 1) await page.keyboard.press('Enter');
+    await expect.poll(height).toBeGreaterThan(fourLines + 20);
+    const fiveLines = await height();
+    for (let line = 0; line < 3; line += 1) await page.keyboard.press('Enter');
+    await expect.poll(() => description.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    expect(await height()).toBe(fiveLines);
+    for (let line = 0; line < 7; line += 1) await page.keyboard.press('Backspace');
     await tapWhenSettled(page, form.getByTestId('NewPostDateSwitch'));
     const tomorrow = new Date(Date.now() + 86_400_000);
     const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
