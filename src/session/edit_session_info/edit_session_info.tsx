@@ -14,7 +14,6 @@ import { ArtistsField, artistsLimit, TagsField, tagsLimit } from '../widgets/ses
 import { SongTitleField } from '../widgets/session_info/song_title_field';
 import page from '../../shared/ui/scaffold/page_with_footer.module.css';
 import { BottomShadow } from '../../shared/ui/surfaces/bottom_shadow_gradient';
-import styles from '../new_session/presenter/new_session_screen.module.css';
 import own from './edit_session_info.module.css';
 import { EditSessionInfoArguments } from './edit_session_info_arguments';
 
@@ -107,7 +106,7 @@ function EditSessionInfoForm({ args }: { args: EditSessionInfoArguments }) {
         >
           {/* The save button stays at the foot of the page, so the suggestions opening under the field never cover it. */}
           <div className={`${page.scroll} ${own.body}`}>
-            <div className={styles.field}>
+            <div className={own.field}>
               {tile === SessionInfoTiles.songTitle && <SongTitleField value={title} onValueChange={setTitle} label={`${l10n.sessionInfoSongTitle}*`} />}
               {tile === SessionInfoTiles.originalArtists && <ArtistsField controller={artists} />}
               {tile === SessionInfoTiles.tags && <TagsField controller={tags} />}
