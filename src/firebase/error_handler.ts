@@ -6,13 +6,15 @@ import { Firebase } from './firebase';
  * Records an unexpected error as non-fatal and reports it handled. Never throws: a reporter that fails must
  * not take the caller down with it.
  */
-export function errorHandler(error: unknown, stack?: string): boolean {
+export function errorHandler(error: unknown, stack?: string, context?: string): boolean {
   try {
     if (isEndedBySignOut(error)) return true;
     if (Firebase.isInitialized) {
-      void Firebase.crashlytics.recordError(error, stack ?? describeError(error).stack).catch(() => undefined);
+      void Firebase.crashlytics
+        .recordError(error, stack ?? describeError(error).stack, context ? { reason: context } : {})
+        .catch(() => undefined);
     } else {
-      console.error('[errorHandler] before crash reporting is ready:', error, stack);
+      console.error('[errorHandler] before crash reporting is ready:', context ?? '', error, stack);
     }
   } catch (reportFailure) {
     console.error('[errorHandler] could not record', error, reportFailure);

@@ -26,8 +26,8 @@ import {
   UpdatePracticeAssistantStateUsecaseImpl,
 } from './domain/usecase/practice_assistant_usecases';
 
-const report: ErrorReporter = (error, stack) => {
-  errorHandler(error, stack);
+const report: ErrorReporter = (error, stack, context) => {
+  errorHandler(error, stack, context);
 };
 
 const repository = () => locator.get(PracticeAssistantRepository);

@@ -1,2 +1,2 @@
 /** How the feed hands an unexpected failure to the crash reporter (the app's `errorHandler`). */
-export type ErrorReporter = (error: unknown, stack?: string) => void;
+export type ErrorReporter = (error: unknown, stack?: string, context?: string) => void;

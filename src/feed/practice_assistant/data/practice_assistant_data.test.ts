@@ -61,16 +61,20 @@ describe('reading lyrics and chords', () => {
     ['a 500', () => new Response(500, '')],
     ['an unreadable body', () => ok('not json')],
     ['a verse without text', () => ok(pageBody({ lyrics: { en: [{ start: 0, end: 1 }] } }))],
-  ])('%s ends in the unexpected exception, reported with the session', async (_, answer) => {
-    const reports: string[] = [];
+  ])('%s ends in the unexpected exception, the failure itself reported with the session as context', async (_, answer) => {
+    const reports: { error: unknown; stack?: string; context?: string }[] = [];
     const { http, calls } = fakeHttp(answer);
     const usecase = new GetSessionPracticeAssistantDataUsecaseImpl(
       new PracticeAssistantRepositoryImpl(http, memoryStorage().storage),
-      (error) => reports.push(String(error)),
+      (error, stack, context) => reports.push({ error, stack, context }),
     );
     await expect(usecase.call({ sessionId: 's 1' })).rejects.toBeInstanceOf(UnexpectedPracticeAssistantException);
     expect(calls[0]?.url).toBe('http://api/session/s%201/lyrics_and_chords');
-    expect(reports[0]).toMatch(/^Could not fetch PracticeAssistantData for session s 1/);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.error).toBeInstanceOf(Error);
+    expect(reports[0]?.error).not.toBeInstanceOf(UnexpectedPracticeAssistantException);
+    expect(reports[0]?.stack).toBe((reports[0]?.error as Error).stack);
+    expect(reports[0]?.context).toBe('Could not fetch PracticeAssistantData for session s 1');
   });
 });
 

@@ -17,9 +17,12 @@ import type {
   PracticeAssistantRepository,
 } from '../repository/practice_assistant_repository';
 
-/** Reports a failure under a context text and gives the exception callers see instead. */
+/**
+ * Reports the failure itself (so its kind, its stack and a sign-out that ended it reach the reporter) with the
+ * context text, and gives the exception callers see instead.
+ */
 function unexpected(report: ErrorReporter, context: string, error: unknown): UnexpectedPracticeAssistantException {
-  report(`${context}: ${errorText(error)}`, stackOf(error));
+  report(error, stackOf(error), context);
   return new UnexpectedPracticeAssistantException(errorText(error));
 }
 
