@@ -12,7 +12,8 @@ export interface CrashReport {
 /** What the app calls of the crash reporter. Recording never fails the caller. */
 export interface Crashlytics {
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
-  recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean }): Promise<void>;
+  /** `silent`: an expected, informational failure, recorded without a line in the console. */
+  recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean; silent?: boolean }): Promise<void>;
   setUserIdentifier(id: string): Promise<void>;
 }
 
@@ -65,7 +66,7 @@ export class LocalCrashlytics implements Crashlytics {
     this.userId = id;
   }
 
-  async recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean }): Promise<void> {
+  async recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean; silent?: boolean }): Promise<void> {
     if (this.leaving()) return;
     const described = describeError(error);
     const report: CrashReport = {
@@ -75,7 +76,7 @@ export class LocalCrashlytics implements Crashlytics {
       ...(options?.reason ? { context: options.reason } : {}),
       ...(this.userId ? { userId: this.userId } : {}),
     };
-    console.error('[Crashlytics]', report.message, report.context ?? '', report.stack);
+    if (options?.silent !== true) console.error('[Crashlytics]', report.message, report.context ?? '', report.stack);
     if (this.enabled) this.deliver(report);
     else this.pending.push(report);
   }

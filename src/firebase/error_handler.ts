@@ -27,18 +27,20 @@ export interface ToolkitErrorDetails {
   stack?: string;
   /** Where the view tree caught it, such as the component stack of an error boundary. */
   context?: string;
+  /** An expected, informational failure: recorded, but nothing is printed for it. */
+  silent?: boolean;
 }
 
 export function toolkitErrorHandler(details: ToolkitErrorDetails): void {
   try {
     if (isEndedBySignOut(details.exception)) return;
     if (!Firebase.isInitialized) {
-      console.error('[toolkitErrorHandler]', details.exception, details.context);
+      if (details.silent !== true) console.error('[toolkitErrorHandler]', details.exception, details.context);
       return;
     }
     const stack = details.stack ?? describeError(details.exception).stack;
     void Firebase.crashlytics
-      .recordError(details.exception, details.context ? `${stack}\n${details.context}` : stack)
+      .recordError(details.exception, details.context ? `${stack}\n${details.context}` : stack, details.silent ? { silent: true } : {})
       .catch(() => undefined);
   } catch (reportFailure) {
     console.error('[toolkitErrorHandler] could not record', reportFailure);

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FeedItemApiModel } from '../model/feed_item_api_model';
 import { feedElement, testJsonOptions, trackJson } from '../testing/feed_fixtures';
-import { FeedPreloaderImpl, leadingSegments, startingPlaylists } from './feed_preloader_impl';
+import { AppImageCache, FeedPreloaderImpl, leadingSegments, startingPlaylists } from './feed_preloader_impl';
 
 const master = [
   '#EXTM3U',
@@ -72,5 +72,25 @@ describe('preloading an item', () => {
     });
     await expect(preloader.downloadItemAssets(item(['media/a/thumb.jpg']))).resolves.toBeUndefined();
     expect(reported).toHaveLength(1);
+  });
+});
+
+describe('precaching a picture', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reports a picture that cannot be decoded and still completes without keeping it', async () => {
+    const failure = new Error('EncodingError');
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        decode = () => Promise.reject(failure);
+      },
+    );
+    const reported: unknown[] = [];
+    const cache = new AppImageCache((error) => reported.push(error));
+    await expect(cache.precache('media/a/thumb.jpg')).resolves.toBeUndefined();
+    expect(reported).toEqual([failure]);
+    expect(cache.has('media/a/thumb.jpg')).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { toolkitErrorHandler } from '../../firebase/error_handler';
 import type { FeedItem } from '../domain/entity/feed_item';
 import type { FeedPreloader } from './feed_preloader';
 
@@ -53,9 +54,16 @@ export function leadingSegments(text: string, base: string, seconds = preloadSec
   return segments;
 }
 
+/** A picture that could not be had shows its placeholder, so its failure is told quietly, not as a fault. */
+function reportPrecacheFailure(error: unknown): void {
+  toolkitErrorHandler({ exception: error, context: 'image failed to precache', silent: true });
+}
+
 /** Decoded pictures the app keeps at hand, so a preloaded thumbnail shows without another decode. */
 export class AppImageCache {
   private readonly images = new Map<string, HTMLImageElement>();
+
+  constructor(private readonly report: (error: unknown) => void = reportPrecacheFailure) {}
 
   /** Completes when the picture is decoded and kept, or could not be; never fails. */
   async precache(url: string): Promise<void> {
@@ -65,8 +73,8 @@ export class AppImageCache {
     try {
       await image.decode();
       this.images.set(url, image);
-    } catch {
-      // A picture that cannot be had shows its placeholder; it is not worth a report.
+    } catch (error) {
+      this.report(error);
     }
   }
 
