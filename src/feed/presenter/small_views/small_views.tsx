@@ -7,6 +7,7 @@ import { ProfileArguments } from '../../../navigation/arguments/screen_arguments
 import { NavigationService } from '../../../navigation/service';
 import { formatTimeAgo } from '../../../shared/extension/duration';
 import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
+import { useOverflows } from '../../../shared/ui/layout/use_overflows';
 import { ScrollableGradientBackground } from '../../../shared/ui/surfaces/gradients';
 import { DecoratedIcon } from '../../../shared/ui/tags/decorated_icon';
 import { AvatarFollowIndicator } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
@@ -48,9 +49,17 @@ function openProfile(userId: string): void {
 
 /** One of the session's people: the name over the photo, with a follow badge for somebody not yet followed. */
 export function ParticipantAvatar({ userId, photo, name }: { userId: string; photo: string; name: string }) {
+  const line = useOverflows<HTMLButtonElement>(name);
   return (
     <div className={styles.participant} data-testid="ParticipantAvatar">
-      <button type="button" className={styles.participantName} onClick={() => openProfile(userId)} tabIndex={-1}>
+      <button
+        type="button"
+        ref={line.ref}
+        className={styles.participantName}
+        data-overflowing={line.overflows}
+        onClick={() => openProfile(userId)}
+        tabIndex={-1}
+      >
         {name}
       </button>
       <button type="button" className={styles.participantAvatar} onClick={() => openProfile(userId)} aria-label={name}>
