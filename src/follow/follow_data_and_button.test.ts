@@ -7,7 +7,7 @@ import { memoryStorage } from '../feed/testing/feed_fixtures';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { FollowRepositoryImpl } from './data/repository/follow_repository_impl';
 import { FollowInfo } from './domain/entity/follow_info';
-import { UnexpectedFollowException } from './domain/error/follow_exceptions';
+import { FollowException, UnexpectedFollowException } from './domain/error/follow_exceptions';
 import { FollowState, FollowUsecase, GetFollowInfoUseCaseImpl, UnfollowUsecase } from './domain/usecase/follow';
 import {
   FollowButtonBloc,
@@ -107,7 +107,10 @@ describe('follow requests', () => {
     const repository = new FollowRepositoryImpl(http, memoryStorage().storage, new TestClock(new Date()));
     expect((await repository.getFollowers('u1')).map((user) => user.followedAt)).toEqual([null, null]);
     data = { a: 1 };
-    await expect(repository.getFollowers('u1')).rejects.toBeInstanceOf(UnexpectedFollowException);
+    const failure = await repository.getFollowers('u1').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnexpectedFollowException);
+    // Callers catch the feature's kind, whichever of its failures it is.
+    expect(failure).toBeInstanceOf(FollowException);
   });
 });
 
