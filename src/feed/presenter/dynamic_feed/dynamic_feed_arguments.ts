@@ -15,6 +15,8 @@ export class DynamicFeedArguments {
       feedId?: string;
       items?: readonly FeedItem[];
       delegate?: DynamicFeedDelegate;
+      /** Whose feed it is, by user name, as the opener knows it. */
+      ownerName?: string;
       userId?: string;
     } = {},
   ) {}

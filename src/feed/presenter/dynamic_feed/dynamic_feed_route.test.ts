@@ -41,6 +41,7 @@ describe("a vertical feed opened from a link's map", () => {
     const { error } = reading();
     const args = dynamicFeedArgumentsFromMap({ owner_name: 'ana' });
     expect((args.loader as DelegateFeedLoader).delegate).toBeInstanceOf(FeedViewMyStageLoaderDelegate);
+    expect(args.options.ownerName).toBe('ana');
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'dynamic feed invalid json to load delegate: {"owner_name":"ana"}' }), expect.any(String), {
       reason: 'json invalid: {"owner_name":"ana"}',
     });

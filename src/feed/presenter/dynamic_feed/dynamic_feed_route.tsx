@@ -32,8 +32,10 @@ export function dynamicFeedArgumentsFromMap(map: ArgumentMap): DynamicFeedArgume
   const feedType = DynamicFeedArguments.feedTypeFrom(map.feed_type);
   const feedId = typeof map.feed_id === 'string' && map.feed_id !== '' ? checkedId(map.feed_id, 'the feed id') : undefined;
   const userId = optionalText(map, 'user_id');
+  const ownerName = optionalText(map, 'owner_name');
   return new DynamicFeedArguments(feedType, loaderOf(map, feedType, feedId), {
     ...(feedId === undefined ? {} : { feedId }),
+    ...(ownerName === undefined ? {} : { ownerName }),
     ...(userId === undefined ? {} : { userId }),
   });
 }

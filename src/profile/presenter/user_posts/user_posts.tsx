@@ -62,6 +62,7 @@ function play(type: Exclude<UserPostType, 'featuring'>, items: readonly SessionL
     new DynamicFeedArguments(userPostFeedType[type], new DelegateFeedLoader(delegate), {
       initialIndex: index,
       items: convertFromSessionListingItemToFeedItem(items),
+      ownerName: userName,
       userId,
     }),
   );

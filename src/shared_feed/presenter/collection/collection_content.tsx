@@ -45,7 +45,7 @@ export function CollectionContent({
   const options = useBlocState(feedOptionsCubit);
   if (state instanceof SetlistInitial || state instanceof SetlistLoadInProgress) {
     return (
-      <div className={styles.centre} role="progressbar" aria-label={state.setlist.title} data-testid="CollectionLoading">
+      <div className={styles.screenCentre} role="progressbar" aria-label={state.setlist.title} data-testid="CollectionLoading">
         <CircularProgress strokeWidth={4} />
       </div>
     );

@@ -114,6 +114,7 @@ function CollectionScreenInternal({ setlist: given, isOwner, holders }: { setlis
       optionsCubit: feedOptionsCubit,
       initialIndex,
       items: convertFromSessionListingItemToFeedItem(items),
+      ownerName: setlist.username,
       userId: setlist.userId,
       ...(stage ? {} : { feedId: setlist.id }),
       delegate: new DynamicSetlistGalleryDelegate(setlistBloc, feedOptionsCubit, setlist.userId),
