@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Genre, KycFields, PersonaKind, ProfileSkill } from './kyc_fields';
+import { Genre, KycFields, PersonaKind, personaKindText, ProfileSkill } from './kyc_fields';
 
 const drums = new ProfileSkill('drums', 'Drums', null, 'basic');
 const sax = new ProfileSkill('sax', 'Sax', null, 'advanced');
@@ -15,5 +15,14 @@ describe('a profile without about-me content', () => {
     ['popular instruments but no genres', false, new KycFields([], [drums], null, [])],
   ])('%s: missing is %s', (_case, missing, fields) => {
     expect(fields.hasSkillsAndGenresMissing).toBe(missing);
+  });
+});
+
+describe('a persona in words', () => {
+  it.each([
+    [PersonaKind.creator, 'PersonaKind.creator'],
+    [PersonaKind.unknown, 'PersonaKind.unknown'],
+  ])('%s reads as %s', (kind, text) => {
+    expect(personaKindText(kind)).toBe(text);
   });
 });

@@ -10,6 +10,11 @@ export enum PersonaKind {
   unknown = 'unknown',
 }
 
+/** How a persona reads in logs and reports: its kind's name before the member's. */
+export function personaKindText(kind: PersonaKind): string {
+  return `PersonaKind.${kind}`;
+}
+
 export function personaKindFromString(text: string): PersonaKind {
   const lower = text.toLowerCase();
   return lower === 'creator' || lower === 'player' || lower === 'supporter' ? (lower as PersonaKind) : PersonaKind.unknown;
