@@ -25,6 +25,7 @@ import { SetlistTabBarBloc } from '../setlist_tab_bar/setlist_tab_bar_bloc';
 import { SetlistTabBarInitial } from '../setlist_tab_bar/setlist_tab_bar_state';
 import { AnotherUserEmptySessions, LoggedUserEmptySessions } from '../widgets/empty_sessions';
 import { ListRetry } from '../widgets/profile_item_list';
+import { useRemainingHeight } from '../../../shared/ui/layout/use_remaining_height';
 import { asCard, shownSetlists } from './collection_cards';
 import styles from './collections.module.css';
 
@@ -70,13 +71,7 @@ export function UserCollections() {
       </div>
     );
   }
-  if (tabBar instanceof SetlistTabBarInitial || body instanceof ProfileBodyInitialLoadInProgress) {
-    return (
-      <div className={styles.fill} role="progressbar" data-testid="UserCollectionsLoading">
-        <CircularProgress strokeWidth={4} />
-      </div>
-    );
-  }
+  if (tabBar instanceof SetlistTabBarInitial || body instanceof ProfileBodyInitialLoadInProgress) return <UserCollectionsLoading />;
   const own = isOwnProfile(body);
   const openAll = () => navigate('/profile-setlists', new ProfileSetlistsArguments(body.userId, body.firstName, tabBar.selectedSetlistId ?? undefined, own));
   const cards = shownSetlists(tabBar.setlists, own).map(asCard);
@@ -100,6 +95,22 @@ export function UserCollections() {
           {own ? <LoggedUserEmptySessions /> : <AnotherUserEmptySessions />}
         </div>
       )}
+    </div>
+  );
+}
+
+/** Fills the rest of the screen under the profile's header, its indicator in the middle of what is left. */
+function UserCollectionsLoading() {
+  const fill = useRemainingHeight();
+  return (
+    <div
+      ref={fill.ref}
+      className={styles.fill}
+      style={fill.remaining === null ? undefined : { minHeight: `max(240px, ${fill.remaining}px)` }}
+      role="progressbar"
+      data-testid="UserCollectionsLoading"
+    >
+      <CircularProgress strokeWidth={4} />
     </div>
   );
 }
