@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedPlayers, playerTestItem } from '../../testing/player_fixtures';
 import { PagedFeed } from '../paged_feed/base_feed_state';
 import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
-import { achievedLastItemAndNeedsToPreloadMore, offeredItems, refreshIndicatorCurve } from './feed_page_view';
+import { FeedItemPaused, type FeedItemBloc } from '../feed_item/feed_item_bloc';
+import type { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
+import { achievedLastItemAndNeedsToPreloadMore, engineItemPlayer, offeredItems, refreshIndicatorCurve } from './feed_page_view';
 import { holdUntilRefreshEnds, ScrollToTopWait } from './refresh_hold';
 
 const players = new ScriptedPlayers();
@@ -30,6 +32,14 @@ describe('the pager over a feed', () => {
     expect(refreshIndicatorCurve(0)).toBe(0);
     expect(refreshIndicatorCurve(0.015)).toBeCloseTo(0.98, 2);
     expect(refreshIndicatorCurve(1)).toBeCloseTo(1, 6);
+  });
+});
+
+describe("the background hand-over's view of an item", () => {
+  it('pauses the item as a manual pause, not as one left behind by scrolling', () => {
+    const add = vi.fn();
+    engineItemPlayer({ add } as unknown as FeedItemBloc, {} as FeedPlayerBloc).pause();
+    expect(add).toHaveBeenCalledWith(new FeedItemPaused(true));
   });
 });
 

@@ -139,7 +139,8 @@ export function engineItemPlayer(feedItemBloc: FeedItemBloc, feedPlayerBloc: Fee
     isPlaying: () => countsAsPlaying(feedPlayerBloc.state),
     position: () => feedPlayerBloc.state.position,
     duration: () => feedPlayerBloc.state.duration,
-    pause: () => feedItemBloc.add(new FeedItemPaused(false)),
+    // A manual pause: nothing that resumes a scrolled-away item may sound under the background player.
+    pause: () => feedItemBloc.add(new FeedItemPaused(true)),
     seek: (position) => feedItemBloc.add(new FeedItemSought(position)),
     play: () => feedItemBloc.add(new FeedItemPlayed()),
     onPlaying: (listener) => {
