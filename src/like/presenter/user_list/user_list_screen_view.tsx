@@ -105,7 +105,8 @@ function UserListContent({ emptyText }: { emptyText: (l10n: AppLocalizations) =>
   return (
     <div className={styles.list} data-testid="GenericUserListLazyLoaded">
       <ListViewBatched
-        padding="8px 16px 120px"
+        // The last row scrolls clear of the 120 px bottom shadow, so its follow button is not dimmed under it.
+        padding="0 0 120px"
         itemCount={state.users.length}
         batchSize={20}
         hasMore={!state.reachedEnd}
