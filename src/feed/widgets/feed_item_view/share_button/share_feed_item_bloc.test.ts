@@ -263,15 +263,18 @@ describe('downloading the video', () => {
 
 describe('sharing the link', () => {
   it.each([
-    { answer: new ShareResult('success', 'success'), outcome: ShareFeedItemLinkSuccessfully, counted: true },
-    { answer: new ShareResult('dismissed', 'dismissed'), outcome: ShareFeedItemCancel, counted: false },
-    { answer: new ShareResult('share sheet not supported', 'unavailable'), outcome: ShareFeedItemLinkCopied, counted: false },
-  ])('the share sheet answering $answer.status ends in its state and counts only a share made', async ({ answer, outcome, counted }) => {
-    const { bloc, deps, states, registered, until } = rig({ shareFeedItem: { call: async () => answer } });
+    { answer: new ShareResult('success', 'success'), outcome: ShareFeedItemLinkSuccessfully, counted: true, told: 'success' },
+    { answer: new ShareResult('dismissed', 'dismissed'), outcome: ShareFeedItemLinkSuccessfully, counted: false, told: 'dismissed' },
+    { answer: ShareResult.empty, outcome: ShareFeedItemCancel, counted: false, told: null },
+    { answer: new ShareResult('share sheet not supported', 'unavailable'), outcome: ShareFeedItemLinkCopied, counted: false, told: null },
+  ])('the share sheet answering "$answer.status" ends in its state, tells analytics its answer and counts only a share made', async ({ answer, outcome, counted, told }) => {
+    const { bloc, deps, metrics, states, registered, until } = rig({ shareFeedItem: { call: async () => answer } });
     bloc.add(new ShareFeedItemLinkRequested('Look'));
     await until(() => last(states) instanceof outcome);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(registered).toEqual(counted ? ['item-1'] : []);
+    const linkEvents = metrics.filter((metric) => metric.name === 'share_link').map((metric) => metric.toJson());
+    expect(linkEvents).toEqual(told === null ? [] : [expect.objectContaining({ sharedStatus: told, sharedTo: answer.raw })]);
     if (outcome === ShareFeedItemLinkCopied) expect(deps.clipboard.setData).toHaveBeenCalledWith('Look https://www.zuvonia.com/view/s1');
   });
 

@@ -301,12 +301,13 @@ export class ShareFeedItemBloc extends Bloc<ShareFeedItemEvent, ShareFeedItemSta
         emit(new ShareFeedItemLinkCopied(this.#afterAction()));
         return;
       }
-      if (result.status !== 'success') {
+      if (result.status === '') {
         emit(new ShareFeedItemCancel(this.#afterAction()));
         return;
       }
       emit(new ShareFeedItemLinkSuccessfully(this.#afterAction(), result));
-      this.#registerShare();
+      // A sheet closed unused is told to analytics as such, but is no share of the session.
+      if (result.status !== 'dismissed') this.#registerShare();
       void this.#send(ShareLinkMetric.from(this.metricInfo, result.status, result.raw)).catch(log);
     } catch (error) {
       log(error);
