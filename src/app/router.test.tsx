@@ -80,6 +80,14 @@ describe('generateRoute', () => {
     expect(generate('/%E0%A4%A')()).toBeNull();
   });
 
+  it('still opens "/external-invite" with arguments that are no map, without an id, and reports them', () => {
+    expect(open('/external-invite', 'abc')?.element.props).toEqual({ inviteId: undefined });
+    expect(String(vi.mocked(errorHandler).mock.calls[0]?.[0])).toContain('Error: the externalInvite arguments is null: ');
+    vi.mocked(errorHandler).mockClear();
+    expect(open('/external-invite', { invite_id: 'i1' })?.element.props).toEqual({ inviteId: 'i1' });
+    expect(errorHandler).not.toHaveBeenCalled();
+  });
+
   it.each(['/circle-post', '/post-info', '/close-post'])('%s without its record opens nothing and records a navigation error', (route) => {
     expect(generateRoute({ name: route, arguments: undefined }, true)).toBeNull();
     expect(String(vi.mocked(errorHandler).mock.calls[0]?.[0])).toContain(`Tried to access route: ${route}`);
