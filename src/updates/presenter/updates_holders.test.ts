@@ -9,6 +9,7 @@ import type { View } from '../../views/domain/entity/view';
 import {
   issuerProfile,
   Update,
+  UpdateAction,
   UpdateGroup,
   UpdateGroupEmpty,
   UpdateGroupIcon,
@@ -24,13 +25,14 @@ import {
   type FetchUpdatesArgs,
 } from '../domain/usecase/updates_usecases';
 import { UpdatesFolderBloc } from './folder/updates_folder_bloc';
-import { UpdatesFolderLoaded, UpdatesFolderMutePressed, UpdatesFolderNextBatchLoaded } from './folder/updates_folder_event';
+import { UpdatesFolderActionExecuted, UpdatesFolderLoaded, UpdatesFolderMutePressed, UpdatesFolderNextBatchLoaded } from './folder/updates_folder_event';
 import {
   UpdatesFolderInitialLoadFailure,
   UpdatesFolderLoadSuccess,
   UpdatesFolderLoadWithEmptyData,
   UpdatesFolderSettingsUpdatedSuccessfully,
   UpdatesFolderSettingsUpdateFailure,
+  UpdatesFolderUpdateExecutedWithSuccess,
   type UpdatesFolderState,
 } from './folder/updates_folder_state';
 import { hasNews } from './folder_list/folder_news';
@@ -301,6 +303,36 @@ describe('the folder holder', () => {
     expect(bloc.state).toBeInstanceOf(UpdatesFolderLoadSuccess);
     bloc.add(new UpdatesFolderLoaded(true));
     await vi.waitFor(() => expect(bloc.state.isOutdated).toBe(false));
+  });
+
+  it("takes the actions off an executed update in place, and ignores one no longer listed", async () => {
+    const withAction = update('b').copyWith({ actions: [new UpdateAction('Accept', true, '/studio')] });
+    fetchUpdates.mockResolvedValueOnce([update('a'), withAction]);
+    const { bloc, states } = open();
+    bloc.add(new UpdatesFolderLoaded());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UpdatesFolderLoadSuccess));
+    bloc.add(new UpdatesFolderActionExecuted(withAction));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UpdatesFolderUpdateExecutedWithSuccess));
+    expect(bloc.state.updates.map((shown) => [shown.id, shown.actions.length])).toEqual([['a', 0], ['b', 0]]);
+    const before = states.length;
+    bloc.add(new UpdatesFolderActionExecuted(update('gone')));
+    await settle();
+    expect(states).toHaveLength(before);
+  });
+
+  it('without a known folder, emits nothing for a mute, a next page or an action, and calls no server', async () => {
+    const { bloc, states } = open({ group: null, groupId: 'nope' });
+    bloc.add(new UpdatesFolderLoaded());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UpdatesFolderInitialLoadFailure));
+    const before = states.length;
+    fetchUpdates.mockClear();
+    bloc.add(new UpdatesFolderMutePressed());
+    bloc.add(new UpdatesFolderNextBatchLoaded());
+    bloc.add(new UpdatesFolderActionExecuted(update('a')));
+    await settle();
+    expect(states).toHaveLength(before);
+    expect(mute).not.toHaveBeenCalled();
+    expect(fetchUpdates).not.toHaveBeenCalled();
   });
 
   it('shows an empty folder, and restores the flag of a refused mute', async () => {
