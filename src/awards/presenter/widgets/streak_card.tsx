@@ -26,7 +26,7 @@ function StreakExpandableHeader({ kind }: { kind: BadgeKind }) {
   return (
     <div className={styles.header}>
       <button type="button" className={styles.headerButton} aria-expanded={expanded} onClick={() => setExpanded((value) => !value)}>
-        <span className={styles.headerTitle}>{texts.title}</span>
+        <span>{texts.title}</span>
         <Icon name="chevronDown" className={styles.chevron} data-expanded={expanded} strokeLinecap="butt" strokeLinejoin="miter" />
       </button>
       {/* The text going fades over the first 60 % of the time, the one coming over the last 60 %. */}
@@ -105,9 +105,11 @@ export function StreakCard({
       {showHeader && <StreakExpandableHeader kind={streak.kind} />}
       <div className={styles.card} data-active={active}>
         <div className={styles.streakText}>
-          <CrossFade childKey={beforeSwitch ? 'previous' : 'current'} durationMs={COUNTER_FADE_MS} className={styles.amountBox}>
+          <CrossFade childKey={beforeSwitch ? 'previous' : 'current'} durationMs={COUNTER_FADE_MS}>
             <p className={styles.amount} data-reached={reached} data-active={active} data-testid={beforeSwitch ? 'PreviousAmount' : 'CurrentAmount'}>
-              <span className={styles.count}>{count}</span> <span className={styles.unit}>{streakUnit(streak.frequency, count, l10n)}</span>
+              <span className={styles.amountLine}>
+                <span className={styles.count}>{count}</span> <span className={styles.unit}>{streakUnit(streak.frequency, count, l10n)}</span>
+              </span>
             </p>
           </CrossFade>
           <CrossFade childKey={beforeSwitch ? 'previous' : 'current'} durationMs={COUNTER_FADE_MS} className={visitor ? undefined : styles.ownerBest}>
