@@ -92,7 +92,7 @@ describe('the download listener', () => {
     expect(w.downloader.state).toBeInstanceOf(TrackDownloaderAudioDownloadSuccessful);
   });
 
-  it('asks before mobile data with the size in MB and answers a consent with the share that was asked for', async () => {
+  it('asks before mobile data with the size in MB and saves to the gallery on consent, also after a share was asked for', async () => {
     const w = studio({ cellular: true });
     act(() => w.downloader.add(new TrackDownloaderVideoDownloadRequested(tracks(), true, false)));
     await settle();
@@ -104,7 +104,7 @@ describe('the download listener', () => {
     expect(megabytes(52_428_800)).toBe('50.0 MB');
     act(() => screen.getByTestId('ConstructiveDialogConfirmButton').click());
     expect(w.sent.at(-1)).toBeInstanceOf(TrackDownloaderVideoDownloadRequested);
-    expect(w.sent.at(-1)).toMatchObject({ share: true, allowCellularNetwork: true });
+    expect(w.sent.at(-1)).toMatchObject({ share: false, allowCellularNetwork: true });
   });
 
   it('keeps one dialog for two tracks, its title going from 1 of 2 to 2 of 2, and ends with the count saved', async () => {

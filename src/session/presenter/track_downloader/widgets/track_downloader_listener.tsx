@@ -168,8 +168,8 @@ export function TrackDownloaderListener({
           },
           l.trackDownloadCancel.toUpperCase(),
           () => {
-            // The consent carries the first request's choice: a share stays a share.
-            downloader.add(new TrackDownloaderVideoDownloadRequested(state.tracks, state.share, true));
+            // A download over mobile data is kept in the gallery, whatever the first request meant to do with it.
+            downloader.add(new TrackDownloaderVideoDownloadRequested(state.tracks, false, true));
             navigator.pop();
           },
           l.trackDownloadCellularDownload.toUpperCase(),
