@@ -324,7 +324,7 @@ describe('managing the bandmates of a session', () => {
     await spanish.close();
     expect(journey.pageErrors).toEqual([]);
   }, 180_000);
-  it('with professionals offered, one is booked through an offer in the artist\'s currency that follows its validity', async () => {
+  it('with professionals offered, one is booked through an offer in the artist\'s currency whose Continue stays available once the offer has been valid', async () => {
     const { page, baseUrl } = journey;
     const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
       method: 'POST',
@@ -371,12 +371,12 @@ describe('managing the bandmates of a session', () => {
     await expect.poll(() => proceed.isDisabled()).toBe(false);
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(shots, 'booking_request.png') });
-    // A field made invalid again takes the button back.
+    // A field emptied after both have passed shows its error, and the button stays available.
     await tap(page, details);
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.press('Backspace');
-    await expect.poll(() => proceed.isDisabled()).toBe(true);
     await page.getByText('*Required').waitFor();
+    expect(await proceed.isDisabled()).toBe(false);
     expect(journey.pageErrors).toEqual([]);
   }, 180_000);
 });

@@ -24,8 +24,9 @@ export function BookingRequestScreen({ proArtist }: { proArtist: ProArtist }) {
   const texts = { required: `*${l10n.bookingRequestRequired}`, minimum };
   const amountError = validateAmount(amount, proArtist.minimumPrice, texts);
   const detailsError = validateDetails(details, texts);
-  // Follows the fields at every change: a field made invalid again disables the button again.
-  const isFormValid = amountError === null && detailsError === null;
+  // Once both fields have passed together the button stays available; a field emptied later shows its own error.
+  const [isFormValid, setFormValid] = useState(false);
+  if (!isFormValid && amountError === null && detailsError === null) setFormValid(true);
   const hint = proArtist.minimumPrice.currency.toLowerCase() === 'usd' ? '0.00' : '0,00';
 
   return (
