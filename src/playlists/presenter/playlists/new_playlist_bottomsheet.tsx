@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
-import { useKeyboardInset } from '../../../shared/utils/keyboard_inset';
+import { useKeyboardSpace } from '../../../shared_feed/presenter/setlist/keyboard_space';
 import form from '../../../shared_feed/presenter/setlist/playlist_sheets.module.css';
 import { SetlistTitleField } from '../../../shared_feed/presenter/setlist/setlist_title_field';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
@@ -28,15 +28,13 @@ export function NewPlaylistBottomsheet() {
   const bloc = useBloc(PlaylistsBloc);
   const modal = useModalRoute();
   const [title, setTitle] = useState('');
-  const [typing, setTyping] = useState(false);
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardSpace('NewPlaylistKeyboardSpace');
   const trimmed = title.trim();
   return (
     <form
       className={styles.sheetForm}
       data-testid="NewPlaylistBottomsheet"
-      onFocus={(event) => setTyping(event.target instanceof HTMLInputElement)}
-      onBlur={() => setTyping(false)}
+      {...keyboard.formFocus}
       onSubmit={(event) => {
         event.preventDefault();
         if (trimmed === '') return;
@@ -48,8 +46,7 @@ export function NewPlaylistBottomsheet() {
       <button type="submit" className={form.primary} data-testid="CreatePlaylistButton" disabled={trimmed === ''}>
         {l10n.setlistsCreate}
       </button>
-      {/* The browser lays the keyboard over the page, which would hide "Create" under it. */}
-      <div className={styles.keyboardSpace} style={{ height: typing ? keyboard : 0 }} data-testid="NewPlaylistKeyboardSpace" />
+      {keyboard.space}
     </form>
   );
 }

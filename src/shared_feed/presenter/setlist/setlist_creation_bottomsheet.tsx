@@ -10,6 +10,7 @@ import type { SetlistActionFrom } from '../../data/metrics/setlist_metrics';
 import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
 import { SetlistCreatePressed } from './bloc/setlist_bottomsheet_event';
 import { SetlistCreatedWithSuccess, SetlistGenericFailure } from './bloc/setlist_bottomsheet_state';
+import { useKeyboardSpace } from './keyboard_space';
 import form from './playlist_sheets.module.css';
 import { SetlistTitleField } from './setlist_title_field';
 
@@ -20,6 +21,7 @@ export function SetlistCreationBottomsheet({ from = null }: { from?: SetlistActi
   const modal = useModalRoute();
   const [title, setTitle] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  const keyboard = useKeyboardSpace('SetlistCreationKeyboardSpace');
   useBlocListener(bloc, (state) => {
     if (state instanceof SetlistCreatedWithSuccess) {
       if (modal) modal.navigator.removeRoute(modal.route);
@@ -36,6 +38,7 @@ export function SetlistCreationBottomsheet({ from = null }: { from?: SetlistActi
   return (
     <form
       data-testid="SetlistCreationBottomsheet"
+      {...keyboard.formFocus}
       onSubmit={(event) => {
         event.preventDefault();
         if (submitted || trimmed === '') return;
@@ -47,6 +50,7 @@ export function SetlistCreationBottomsheet({ from = null }: { from?: SetlistActi
       <button type="submit" className={form.primary} data-testid="CreateSetlistButton" disabled={submitted || trimmed === ''}>
         {l10n.setlistCreatePlaylist}
       </button>
+      {keyboard.space}
     </form>
   );
 }
