@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { Curves } from '../../../shared/ui/buttons/curves';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
-import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
+import { animateScroll, stopScroll } from '../../../shared/ui/motion/animated_scroll';
 import { FeedItemBloc, FeedItemTrackSelectedState } from '../feed_item/feed_item_bloc';
 import { CurrentPageContext } from '../feed_item_view/feed_item_contexts';
 import { carouselSlide, offsetToShow, previewSlotPx } from './carousel_geometry';
@@ -69,6 +69,7 @@ export function FooterTrackCarousel() {
   });
   const hold = () => {
     autoScroll.current = false;
+    if (list.current !== null) stopScroll(list.current);
     if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
   };
   const release = () => {

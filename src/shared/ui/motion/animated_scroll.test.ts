@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Curves } from '../buttons/curves';
-import { animateScroll } from './animated_scroll';
+import { animateScroll, stopScroll } from './animated_scroll';
 
 function scroller(): HTMLElement {
   const element = document.createElement('div');
@@ -34,5 +34,23 @@ describe('animateScroll', () => {
     await done;
     expect(element.scrollLeft).toBe(600);
     expect(frames).toHaveLength(0);
+  });
+
+  it('stops where it has got to when a finger takes hold, and moves no further', async () => {
+    const pending = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => (pending.set(++next, callback), next));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => pending.delete(id));
+    const run = (now: number) => [...pending.entries()].forEach(([id, callback]) => (pending.delete(id), callback(now)));
+    const element = scroller();
+    const done = animateScroll(element, { left: 600 }, 300, Curves.easeIn);
+    run(0);
+    run(150);
+    const reached = element.scrollLeft;
+    expect(reached).toBeGreaterThan(0);
+    stopScroll(element);
+    await done;
+    run(300);
+    expect(element.scrollLeft).toBe(reached);
   });
 });

@@ -47,6 +47,11 @@ export function animateScroll(element: HTMLElement, target: ScrollTarget, durati
 
 const running = new WeakMap<HTMLElement, () => void>();
 
+/** Stops a scroll this module is running on the element where it has got to, as a finger taking hold does. */
+export function stopScroll(element: HTMLElement): void {
+  running.get(element)?.();
+}
+
 function clamp(value: number, max: number): number {
   return Math.max(0, Math.min(value, Math.max(0, max)));
 }
