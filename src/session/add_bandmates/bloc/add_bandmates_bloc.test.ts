@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { SessionBloc } from '../../bloc/session_bloc';
@@ -14,6 +15,8 @@ import { AddBandmatesBloc } from './add_bandmates_bloc';
 import { type AddBandmatesDelegate, CirclesAddBandmatesDelegate, RecommendedAddBandmatesDelegate } from './add_bandmates_delegate';
 import * as events from './add_bandmates_event';
 import * as states from './add_bandmates_state';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 
 const guest = (id: string) => new Guest('', id, `First${id}`, `Last${id}`, `user${id}`);
 const guests = (count: number, from = 0) => Array.from({ length: count }, (_, i) => guest(String(from + i)));
@@ -31,6 +34,7 @@ let sessionBloc: { state: { session: Session | null }; add: ReturnType<typeof vi
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.mocked(errorHandler).mockClear();
   searchByName = vi.fn(async ({ query }) => [guest(`found-${query}`)]);
   suggested = vi.fn(async () => guests(2));
   addGuests = vi.fn(async () => undefined);
@@ -105,6 +109,7 @@ describe('searching', () => {
     await settle(600);
     expect(bloc.state).toEqual(new states.EmptyResult([guest('kept')], false));
     expect(alerts).toEqual(['']);
+    expect(errorHandler).toHaveBeenCalledWith(UnexpectedGuestException.instance);
   });
 });
 
@@ -196,9 +201,9 @@ describe('adding', () => {
   });
 
   it.each([
-    ['fails', UnexpectedGuestException.instance, ''],
-    ['is refused because someone picked blocked the user', new BlockedGuestException(), "You can't add someone who has blocked you."],
-  ])('keeps the list and the picks after an add that %s and says so', async (_how, failure, said) => {
+    ['fails', UnexpectedGuestException.instance, '', true],
+    ['is refused because someone picked blocked the user', new BlockedGuestException(), "You can't add someone who has blocked you.", false],
+  ])('keeps the list and the picks after an add that %s and says so', async (_how, failure, said, reported) => {
     addGuests.mockRejectedValue(failure);
     const { bloc, alerts } = await withPicks();
     bloc.add(new events.AddGuest());
@@ -206,6 +211,7 @@ describe('adding', () => {
     expect(bloc.state).toEqual(new states.SuggestedBandmates([guest('0'), guest('1')], guests(2)));
     expect(bloc.state).not.toBeInstanceOf(states.HandleAddBandmate);
     expect(alerts).toEqual([said]);
+    expect(vi.mocked(errorHandler).mock.calls).toEqual(reported ? [[failure]] : []);
     expect(sessionBloc.add).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { Bloc, droppable, type Emitter, restartable } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
 import { CreateAndShareInvite } from '../../../external_invite/domain/usecase/create_and_share_invite';
 import { UnexpectedExternalInviteException } from '../../../external_invite/domain/error/external_invite_exception';
+import { errorHandler } from '../../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ExecutionCancelable } from '../../../utils/execution_cancelable';
@@ -102,7 +103,7 @@ export class AddBandmatesBloc extends Bloc<events.AddBandmatesEvent, AddBandmate
 
   /** Without an answer there is nothing to list: an empty page and the generic error, not a spinner. */
   private failedFirstPage(error: unknown, emit: Emitter<AddBandmatesState>): void {
-    console.warn('failed to load bandmates', error);
+    errorHandler(error);
     emit(new EmptyResult(this.state.selectedGuests, this.state.isAdding));
     this.errorStream.newError();
   }
@@ -136,7 +137,8 @@ export class AddBandmatesBloc extends Bloc<events.AddBandmatesEvent, AddBandmate
       await locator.get(AddGuestsAsParticipantsUsecase).call({ sessionId, guests: this.state.selectedGuests });
     } catch (error) {
       // The screen stays with the picks and the list it showed, so the user can try again.
-      console.warn('failed to add bandmates', error);
+      // A block is the server's answer, not a fault of the app: it is told, not reported.
+      if (!(error instanceof BlockedGuestException)) errorHandler(error);
       const { selectedGuests } = this.state;
       emit(
         before.searchWord === ''
