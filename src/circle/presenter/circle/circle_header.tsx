@@ -3,7 +3,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { CircleMembersArguments } from '../members/circle_members_arguments';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { LockIcon } from '../../../shared/ui/tags/decorated_icon';
-import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
+import { OverlappedAvatars } from '../../../shared/ui/avatar/avatar_stacks';
 import { TranslationButton } from '../../../translations/presenter/translation_button';
 import type { Circle } from '../../domain/entity/circle';
 import { CirclePrivacy } from '../../domain/entity/circle_enums';
@@ -61,6 +61,10 @@ export function CircleHeader({
   );
 }
 
+const memberAvatarSize = 24;
+const memberAvatarStep = 16;
+const memberAvatarIconSize = 12;
+
 function CircleMembers({ circle, groups }: { circle: Circle; groups: readonly Membership[] }) {
   const l10n = useL10n();
   const total = allCount(groups);
@@ -73,14 +77,16 @@ function CircleMembers({ circle, groups }: { circle: Circle; groups: readonly Me
     >
       <span className={styles.avatarGroups}>
         {groups.map((group) => (
-          <span key={group.type} className={styles.avatarGroup}>
-            {group.users.slice(0, 3).map((user) => (
-              <span key={user.id} className={styles.avatar} style={user.photo ? { backgroundImage: `url("${user.photo}")` } : undefined} />
-            ))}
-          </span>
+          <OverlappedAvatars
+            key={group.type}
+            items={group.users.slice(0, 3).map((user) => user.photo ?? '')}
+            step={memberAvatarStep}
+            avatarSize={memberAvatarSize}
+            iconSize={memberAvatarIconSize}
+          />
         ))}
       </span>
-      <span>{l10n.circleMembersCount(total, new NumberShortener(total).formatCompact())}</span>
+      <span>{l10n.circleMembersCount(total, String(total))}</span>
     </button>
   );
 }

@@ -29,6 +29,7 @@ import { useCircleMembershipListener } from './circle_membership_listener';
 import { CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from './circle_state';
 import { circleHolders, type CircleHolders } from './shared_holders';
 import { ShowShareOnboardingBottomsheetListener } from './share_onboarding_sheet';
+import { BottomShadowGradient, useBottomGradientSize } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import styles from './circle_screen.module.css';
 
 const isMember = (circle: Circle | null) => circle !== null && (circle.subscribed || circle.isFounder || circle.isModerator);
@@ -135,6 +136,7 @@ function CircleScreenInternal({ circleId, holders }: { circleId: string; holders
 
 function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string; circleBloc: CircleBloc; state: CircleState; onJoin: () => void }) {
   const l10n = useL10n();
+  const shadowHeight = useBottomGradientSize();
   if (state instanceof CircleLoadFailure) {
     return <LoadFailureView onRetry={() => circleBloc.add(new CircleRequested(circleId, undefined, isTranslationEnabled()))} />;
   }
@@ -149,25 +151,28 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
   };
   return (
     <ShowShareOnboardingBottomsheetListener circle={circle}>
-      <div className={styles.page} data-testid="CircleScreen">
-        <div className={styles.header}>
-          <CircleHeader circle={circle} groups={groups} translated={state.translated} onTranslate={(value) => circleBloc.add(new CircleRequested(undefined, circle, value))} />
-          <div className={styles.actions}>
-            {!moderator && (refusal !== null ? <JoinRefusedLabel refusal={refusal} /> : <JoinCircleButton circle={circle} onTap={tapJoin} />)}
-            <ShareCircleButton circle={circle} />
+      <BottomShadowGradient>
+        {/* Room at the end as tall as the shadow, so the last event can scroll up clear of it. */}
+        <div className={styles.page} style={{ paddingBottom: shadowHeight }} data-testid="CircleScreen">
+          <div className={styles.header}>
+            <CircleHeader circle={circle} groups={groups} translated={state.translated} onTranslate={(value) => circleBloc.add(new CircleRequested(undefined, circle, value))} />
+            <div className={styles.actions}>
+              {!moderator && (refusal !== null ? <JoinRefusedLabel refusal={refusal} /> : <JoinCircleButton circle={circle} onTap={tapJoin} />)}
+              <ShareCircleButton circle={circle} />
+            </div>
           </div>
+          {isClosedToUser(circle) ? (
+            <EmptyState
+              mainAxisAlignment="start"
+              icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />}
+              title={refusal !== null ? joinRefusalTexts(l10n, refusal).title : l10n.circleMembersOnlyTitle}
+              message={refusal !== null ? joinRefusalTexts(l10n, refusal).text : l10n.circleMembersOnlyText}
+            />
+          ) : (
+            <PostList circle={circle} />
+          )}
         </div>
-        {isClosedToUser(circle) ? (
-          <EmptyState
-            mainAxisAlignment="start"
-            icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />}
-            title={refusal !== null ? joinRefusalTexts(l10n, refusal).title : l10n.circleMembersOnlyTitle}
-            message={refusal !== null ? joinRefusalTexts(l10n, refusal).text : l10n.circleMembersOnlyText}
-          />
-        ) : (
-          <PostList circle={circle} />
-        )}
-      </div>
+      </BottomShadowGradient>
     </ShowShareOnboardingBottomsheetListener>
   );
 }
