@@ -456,7 +456,7 @@ function ProfileBodyBlockedScreen() {
   const l10n = useL10n();
   return (
     <div className={styles.blocked} data-testid="ProfileBodyBlockedScreen">
-      <KitGlyph name="block" size={64} color="var(--zuvo-white38)" />
+      <KitGlyph name="block" size={64} color="var(--zuvo-on-background)" />
       <p>{l10n.profileBlockedNotice}</p>
     </div>
   );

@@ -45,7 +45,7 @@ export function EmptyPublishSign({ page, isOwner }: { page: 'featuring'; isOwner
   return (
     <div className={styles.sign} data-testid="EmptyPublishSign">
       <Glyph name="personStar" strokeWidth={1.6} size={48} testId="FeaturingIcon" />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.signMessage}>{message}</p>
     </div>
   );
 }
