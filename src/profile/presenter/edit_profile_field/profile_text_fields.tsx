@@ -71,10 +71,10 @@ export function MessageField({ value, onChange, focus }: { value: string; onChan
       <textarea
         id={id}
         ref={focus}
-        className={styles.input}
+        className={`${styles.input} ${styles.message}`}
         data-testid="MessageField"
         value={value}
-        rows={3}
+        rows={1}
         maxLength={messageMaxLength}
         enterKeyHint="go"
         onChange={(event) => onChange(messageInput(event.target.value))}

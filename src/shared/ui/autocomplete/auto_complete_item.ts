@@ -10,6 +10,11 @@ export class AutoCompleteItem extends Equatable {
     super();
   }
 
+  /** The same entry under another id, as when the server gave a created one its own. */
+  copyWith({ id }: { id: string }): AutoCompleteItem {
+    return new AutoCompleteItem(id, this.text, this.isNew);
+  }
+
   props(): readonly unknown[] {
     return [this.id, this.text, this.isNew];
   }

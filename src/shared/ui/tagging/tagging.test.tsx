@@ -46,6 +46,10 @@ describe('suggestion order', () => {
     expect(texts(orderSuggestions(typed, source))).toEqual(expected);
   });
 
+  it('gives a created entry the server id, keeping its text and its new mark', () => {
+    expect(new AutoCompleteItem('typed', 'rock', true).copyWith({ id: 'server-1' })).toEqual(new AutoCompleteItem('server-1', 'rock', true));
+  });
+
   it('asks 300 ms after the last edit, with fewer than three characters not at all', async () => {
     const source = vi.fn(async () => [item('Rock')]);
     renderWithTexts(<Field source={source} />);

@@ -59,10 +59,10 @@ export function Tagging(props: TaggingProps) {
   const pick = async (item: AutoCompleteItem): Promise<boolean> => {
     setText('');
     setFailure(null);
-    let id = item.id;
+    let chosen = item;
     if (item.isNew) {
       try {
-        id = await latest.current.createTag(item.text);
+        chosen = item.copyWith({ id: await latest.current.createTag(item.text) });
       } catch {
         if (!mounted.current) return false;
         setText((current) => (current === '' ? item.text : current));
@@ -71,7 +71,7 @@ export function Tagging(props: TaggingProps) {
       }
       if (!mounted.current) return false;
     }
-    latest.current.controller.add(new TagItem(id, item.text));
+    latest.current.controller.add(new TagItem(chosen.id, chosen.text));
     return true;
   };
 
