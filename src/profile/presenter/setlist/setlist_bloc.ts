@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { Clock, SystemClock } from '../../../core/clock';
 import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { HideViewedSessionsFeedMetric, ShuffleMetric, WatchOptionsActivatedFrom } from '../../../feed/presenter/feed_metrics';
 import type { FeedOptionsCubit } from '../../../feed/presenter/feed_options_cubit';
 import type { Setlist } from '../../../shared_feed/domain/entity/setlist';
@@ -123,8 +124,8 @@ export class SetlistBloc extends Bloc<SetlistEvent, SetlistState> {
       emit(new SetlistLoadSuccess({ setlist: this.state.setlist, mapping: [], filteredItems: page, hasReachedMax: false, feedItemForNextRequest: null }));
       const metrics = getOrNull(Metrics);
       const id = this.state.setlist.id;
-      if (shuffle) void metrics?.sendEvent(new ShuffleMetric(WatchOptionsActivatedFrom.gridView, id, 'setlist')).catch(() => undefined);
-      if (hideViewed) void metrics?.sendEvent(new HideViewedSessionsFeedMetric(id, WatchOptionsActivatedFrom.gridView)).catch(() => undefined);
+      if (shuffle) void metrics?.sendEvent(new ShuffleMetric(WatchOptionsActivatedFrom.gridView, id, 'setlist')).catch((error: unknown) => errorHandler(error));
+      if (hideViewed) void metrics?.sendEvent(new HideViewedSessionsFeedMetric(id, WatchOptionsActivatedFrom.gridView)).catch((error: unknown) => errorHandler(error));
     } catch (error) {
       if (load !== this.load) return;
       if (error instanceof ProfileRepositoryHideViewedReturnsEmptyException) {
