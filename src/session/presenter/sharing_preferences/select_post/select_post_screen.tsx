@@ -83,7 +83,9 @@ function SelectPostHeader() {
   const participants = session?.participants ?? [];
   return (
     <div className={styles.header}>
-      <ParticipantsAvatars photos={participants.map((participant) => participant.photo)} />
+      <div className={styles.avatars}>
+        <ParticipantsAvatars photos={participants.map((participant) => participant.photo)} />
+      </div>
       <h1 className={styles.title}>{participants.length === 1 ? l10n.eventsImIn : l10n.eventsInCommon}</h1>
       <p className={styles.text}>{l10n.eventsExclusive}</p>
     </div>
@@ -126,10 +128,14 @@ function SelectPostGridView({ hasBandmates }: { hasBandmates: boolean }) {
   const sharing = useBloc(SharingPreferencesBloc);
   const state = useBlocState(sharing);
   if (state.posts.length === 0) {
-    return hasBandmates ? (
-      <EmptyState icon={ForumIcon} title={l10n.noCommonEventsTitle} message={l10n.noCommonEventsText} mainAxisAlignment="start" />
-    ) : (
-      <EmptyState icon={ForumIcon} title={l10n.noEventsTitle} message={l10n.noEventsText} mainAxisAlignment="start" />
+    return (
+      <div className={styles.emptyState}>
+        {hasBandmates ? (
+          <EmptyState icon={ForumIcon} title={l10n.noCommonEventsTitle} message={l10n.noCommonEventsText} mainAxisAlignment="start" />
+        ) : (
+          <EmptyState icon={ForumIcon} title={l10n.noEventsTitle} message={l10n.noEventsText} mainAxisAlignment="start" />
+        )}
+      </div>
     );
   }
   return (
