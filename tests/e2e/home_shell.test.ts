@@ -256,7 +256,8 @@ describe('the home shell on a phone', () => {
     await tap(page, page.getByTestId('CirclesCarouselView-circles').getByRole('button', { name: 'More' }).first());
     const newCircle = page.locator('[data-route="/circles-grid"]').getByTestId('NewCircle');
     await tap(page, newCircle);
-    await page.getByTestId('WaitlistWidget').waitFor();
+    // The wait list is the circles onboarding page itself, picture and all.
+    await page.getByTestId('WaitlistWidget').getByTestId('CircleOnboardingBackground').waitFor();
     // The page slides in; the picture is taken once it has come to rest.
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await page.screenshot({ path: join(shots, 'waitlist.png') });

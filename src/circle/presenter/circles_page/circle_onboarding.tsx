@@ -26,6 +26,7 @@ export function InternalCircleOnboarding({
   benefits,
   testId,
   buttonTestId = 'CircleNewSetup',
+  notice,
 }: {
   title: string;
   subtitle: string;
@@ -34,6 +35,8 @@ export function InternalCircleOnboarding({
   benefits: readonly CircleBenefit[];
   testId: string;
   buttonTestId?: string;
+  /** A line under the benefits, for what the page's own holder has to tell (a refused request). */
+  notice?: ReactNode;
 }) {
   const l10n = useL10n();
   // The check marks take the chip's width in each language, so the texts line up with the chip's.
@@ -63,6 +66,7 @@ export function InternalCircleOnboarding({
                 </li>
               ))}
             </ul>
+            {notice}
           </div>
           <div className={styles.bottom}>
             <button type="button" className={circleViewStyles.filledButton} onClick={onButton} data-testid={buttonTestId}>
