@@ -77,8 +77,9 @@ export function FeedGroupCarouselView({ carousel }: { carousel: CarouselFeedCove
   const { group, identifier, coverKind } = carousel;
   if (group.slug === hiddenOnHomeSlug) return null;
   const clicked = (feed: Feed) => bloc.add(new MainFeedMetadataClickedMetricSent(coverKind, feed.id, identifier));
-  const stages = RecommendedStageArguments.fromFeeds(group.feeds);
-  const viewAll = stages.stages.length > 0 ? () => navigate('/recommended-stages', stages) : undefined;
+  const viewAll = group.feeds.some((feed) => feed.type === 'my_stage')
+    ? () => navigate('/recommended-stages', RecommendedStageArguments.fromFeeds(group.feeds))
+    : undefined;
   const openFeed = (feed: Feed) => {
     clicked(feed);
     navigate(

@@ -19,6 +19,7 @@ import { fixedFlagsBloc } from '../../settings/flags/testing_fakes';
 import type { SendableMetric } from '../../tracking/metrics/metrics_interface';
 import { HappeningNowHorizontalScroll } from '../happening_now/happening_now_horizontal_scroll';
 import { MainFeedBloc, MainFeedWatchingSession, type MainFeedDeps } from '../main_feed/main_feed_bloc';
+import { RecommendedStageArguments } from '../recommended_stages/recommended_stage_arguments';
 import { OpenFeedCarouselView } from '../video_covers/open_feed_carousel_view';
 import { FeedGroupCarouselView } from './feed_group_carousel_view';
 
@@ -90,6 +91,18 @@ describe('home collection rows', () => {
     const list = screen.getByTestId('FeedGroupsHorizontalScroll');
     expect(list.querySelectorAll(':scope > li:not([data-testid="FeedGroupMoreCard"])')).toHaveLength(shown);
     expect(within(list).queryAllByTestId('FeedGroupMoreCard')).toHaveLength(more ? 1 : 0);
+  });
+
+  it('More opens the trending stages with the stage of every owned feed of the group, not only its stage feeds', () => {
+    const owned = new Feed('f3', feed(3).translations, user('u3'), 'featured', false, false, null, now, now, 1);
+    renderRow(<FeedGroupCarouselView carousel={row('recommended-stages', [feed(1, 'my_stage'), feed(2), owned])} />);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(navigation.navigateTo).toHaveBeenCalledWith('/recommended-stages', expect.any(RecommendedStageArguments));
+    const [, args] = navigation.navigateTo.mock.calls[0] as [string, RecommendedStageArguments];
+    expect(args.stages.map((stage) => [stage.id, stage.user.userId])).toEqual([
+      ['f1', 'u1'],
+      ['f3', 'u3'],
+    ]);
   });
 
   it('a feed card and a stage tile each send "clicked" with the cover kind, the feed and the row before opening', async () => {

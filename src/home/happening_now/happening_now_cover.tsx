@@ -18,13 +18,14 @@ export interface HappeningNowCoverProps {
   width: number;
   circleImageSize?: number;
   circleBadgeSize?: number;
+  circleCornerRadius?: number;
 }
 
 /**
  * One circle event as a wide picture card. The card and the circle's picture are sibling buttons, so a tap on
  * the picture opens the circle rather than the event.
  */
-export function HappeningNowCover({ post, width, circleImageSize = 24, circleBadgeSize = 6 }: HappeningNowCoverProps) {
+export function HappeningNowCover({ post, width, circleImageSize = 24, circleBadgeSize = 6, circleCornerRadius = 6 }: HappeningNowCoverProps) {
   const l10n = useL10n();
   const newHome = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomeV1);
   const now = (getOrNull(Clock) ?? new SystemClock()).now();
@@ -59,7 +60,7 @@ export function HappeningNowCover({ post, width, circleImageSize = 24, circleBad
         )}
       </button>
       <button type="button" className={styles.circle} onClick={openCircle} aria-label={post.circle?.name ?? l10n.circlesTitle}>
-        <CircleAvatarImage photo={post.circle?.photo ?? ''} size={circleImageSize} badgeSize={circleBadgeSize} />
+        <CircleAvatarImage photo={post.circle?.photo ?? ''} size={circleImageSize} badgeSize={circleBadgeSize} cornerRadius={circleCornerRadius} />
       </button>
     </div>
   );

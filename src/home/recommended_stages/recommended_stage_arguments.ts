@@ -5,11 +5,9 @@ import type { Feed } from '../../feed/domain/entity/feed_group';
 export class RecommendedStageArguments {
   constructor(readonly stages: readonly Stage[] = []) {}
 
-  /** The carousels hand over their feeds; only stage feeds with an owner are stages. */
+  /** Every feed of a carousel stands for its owner's stage; one without an owner would open nobody's. */
   static fromFeeds(feeds: readonly Feed[]): RecommendedStageArguments {
-    return new RecommendedStageArguments(
-      feeds.filter((feed) => feed.type === 'my_stage' && feed.user.userId !== '').map((feed) => Stage.fromFeed(feed)),
-    );
+    return new RecommendedStageArguments(feeds.filter((feed) => feed.user.userId !== '').map((feed) => Stage.fromFeed(feed)));
   }
 }
 
