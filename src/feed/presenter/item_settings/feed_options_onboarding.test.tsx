@@ -3,6 +3,7 @@ import { locator } from '../../../core/locator';
 import { LocalStorage } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_local_storage';
+import { setupSharedFeedServiceLocator } from '../../../shared_feed/setup_feed_carousel_locator';
 import { showFeedOptionsOnboardingOrFuture } from './feed_options_onboarding';
 
 afterEach(() => locator.reset());
@@ -12,6 +13,7 @@ function storage(seen: boolean, failing = false): MemoryLocalStorage {
   if (seen) store.box(StorageName.feedOptions).set('feedOptions', true);
   if (failing) store.failWith = new Error('the store is broken');
   locator.registerSingleton(LocalStorage, store);
+  setupSharedFeedServiceLocator();
   return store;
 }
 

@@ -2,11 +2,10 @@ import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
-import { LocalStorage } from '../../../shared/adapters/local_storage/local_storage';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { DisableRewind, EnableRewind, type FeedItemEvent } from '../feed_item/feed_item_bloc';
-import { FeedOptionsRepository } from './feed_options_repository';
+import { SawFeedOptionsDisclaimerUsecase, SetFeedOptionsDisclaimerAsSeenUsecase } from './feed_options_repository';
 import styles from './feed_options_onboarding.module.css';
 
 export function ShuffleGlyph({ size }: { size?: number }) {
@@ -60,14 +59,14 @@ export async function showFeedOptionsOnboardingOrFuture(
   feedItemBloc: { add(event: FeedItemEvent): void } | null,
   action: () => unknown,
 ): Promise<void> {
-  const storage = getOrNull(LocalStorage);
-  if (!hasFeedOptions || storage === null) {
+  const saw = getOrNull(SawFeedOptionsDisclaimerUsecase);
+  const setAsSeen = getOrNull(SetFeedOptionsDisclaimerAsSeenUsecase);
+  if (!hasFeedOptions || saw === null || setAsSeen === null) {
     void action();
     return;
   }
-  const repository = new FeedOptionsRepository(storage);
   // A store that cannot be read counts as seen: the options open rather than nothing happening at the tap.
-  const seen = await repository.sawFeedOptionsDisclaimer().catch((error: unknown) => {
+  const seen = await saw.call().catch((error: unknown) => {
     console.warn('[FeedOptions] the introduction flag could not be read', error);
     return true;
   });
@@ -79,6 +78,6 @@ export async function showFeedOptionsOnboardingOrFuture(
   feedItemBloc?.add(new EnableRewind());
   const navigator = getOrNull(NavigationService)?.navigatorKey.current;
   await showHandleableBottomSheet(<FeedOptionsOnboardingBottomsheet action={() => void action()} />, { navigator }, { useRootNavigator: true, settings: { name: '/feed-options-onboarding' } });
-  await repository.setFeedOptionsDisclaimerAsSeen();
+  await setAsSeen.call();
   feedItemBloc?.add(new DisableRewind());
 }

@@ -5,10 +5,16 @@ import { StorageName } from '../../../shared/adapters/local_storage/storage_name
 const seenKey = 'feedOptions';
 
 /** Whether this device has shown the watch options' introduction. */
-export class FeedOptionsRepository {
+export abstract class FeedOptionsRepository {
+  abstract sawFeedOptionsDisclaimer(): Promise<boolean>;
+  abstract setFeedOptionsDisclaimerAsSeen(): Promise<void>;
+}
+
+export class FeedOptionsRepositoryImpl extends FeedOptionsRepository {
   private readonly box: ReturnType<typeof boxOnFirstUse>;
 
   constructor(storage: LocalStorage) {
+    super();
     this.box = boxOnFirstUse(storage, StorageName.feedOptions);
   }
 
@@ -19,5 +25,33 @@ export class FeedOptionsRepository {
 
   async setFeedOptionsDisclaimerAsSeen(): Promise<void> {
     await (await this.box()).setItem(seenKey, true);
+  }
+}
+
+export abstract class SawFeedOptionsDisclaimerUsecase {
+  abstract call(): Promise<boolean>;
+}
+
+export class SawFeedOptionsDisclaimerUsecaseImpl extends SawFeedOptionsDisclaimerUsecase {
+  constructor(private readonly repository: FeedOptionsRepository) {
+    super();
+  }
+
+  call(): Promise<boolean> {
+    return this.repository.sawFeedOptionsDisclaimer();
+  }
+}
+
+export abstract class SetFeedOptionsDisclaimerAsSeenUsecase {
+  abstract call(): Promise<void>;
+}
+
+export class SetFeedOptionsDisclaimerAsSeenUsecaseImpl extends SetFeedOptionsDisclaimerAsSeenUsecase {
+  constructor(private readonly repository: FeedOptionsRepository) {
+    super();
+  }
+
+  call(): Promise<void> {
+    return this.repository.setFeedOptionsDisclaimerAsSeen();
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Response } from '../../../api/response';
 import { fakeHttp, memoryStorage, ok } from '../../../feed/testing/feed_fixtures';
 import { UnexpectedSharedFeedException as SharedFeedLayerException } from '../../../shared/feed/domain/error/shared_feed_exception';
-import { UnexpectedSharedFeedException } from '../../domain/error/shared_feed_exception';
+import { SharedFeedItemUnavailableException, UnexpectedSharedFeedException } from '../../domain/error/shared_feed_exception';
 import { LoadCollectionUsecaseImpl, UpdateSetlistUsecaseImpl } from '../../domain/usecase/setlist_usecases';
 import { SetlistRepositoryImpl } from './setlist_repository_impl';
 
@@ -76,5 +76,16 @@ describe('setlist repository', () => {
     const failure = await new LoadCollectionUsecaseImpl(w.repository, null).call({ collectionId: 'c1' }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SharedFeedLayerException);
     expect((failure as Error).message).toMatch(/could not get setlist due to http error: 404/);
+  });
+
+  it.each([
+    [404, true],
+    [500, false],
+  ])('tells a refused belongingness answer (%i) with the item and the status, a gone item as its own kind', async (status, gone) => {
+    const w = world(() => new Response(status));
+    const failure = await w.repository.getSetlistBelongingnessInfo('i1', 'en').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnexpectedSharedFeedException);
+    expect(failure instanceof SharedFeedItemUnavailableException).toBe(gone);
+    expect((failure as Error).message).toBe(`could not load from which setlist the item i1 belongs due to http error: ${status}`);
   });
 });

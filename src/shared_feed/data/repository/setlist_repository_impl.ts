@@ -88,9 +88,11 @@ export class SetlistRepositoryImpl extends SetlistRepository {
     const response = await this.http.get(`${this.http.baseUrl}/feed/item/by_id/${segment(feedItemId)}/user_custom_feeds`, {
       queryParams: { ordering: 'DESC' },
     });
-    if (response.statusCode === 404) throw new SharedFeedItemUnavailableException(`the item ${feedItemId} is gone`);
     if (response.statusCode !== 200) {
-      throw refused(`could not load from which setlist the item ${feedItemId} belongs due to http error: `, response);
+      const message = `could not load from which setlist the item ${feedItemId} belongs due to http error: `;
+      // A gone item is still of the unexpected family, but its own view says so and nothing is reported.
+      if (response.statusCode === 404) throw new SharedFeedItemUnavailableException(`${message}${response.statusCode}`, new Error().stack);
+      throw refused(message, response);
     }
     const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
     if (!Array.isArray(payload)) throw new TypeError('the belongingness answer holds no list');
