@@ -260,14 +260,16 @@ describe('the update center', () => {
     expect(JSON.stringify(elsewhere?.headers)).not.toContain('zuvonian_id');
     expect(apiCallbacks).toHaveLength(1);
 
-    // The other site refuses: the error is said, and the buttons are there and usable again. The browser prints
-    // the refusal.
-    journey.expectConsoleErrors(/^Failed to load resource: the server responded with a status of 500/);
+    // The other site refuses: the error is said and reported, and the buttons are there and usable again. The
+    // browser prints the refusal.
+    // (The built app's class names are short, so the report is known by the refusing site's body, "{}".)
+    journey.expectConsoleErrors(/^Failed to load resource: the server responded with a status of 500/, /^\[Crashlytics\] \S+: \{\}/);
     const refused = card('This one is refused');
     await refused.getByRole('button', { name: 'Try it', exact: true }).tap();
     await page.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).waitFor();
     await expect.poll(() => refused.getByRole('button', { name: 'Try it', exact: true }).getAttribute('aria-disabled')).toBe('false');
     await expect.poll(() => refused.getByRole('button', { name: 'Later', exact: true }).isVisible()).toBe(true);
+    await expect.poll(async () => (await crashReports(baseUrl)).map((report) => (report as { message: string }).message)).toEqual([expect.stringMatching(/^\S+: \{\}$/)]);
     await shot(page, 'update_center_refused_en');
     await refused.getByRole('button', { name: 'Later', exact: true }).tap();
     await expect.poll(() => hooks.received.map((request) => request.path)).toEqual(['/hook', '/refuse', '/later']);
@@ -348,7 +350,8 @@ describe('the update center', () => {
     await reopened.getByTestId('FeedSessionViewScaffold').waitFor();
     await expect.poll(() => new URL(reopened.url()).pathname).toBe(`/feed/${sessionId}`);
     await shot(reopened, 'update_center_pushed_session_en');
-    expect(await crashReports(baseUrl)).toEqual([]);
+    // Only the refused callback of the test before is on record.
+    expect((await crashReports(baseUrl)).length).toBe(1);
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
   it('with labelled tabs, the main feed leads to the updates, marked while a folder has news', async () => {

@@ -7,7 +7,10 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { UpdateModel } from '../../data/model/update_model';
 import { FailedToExecuteUpdatesException } from '../../domain/error/updates_exceptions';
 import { ExecuteUpdateActionUsecase } from '../../domain/usecase/updates_usecases';
+import { errorHandler } from '../../../firebase/error_handler';
 import { UpdatesCard } from './updates_card';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 
 const update = (extra: Record<string, unknown> = {}) =>
   UpdateModel.fromJson({
@@ -31,12 +34,16 @@ function app(callback: () => Promise<void> = async () => undefined) {
   return { navigateTo, posted };
 }
 
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  vi.mocked(errorHandler).mockClear();
+});
 
 describe('an update card', () => {
-  it('gives the buttons back and says so when the callback is refused', async () => {
+  it('reports a refused callback, gives the buttons back and says so', async () => {
+    const refusal = new FailedToExecuteUpdatesException('refused');
     const { navigateTo, posted } = app(async () => {
-      throw new FailedToExecuteUpdatesException('refused');
+      throw refusal;
     });
     const onExecute = vi.fn();
     const onActionTriggered = vi.fn();
@@ -49,11 +56,23 @@ describe('an update card', () => {
     await waitFor(() => expect(onFinishPerformingAction).toHaveBeenCalledTimes(1));
     expect([onExecute.mock.calls.length, onActionTriggered.mock.calls.length, posted.mock.calls.length]).toEqual([1, 0, 1]);
     expect(navigateTo).not.toHaveBeenCalled();
+    expect(errorHandler).toHaveBeenCalledWith(refusal);
     expect(screen.getByTestId('updatesActions').className).not.toMatch(/hidden/);
 
     // A tap on the card does nothing while the primary action has not run.
     fireEvent.click(screen.getByTestId('CardGestureDetector'));
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens its route from a tap anywhere on the card but its buttons', async () => {
+    const { navigateTo } = app();
+    const done = update({ primary_action_executed: true, actions: [{ title: 'Later', primary: false }] });
+    renderWithTexts(<UpdatesCard update={done} actionsEnabled now={new Date()} onExecute={vi.fn()} onActionTriggered={vi.fn()} onFinishPerformingAction={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    await waitFor(() => expect(screen.getByTestId('updatesActions').className).toMatch(/hidden/));
+    expect(navigateTo).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('updatesActions'));
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { formatTimeAgo } from '../../../shared/extension/duration';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import type { Update, UpdateAction } from '../../domain/entity/update';
 import { ExecuteUpdateActionUsecase } from '../../domain/usecase/updates_usecases';
 import { openProfile, openServerRoute } from '../update_routes';
@@ -22,14 +23,14 @@ export interface UpdatesCardProps {
   now: Date;
 }
 
-/** A callback that fails says so and gives the actions back; only a url-less action is nothing to send. */
+/** A callback that fails is reported, says so and gives the actions back; only a url-less action is nothing to send. */
 async function sendCallback(action: UpdateAction): Promise<boolean> {
   if (action.url === null || action.url === '') return true;
   try {
     await locator.get(ExecuteUpdateActionUsecase).call(action);
     return true;
   } catch (error) {
-    console.warn('[UpdatesCard] the action was refused', error);
+    errorHandler(error);
     getOrNull(ErrorStream)?.newError();
     return false;
   }
@@ -72,14 +73,14 @@ export function UpdatesCard({ update, actionsEnabled, onExecute, onActionTrigger
       return;
     }
     if (navigates) onActionTriggered();
-    if (navigates) await openServerRoute(action.routerPath ?? '', update.metadata).catch((error: unknown) => console.warn('[UpdatesCard] could not open', error));
+    if (navigates) await openServerRoute(action.routerPath ?? '', update.metadata).catch((error: unknown) => errorHandler(error));
     onFinishPerformingAction();
   };
 
   return (
-    <div className={styles.card} data-testid={`UpdatesCard${update.id}`}>
+    <div className={styles.item} data-testid={`UpdatesCard${update.id}`}>
       <div
-        className={styles.row}
+        className={styles.card}
         data-testid="CardGestureDetector"
         role={leads ? 'button' : undefined}
         tabIndex={leads ? 0 : undefined}
@@ -91,36 +92,46 @@ export function UpdatesCard({ update, actionsEnabled, onExecute, onActionTrigger
           }
         }}
       >
-        <button
-          type="button"
-          className={styles.avatar}
-          data-testid="PhotoGestureDetector"
-          aria-label={update.issuer.firstName || update.issuer.username || l10n.homeTabUpdates}
-          onClick={(event) => {
-            event.stopPropagation();
-            openProfile(issuerId);
-          }}
-        >
-          <ProfileAvatar.medium40 photo={photo} />
-        </button>
-        <div className={styles.text} data-testid={`UpdatesCardHtmlText-${update.id}`} onClick={onTextClick} dangerouslySetInnerHTML={{ __html: html }} />
-      </div>
-      {showActions && (
-        <div className={`${styles.actions} ${hidden ? styles.hidden : ''}`} data-testid="updatesActions">
-          {update.actions.map((action, index) => (
-            <button
-              key={`${index}-${action.title}`}
-              type="button"
-              className={`${styles.action} ${!actionsEnabled ? styles.disabled : action.primary === true ? styles.primary : ''}`}
-              aria-disabled={!actionsEnabled}
-              data-testid="UpdatesCardActionButton"
-              onClick={() => void run(action)}
-            >
-              {action.title}
-            </button>
-          ))}
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.avatar}
+            data-testid="PhotoGestureDetector"
+            aria-label={update.issuer.firstName || update.issuer.username || l10n.homeTabUpdates}
+            onClick={(event) => {
+              event.stopPropagation();
+              openProfile(issuerId);
+            }}
+          >
+            <ProfileAvatar.medium40 photo={photo} />
+          </button>
+          <div
+            className={styles.text}
+            data-testid={`UpdatesCardHtmlText-${update.id}`}
+            onClick={onTextClick}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
         </div>
-      )}
+        {showActions && (
+          <div className={`${styles.actions} ${hidden ? styles.hidden : ''}`} data-testid="updatesActions">
+            {update.actions.map((action, index) => (
+              <button
+                key={`${index}-${action.title}`}
+                type="button"
+                className={`${styles.action} ${!actionsEnabled ? styles.disabled : action.primary === true ? styles.primary : ''}`}
+                aria-disabled={!actionsEnabled}
+                data-testid="UpdatesCardActionButton"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void run(action);
+                }}
+              >
+                {action.title}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
     </div>
   );
 }
