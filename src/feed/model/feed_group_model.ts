@@ -1,5 +1,5 @@
 import { badgesOf } from '../../shared/feed/participant_api_model';
-import { asJsonObject, bool, anyText, int, list, optionalObject, optionalText, requiredText, type JsonObject } from '../../utils/json_reader';
+import { asJsonObject, bool, isJsonObject, anyText, int, list, optionalObject, optionalText, requiredText, type JsonObject } from '../../utils/json_reader';
 import { Feed, FeedGroup, FeedUser, Stage, StageUser, SuggestedCreator, Translation, TranslationsModel } from '../domain/entity/feed_group';
 import { FeedItemApiModel } from './feed_item_api_model';
 import { MediaUrlRewrite, objectAt, requiredTextDate, type FeedJsonOptions } from '../../shared/feed/feed_json';
@@ -41,11 +41,8 @@ export const TranslationsModelReader = { fromJson: translationsFromJson };
 export const FeedModel = {
   fromJson(json: JsonObject): Feed {
     const raw = json.translations;
-    // An empty object is how the server says the feed has no translations.
-    const translations =
-      raw !== undefined && raw !== null && Object.keys(asJsonObject(raw, '"translations"')).length > 0
-        ? translationsFromJson(asJsonObject(raw, '"translations"'))
-        : null;
+    // An empty object (or an empty list, as some answers spell an empty map) says the feed has no translations.
+    const translations = isJsonObject(raw) && Object.keys(raw).length > 0 ? translationsFromJson(raw) : null;
     return new Feed(
       requiredText(json, 'id'),
       translations,

@@ -62,6 +62,15 @@ describe('the collection readers', () => {
     expect(Stage.fromFeed(feed)).toEqual(expect.objectContaining({ id: 'f1', items: [], user: expect.objectContaining({ userId: 'u1', followers: 3 }) }));
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['a text', 'none'],
+  ])('reads a feed whose "translations" is %s as untranslated, and its collection with it', (_name, value) => {
+    const [feed] = FeedGroupModel.fromJson(groupJson('s', [feedJson({ translations: value, cover_url: 'own.jpg' })])).feeds;
+    expect([feed?.translations, feed?.getTitle('en'), feed?.getCoverUrl('en')]).toEqual([null, '', 'own.jpg']);
+  });
+
   it('compares collections by their fields, so an unchanged reload is the same value', () => {
     const read = (followers: number) => FeedGroupModel.fromJson(groupJson('s', [feedJson({ user: { ...userJson, followers } })]));
     expect(stateEquals(read(3), read(3))).toBe(true);
