@@ -72,7 +72,8 @@ describe('claps and follows between two people', () => {
     const { page: anaPage, context, baseUrl } = journey;
     await signInWithGoogle(anaPage, context, baseUrl, ana);
     await anaPage.goto(`${baseUrl}/view/${sessionId}`);
-    await anaPage.getByTestId('LikeIcon').waitFor();
+    // The one item sits under the providers named after it.
+    await anaPage.getByTestId('FeedSessionViewScaffold').locator('[data-testid^="SessionViewItem: "]').getByTestId('LikeIcon').waitFor();
     // No clap yet: the counter is hidden.
     await expect.poll(() => anaPage.getByTestId('LikeCounter').count()).toBe(0);
     await expect.poll(() => playedSeconds(anaPage), { timeout: 30_000, interval: 50 }).toBeGreaterThan(3.25);

@@ -112,7 +112,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     const third = covers.nth(2);
     const title = await third.getByTestId('SessionCoverOpen').getAttribute('aria-label');
     await tap(page, third.getByTestId('SessionCoverOpen'));
-    await page.getByTestId('DynamicFeedScreen').waitFor();
+    await page.getByTestId('DynamicFeedScreen').getByTestId('DynamicFeedViewContent').waitFor();
     const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
     await expect
       .poll(() => shown.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 30_000 })

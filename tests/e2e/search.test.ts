@@ -71,7 +71,7 @@ describe('searching people and sessions', () => {
     const third = grid.locator('[data-testid^="SearchSessionResultTile-"]').nth(2);
     const thirdName = await third.getByTestId('SessionCoverOpen').getAttribute('aria-label');
     await tap(page, third.getByTestId('SessionCoverOpen'));
-    await page.getByTestId('StaticFeedScreen').waitFor();
+    await page.getByTestId('StaticFeedScreen').getByTestId('StaticFeedViewContent').waitFor();
     // Its address is the session it shows, which a reload opens.
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/feed\/[0-9a-f-]{36}$/);
     await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').waitFor();

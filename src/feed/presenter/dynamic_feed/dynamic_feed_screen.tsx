@@ -72,13 +72,14 @@ export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
       style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}
     >
       {holders.background === null ? (
-        <FeedViewContent bloc={holders.bloc} showsNewItemsChip={args.feedType.checksForNewItems} key="DynamicFeedViewContent" />
+        <FeedViewContent bloc={holders.bloc} showsNewItemsChip={args.feedType.checksForNewItems} key="DynamicFeedViewContent" testId="DynamicFeedViewContent" />
       ) : (
         <BlocProvider token={BackgroundPlayerBloc} value={holders.background}>
           <FeedViewContent
             bloc={holders.bloc}
             showsNewItemsChip={args.feedType.checksForNewItems}
             key="DynamicFeedViewContent"
+            testId="DynamicFeedViewContent"
           />
         </BlocProvider>
       )}

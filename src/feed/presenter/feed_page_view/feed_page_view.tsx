@@ -106,28 +106,33 @@ export function FeedViewContent({
   bloc,
   showsNewItemsChip,
   editingSetlistId = null,
+  testId,
 }: {
   bloc: BaseFeedBloc;
   showsNewItemsChip: boolean;
   editingSetlistId?: string | null;
+  testId?: string;
 }) {
   return (
-    <FeedBlocContext.Provider value={bloc}>
-      <FeedInteractionsTrackingProvider>
-        <WakeLock>
-          <FeedFullScreenBuilder
-            builder={(fullScreen) => (
-              <FeedPageView
-                bloc={bloc}
-                showsNewItemsChip={showsNewItemsChip}
-                fullScreen={fullScreen}
-                editingSetlistId={editingSetlistId}
-              />
-            )}
-          />
-        </WakeLock>
-      </FeedInteractionsTrackingProvider>
-    </FeedBlocContext.Provider>
+    // A box-less wrapper carries the screen's name for its content without changing how the pager lays out.
+    <div data-testid={testId} style={{ display: 'contents' }}>
+      <FeedBlocContext.Provider value={bloc}>
+        <FeedInteractionsTrackingProvider>
+          <WakeLock>
+            <FeedFullScreenBuilder
+              builder={(fullScreen) => (
+                <FeedPageView
+                  bloc={bloc}
+                  showsNewItemsChip={showsNewItemsChip}
+                  fullScreen={fullScreen}
+                  editingSetlistId={editingSetlistId}
+                />
+              )}
+            />
+          </WakeLock>
+        </FeedInteractionsTrackingProvider>
+      </FeedBlocContext.Provider>
+    </div>
   );
 }
 

@@ -25,7 +25,7 @@ import { FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { FeedItemViewMultiBlocProvider } from '../feed_item_view/feed_item_holders';
 import { FeedItemView } from '../feed_item_view/feed_item_view';
 import { CurrentPageContext, SoloItemViewedContext } from '../feed_item_view/feed_item_contexts';
-import { engineItemPlayer, LoadingPlaceholder } from '../feed_page_view/feed_page_view';
+import { engineItemPlayer, FeedFullScreenBuilder, LoadingPlaceholder } from '../feed_page_view/feed_page_view';
 import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { FeedPlayerListener } from './feed_player_listener';
@@ -122,23 +122,29 @@ function SessionViewScreenInternal({ opening }: { opening: SessionViewScreenProp
     <PracticeAssistantListener>
       <main data-testid="FeedSessionViewScaffold" style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
         <WakeLock>
-          {state instanceof SessionViewLoadedState ? (
-            <SoloItemViewedContext.Provider value={(item) => cubit.sendViewedMetric(item.id, item.fromFeedType)}>
-              <CurrentPageContext.Provider value={true}>
-                <FeedItemViewMultiBlocProvider key={`SessionViewItem: ${state.item.id}`} index={0} feedItem={state.item} viewedFrom={cubit.viewedFrom}>
-                  {state.item.circlePrivacy === 'private' && privateCircles ? (
-                    <PrivateCircleFeedItemView item={state.item}>
-                      <SessionViewItem item={state.item} opening={opening} />
-                    </PrivateCircleFeedItemView>
-                  ) : (
-                    <SessionViewItem item={state.item} opening={opening} />
-                  )}
-                </FeedItemViewMultiBlocProvider>
-              </CurrentPageContext.Provider>
-            </SoloItemViewedContext.Provider>
-          ) : (
-            <LoadingPlaceholder fullScreen={true} />
-          )}
+          <FeedFullScreenBuilder
+            builder={(fullScreen) =>
+              state instanceof SessionViewLoadedState ? (
+                <SoloItemViewedContext.Provider value={(item) => cubit.sendViewedMetric(item.id, item.fromFeedType)}>
+                  <CurrentPageContext.Provider value={true}>
+                    <FeedItemViewMultiBlocProvider key={`SessionViewItem: ${state.item.id}`} index={0} feedItem={state.item} viewedFrom={cubit.viewedFrom}>
+                      <div data-testid={`SessionViewItem: ${state.item.id}`} style={{ display: 'contents' }}>
+                        {state.item.circlePrivacy === 'private' && privateCircles ? (
+                          <PrivateCircleFeedItemView item={state.item}>
+                            <SessionViewItem item={state.item} opening={opening} />
+                          </PrivateCircleFeedItemView>
+                        ) : (
+                          <SessionViewItem item={state.item} opening={opening} />
+                        )}
+                      </div>
+                    </FeedItemViewMultiBlocProvider>
+                  </CurrentPageContext.Provider>
+                </SoloItemViewedContext.Provider>
+              ) : (
+                <LoadingPlaceholder fullScreen={fullScreen} />
+              )
+            }
+          />
         </WakeLock>
       </main>
     </PracticeAssistantListener>

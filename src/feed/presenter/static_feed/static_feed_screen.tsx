@@ -44,7 +44,7 @@ export function StaticFeedScreen({ args, testId = 'StaticFeedScreen' }: { args: 
   const [holders] = useState(() => makeHolders(args, practice));
   useEffect(() => holders.close, [holders]);
   useShownItemAddress(holders.bloc);
-  const content = <FeedViewContent bloc={holders.bloc} showsNewItemsChip={false} editingSetlistId={args.setlistId} key="StaticFeedViewContent" />;
+  const content = <FeedViewContent bloc={holders.bloc} showsNewItemsChip={false} editingSetlistId={args.setlistId} key="StaticFeedViewContent" testId="StaticFeedViewContent" />;
   return (
     <main data-testid={testId} style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
       {holders.background === null ? (
