@@ -15,7 +15,7 @@ import {
 } from './awards_bloc';
 import { nextAnnouncement } from './awards_listener/awards_listener';
 
-vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 const streak = (kind: BadgeKind, count: number) => new Streak(count, 4, 6, new Date('2027-01-01T00:00:00Z'), null, kind, StreakFrequency.weekly);
@@ -57,6 +57,15 @@ const window = () => vi.advanceTimersByTimeAsync(2000);
 afterEach(() => vi.useRealTimers());
 
 describe('award announcements', () => {
+  it('logs a failed first fetch of the awards with the error itself and its stack, not only its text', async () => {
+    debug.mockClear();
+    const { bloc } = setUp([]);
+    await vi.waitFor(() => expect(debug.mock.calls.some(([line]) => line === '[AwardsBloc] Unable load awards cache')).toBe(true));
+    const [, error, stack] = debug.mock.calls.find(([line]) => line === '[AwardsBloc] Unable load awards cache') ?? [];
+    expect([error, stack]).toEqual([new Error('offline'), expect.stringContaining('offline')]);
+    await bloc.close();
+  });
+
   it('gathers a window of events into one fetch and announces each growth once', async () => {
     vi.useFakeTimers();
     const { send, fetches, states } = setUp([awards([streak('creator', 3)]), awards([streak('creator', 4)])]);

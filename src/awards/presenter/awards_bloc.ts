@@ -216,7 +216,7 @@ export class AwardsBloc extends Bloc<AwardsEvent, AwardsState> {
     try {
       this.baseline = await this.deps.fetchAwards();
     } catch (error) {
-      log(`Unable load awards cache ${String(error)}`);
+      console.debug('[AwardsBloc] Unable load awards cache', error, error instanceof Error ? error.stack : new Error().stack);
     }
   }
 
