@@ -11,7 +11,7 @@ import { UserProfileDataModel } from './data/model/user_profile_data_model';
 import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl';
 import { UserInfoRepositoryImpl } from './data/repository/user_info_repository_impl';
 import { FeaturingListingItem, IndexInfo, Participant, SessionListingItem, SessionByRootIndexInfo, SessionIndexInfo } from './domain/entity/session_listing_item';
-import { SocialLinks } from './domain/entity/social_links';
+import { SocialLink, SocialLinkField, SocialLinks, UserInfo } from './domain/entity/social_links';
 import { UserStatsData } from './domain/entity/user_counter_data';
 import { ProfileInfo, UserProfileData } from './domain/entity/user_profile_data';
 import { KycFields } from './kyc/domain/entity/kyc_fields';
@@ -106,6 +106,10 @@ describe('what makes two profile records the same', () => {
     ['summaries with other follower counts', info(1), info(1, 4), false],
     ['cursors of the same entry', new IndexInfo('i1', at), IndexInfo.after(new SessionListingItem({ ...item, id: 'i1', updatedAt: new Date(at) })), true],
     ['cursors of another root', new SessionByRootIndexInfo('r1', at), new SessionByRootIndexInfo('r2', at), false],
+    ['private infos with the same review time and links', new UserInfo(at, new SocialLinks('y')), new UserInfo(new Date(at), new SocialLinks('y')), true],
+    ['private infos with other links', new UserInfo(at, new SocialLinks('y')), new UserInfo(at, new SocialLinks('z')), false],
+    ['links of one field and address', new SocialLink(SocialLinkField.tiktok, 't'), new SocialLink(SocialLinkField.tiktok, 't'), true],
+    ['links of another field', new SocialLink(SocialLinkField.tiktok, 't'), new SocialLink(SocialLinkField.website, 't'), false],
   ])('%s: %s', (_case, a, b, equal) => {
     expect(stateEquals(a, b)).toBe(equal);
   });

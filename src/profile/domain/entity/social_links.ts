@@ -7,11 +7,17 @@ export enum SocialLinkField {
   youtube = 'youtube',
 }
 
-export class SocialLink {
+export class SocialLink extends Equatable {
   constructor(
     readonly field: SocialLinkField,
     readonly link: string,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.field, this.link];
+  }
 }
 
 /** A user's links; "" where the user has none. */
@@ -65,11 +71,17 @@ export class SocialLinks extends Equatable {
 }
 
 /** The signed-in user's private record: when the store review was last asked for, and the links. */
-export class UserInfo {
+export class UserInfo extends Equatable {
   constructor(
     readonly lastTimeReviewSeen: Date | null,
     readonly socialLinks: SocialLinks,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.lastTimeReviewSeen, this.socialLinks];
+  }
 }
 
 /**
