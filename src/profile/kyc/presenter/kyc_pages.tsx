@@ -116,7 +116,7 @@ export function KYCEditProfile({ step }: KycPageProps) {
   });
   const basics = useKycProfileBasics();
   const user = state.user;
-  const fullName = [user?.firstName ?? '', user?.lastName ?? ''].join(' ').trim();
+  const fullName = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
   return (
     <KYCPageSkeleton
       testId="KYCEditProfile"

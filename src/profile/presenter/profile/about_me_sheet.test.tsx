@@ -16,7 +16,7 @@ import { Genre, KycFields, ProfileSkill } from '../../kyc/domain/entity/kyc_fiel
 import { AboutMeBottomSheet } from './about_me_sheet';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileUserKycFieldsUpdated, type ProfileEvent } from './profile_event';
-import { AnotherUserProfile, LoggedUserProfile, type ProfileState } from './profile_state';
+import { AnotherUserProfile, DeletedUserProfile, LoggedUserProfile, ProfileLoadingInProgress, type ProfileState } from './profile_state';
 
 const none = new KycFields([], null, null, null);
 const skill = (id: string, title: string, level: ProfileSkill['skillLevel']) => new ProfileSkill(id, title, null, level);
@@ -87,6 +87,16 @@ describe('the about-me sheet', () => {
     // Highest level first, the other instruments among them.
     showSheet(new AnotherUserProfile(userWith(skills, SocialLinks.empty)), skills);
     expect(screen.getAllByTestId('AboutMeChip').map((chip) => chip.textContent)).toEqual(['Drums', 'Theremin', 'Guitar', 'Jazz']);
+  });
+
+  it.each<[string, ProfileState, string]>([
+    ['the own profile', new LoggedUserProfile(userWith(none, SocialLinks.empty)), 'Ana Souza'],
+    ["another user's", new AnotherUserProfile(userWith(none, SocialLinks.empty)), 'Ana Souza'],
+    ['a deleted account', DeletedUserProfile.instance, ''],
+    ['a profile still loading', new ProfileLoadingInProgress(), ''],
+  ])("names %s's owner under the title only when a user's profile is shown", (_case, state, subtitle) => {
+    showSheet(state, none);
+    expect(screen.getByTestId('BottomSheetHeader').textContent).toBe(`${state instanceof LoggedUserProfile ? 'About me' : 'About'}${subtitle}`);
   });
 
   it('opens a website link counted as "other", from the sheet', async () => {

@@ -16,7 +16,7 @@ import { EditProfileSocialLinksFieldScreenArgs } from '../edit_profile_field/edi
 import { UserEditProfileFieldDelegate } from '../edit_profile_field/edit_profile_field_delegate';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileUserKycFieldsUpdated, ProfileUserUpdated } from './profile_event';
-import { LoggedUserProfile } from './profile_state';
+import { AnotherUserProfile, LoggedUserProfile } from './profile_state';
 import { socialLinkGlyph } from './social_link_glyphs';
 import { openSocialLink } from './social_link_taps';
 import styles from './about_me_sheet.module.css';
@@ -74,7 +74,9 @@ export function AboutMeBottomSheet({ fields: openedWith, links: openedLinks }: {
   const shownLinks = openableLinks(links);
   const skills = skillsByLevel(fields);
   const genres = fields.genres ?? [];
-  const fullName = profile.state.user?.fullname ?? '';
+  // A deleted account's stand-in record carries a name of its own, which is nobody's to show.
+  const current = profile.state;
+  const fullName = current instanceof LoggedUserProfile || current instanceof AnotherUserProfile ? current.user.fullname : '';
   return (
     <div className={styles.sheet} data-testid="AboutMeBottomSheet">
       <BottomSheetHeader title={isLoggedUser ? l10n.profileAboutMe : l10n.profileAbout} subtitle={fullName} />
