@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { scaleDownFactor } from '../../../shared/ui/indicators/text_sized_box';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { useOverflows } from '../../../shared/ui/layout/use_overflows';
 import type { FeaturingListingItem } from '../../domain/entity/session_listing_item';
@@ -10,10 +12,22 @@ export function rightBorderAmount(count: number): string {
 
 /** The versions count in the tile's corner; nothing without versions. */
 export function SessionTileRightBorder({ count }: { count: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  const amount = rightBorderAmount(count);
+  // A larger text size must shrink the count into the corner, never cut it.
+  useLayoutEffect(() => {
+    if (box.current && text.current) setScale(scaleDownFactor(box.current.clientWidth, text.current.scrollWidth));
+  }, [amount]);
   if (count < 1) return null;
   return (
     <span className={styles.corner} data-testid="ContainerBorderKey">
-      <span className={styles.cornerText}>{rightBorderAmount(count)}</span>
+      <span ref={box} className={styles.cornerBox}>
+        <span ref={text} className={styles.cornerText} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+          {amount}
+        </span>
+      </span>
     </span>
   );
 }
