@@ -1,4 +1,5 @@
 import { ChatClient } from '@zuvonia/chat/core';
+import { Clock } from '../core/clock';
 import { locator } from '../core/locator';
 import { ChatApi, ChatApiImpl } from './api/chat_api';
 import { ChatClientRepository } from './data/chat_client_repository';
@@ -12,7 +13,7 @@ export function setupChatServiceLocator(): void {
   locator.registerSingleton(ChatApi, new ChatApiImpl());
   locator.registerLazySingleton(OpenChatUseCase, () => new OpenChatUseCaseImpl(() => locator.get(ChatClient)));
   // The share sheet's conversations are the chat service's own.
-  locator.registerLazySingleton(ChatRepository, () => new ChatClientRepository(() => locator.get(ChatClient)));
+  locator.registerLazySingleton(ChatRepository, () => new ChatClientRepository(() => locator.get(ChatClient), () => locator.get(Clock).now()));
   locator.registerFactory(GetDmChatByUserUseCase, () => new GetDmChatByUserUseCase(locator.get(ChatRepository)));
   locator.registerFactory(SendMessageUsecase, () => new SendMessageUsecase(locator.get(ChatRepository)));
 }
