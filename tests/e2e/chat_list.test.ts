@@ -231,12 +231,15 @@ describe('the list of conversations', () => {
       await page.keyboard.type(name);
       await tapWhenSettled(page, page.getByTestId('ChatMemberResult').filter({ hasText: name }));
     }
-    expect(await page.getByTestId('PickedChatMembers').getByRole('img').count()).toBe(2);
+    expect(await page.getByTestId('PickedChatMembers').getByTestId('PickedChatMember').count()).toBe(2);
     await tapWhenSettled(page, page.getByTestId('AddMembersToChatButton'));
     const details = page.getByTestId('GroupChatDetailsScreen');
     await details.getByText('2 members').waitFor();
     await page.keyboard.type('Weekend band');
     await shot(page, details, 'group_details_en');
+    // A press on the list puts the keyboard away; the name typed stays.
+    await tapWhenSettled(page, details.getByText('2 members'));
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('GroupNameTextField');
     await tapWhenSettled(page, page.getByTestId('SaveChannelButton'));
     const conversation = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Weekend band' });
     await conversation.getByPlaceholder('Send a message').waitFor();

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { ChatAvatar, ChatClient, ChatIcon, MembershipType, UserModel } from '@zuvonia/chat';
+import { ChatClient, ChatIcon, MembershipType, UserModel } from '@zuvonia/chat';
 import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -11,9 +11,11 @@ import { SearchResult } from '../../../search/presenter/bloc/search_state';
 import { makeSearchBloc } from '../../../search/presenter/make_search_bloc';
 import { SearchFieldSection } from '../../../search/presenter/search_field_section';
 import { SearchUserTile } from '../../../search/presenter/search_empty_views';
+import { AllUserTile } from '../../../search/presenter/search_result_sections';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { toChatId } from '../../domain/chat_user_id';
+import { blurUnlessField } from './blur_unless_field';
 import { GroupChatDetailsArgs } from './group_chat_details_args';
 import { useDirectChatOpener } from './open_new_chat';
 import styles from './chat_members_screen.module.css';
@@ -78,9 +80,7 @@ function ChatMembersScreenInternal() {
         <div
           className={styles.page}
           data-testid="ChatMembersScreen"
-          onPointerDown={(event) => {
-            if (!(event.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
+          onPointerDown={blurUnlessField}
         >
           <div data-testid="SearchTextField" style={{ display: 'contents' }}>
             <SearchFieldSection text={{ value: text, onChange: setText }} kind={SearchKind.profiles} autofocus />
@@ -90,9 +90,8 @@ function ChatMembersScreenInternal() {
               {picked.map((user) => {
                 const name = userSearchItemName(user);
                 return (
-                  <div key={user.id} className={styles.picked}>
-                    <ChatAvatar imageUrl={user.photo} name={name} fallbackIcon="person" radius={32} />
-                    <span className={styles.pickedName}>{user.username ?? name}</span>
+                  <div key={user.id} className={styles.picked} data-testid="PickedChatMember">
+                    <AllUserTile user={user} size={64} hideName />
                     <button type="button" className={styles.remove} aria-label={l10n.chatMembersRemove(name)} onClick={() => setPicked(togglePicked(picked, user))}>
                       <ChatIcon name="close" size={14} />
                     </button>

@@ -1,10 +1,12 @@
 import { ChannelType, ChatClient, ChatIcon, UserAvatar, type UserModel } from '@zuvonia/chat';
+import { Icon } from '@zuvonia/icons';
 import { Fragment, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { blurUnlessField } from './blur_unless_field';
 import type { GroupChatDetailsArgs } from './group_chat_details_args';
 import { groupName } from './group_name';
 import { openOverHome } from './open_new_chat';
@@ -67,9 +69,9 @@ export function GroupChatDetailsScreen({ args }: { args: GroupChatDetailsArgs })
         </div>
       }
       body={
-        <div className={styles.page} data-testid="GroupChatDetailsScreen">
+        <div className={styles.page} data-testid="GroupChatDetailsScreen" onPointerDown={blurUnlessField}>
           <button type="button" className={styles.addParticipants} onClick={() => close(users)}>
-            <span aria-hidden>+</span>
+            <Icon name="plus" />
             {l10n.groupDetailsAddParticipants}
           </button>
           <ChatDivider />

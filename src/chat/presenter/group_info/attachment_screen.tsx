@@ -1,4 +1,4 @@
-import { type AttachmentModel, type AttachmentType, type ChannelModel, ChatClient, FileAttachmentWidget, ImageAttachmentWidget, VideoAttachmentWidget } from '@zuvonia/chat';
+import { type AttachmentModel, AttachmentType, type ChannelModel, ChatClient, FileAttachmentWidget, ImageAttachmentWidget, VideoAttachmentWidget } from '@zuvonia/chat';
 import { locator } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -7,17 +7,20 @@ import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { ChatBuilder } from '../chat_screen/chat_builder';
-import type { AttachmentArguments } from './group_info_arguments';
+import { type AttachmentArguments, groupFileTypes } from './group_info_arguments';
 import { emptyStateIcon, GroupInfoIcon } from './group_info_icons';
 import { useLoadedOnce } from './use_loaded';
 import styles from './group_info.module.css';
 
 type Layout = 'media' | 'files' | 'none';
 
+const sameTypes = (a: readonly AttachmentType[], b: readonly AttachmentType[]) => a.length === b.length && a.every((type, i) => type.name === b[i]?.name);
+
+/** Files are listed for plain files or for the group's whole set of them; any other mix has no layout. */
 export function attachmentsLayout(types: readonly AttachmentType[]): Layout {
   const first = types[0]?.name;
   if (first === 'image' || first === 'video') return 'media';
-  if (first === 'file') return 'files';
+  if (sameTypes(types, [AttachmentType.file]) || sameTypes(types, groupFileTypes)) return 'files';
   return 'none';
 }
 

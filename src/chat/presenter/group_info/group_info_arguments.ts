@@ -1,4 +1,4 @@
-import type { AttachmentType, ChannelModel } from '@zuvonia/chat/core';
+import { AttachmentType, type ChannelModel } from '@zuvonia/chat/core';
 import { ScreenArguments } from '../../../navigation/arguments/screen_arguments';
 
 /** The group conversation the info and pinned-messages pages are about. */
@@ -11,6 +11,9 @@ export class GroupInfoArguments extends ScreenArguments {
     return [this.channel];
   }
 }
+
+/** The group's files: every kind a conversation keeps that is not a picture or a video, as the server types them. */
+export const groupFileTypes: readonly AttachmentType[] = [AttachmentType.file, AttachmentType.pdf, AttachmentType.audio];
 
 /** A conversation and the kinds of attachment to list from it. */
 export class AttachmentArguments extends ScreenArguments {

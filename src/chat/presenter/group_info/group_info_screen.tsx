@@ -8,13 +8,11 @@ import { NavigationService } from '../../../navigation/service';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { toZuvoniaId } from '../../domain/chat_user_id';
 import { ChatBuilder } from '../chat_screen/chat_builder';
-import { AttachmentArguments, GroupInfoArguments } from './group_info_arguments';
+import { AttachmentArguments, GroupInfoArguments, groupFileTypes } from './group_info_arguments';
 import { GroupInfoIcon } from './group_info_icons';
 import { GroupMemberTile } from './group_member_tile';
 import styles from './group_info.module.css';
 
-/** The group's files: every kind a conversation keeps that is not a picture or a video, as the server types them. */
-export const groupFileTypes = [AttachmentType.file, AttachmentType.pdf, AttachmentType.audio];
 
 /** A group's name, mute switch, pinned messages, media, files and members. */
 export function GroupInfoScreen({ args }: { args: GroupInfoArguments }) {
@@ -95,7 +93,7 @@ export function GroupInfoScreenInternal({ channel }: { channel: ChannelModel }) 
       label={l10n.groupInfoPhotosAndVideos}
       onTap={() => listAttachments([AttachmentType.image, AttachmentType.video])}
     />,
-    <Entry key="files" testId="FilesButton" icon={<GroupInfoIcon name="folder" />} label={l10n.groupInfoFiles} onTap={() => listAttachments(groupFileTypes)} />,
+    <Entry key="files" testId="FilesButton" icon={<GroupInfoIcon name="folder" />} label={l10n.groupInfoFiles} onTap={() => listAttachments([...groupFileTypes])} />,
   ];
 
   return (

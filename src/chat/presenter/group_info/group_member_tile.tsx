@@ -22,7 +22,7 @@ export function GroupMemberTile({ member, currentChatUserId }: { member: UserMod
           userId={appId}
           builder={({ isFollowing, didFetch, didTap }) =>
             didFetch ? (
-              <span className={styles.follow}>
+              <span className={styles.follow} data-following={isFollowing}>
                 <FollowTextButton userId={appId} isFollowing={isFollowing} isFollowed={false} onFollowStateChanged={didTap} />
               </span>
             ) : null
