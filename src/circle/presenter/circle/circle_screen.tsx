@@ -19,7 +19,7 @@ import { newEventArgument } from '../posts/new_event_argument';
 import { PostList } from '../posts/post_list';
 import { PostsBloc } from '../posts/posts_bloc';
 import { PostsTabsRequested } from '../posts/posts_event';
-import { PostsLoaded } from '../posts/posts_state';
+import { refreshesOnReturn } from '../posts/posts_state';
 import { CircleBloc } from './circle_bloc';
 import { CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
 import { JoinCircleButton, JoinRefusedLabel, ShareCircleButton, showJoinRefusedSnackBar, showMemberBottomSheet, showNotAMemberSnackBar } from './circle_actions';
@@ -54,7 +54,7 @@ export function CircleScreen({ circle, circleId, invitation = '' }: { circle?: C
       if (next.circle.bloc !== holders.circle.bloc || next.posts.bloc !== holders.posts.bloc) setHolders({ holders: next, generation: generation + 1 });
       try {
         if (next.circle.bloc.state instanceof CircleLoaded) next.circle.bloc.add(new CircleRefreshed());
-        if (next.posts.bloc.state instanceof PostsLoaded) next.posts.bloc.add(new PostsTabsRequested());
+        if (refreshesOnReturn(next.posts.bloc.state)) next.posts.bloc.add(new PostsTabsRequested());
       } catch (error) {
         console.warn('Unable to refresh blocs', error);
       }

@@ -21,7 +21,7 @@ import { PostBloc } from '../post/post_bloc';
 import { PostMetadataCubit } from '../post/post_metadata_cubit';
 import { openPostMoreBottomSheet } from '../post/post_more_sheet';
 import { PostCanJoinPost, PostJoinButtonPressed } from '../post/post_state';
-import { PostSchedule, useScheduleLabel } from './post_schedule';
+import { PostSchedule } from './post_schedule';
 import { ScheduleType } from './schedule_label';
 import styles from './post_card.module.css';
 
@@ -115,7 +115,7 @@ function PostCardInternal({ post, circle, bloc, metadata }: { post: Post; circle
         <span className={styles.counter} style={{ pointerEvents: 'none' }} aria-label={l10n.circleEventMessages(counters.messages)}>
           {/* Its unread mark is its people's: others' cards ask for nothing they would be refused. */}
           {roles.joined ? <ChatButton contentId={post.id} channelType="circle-post" compact iconSize={20} /> : <ChatIcon name="chatBubble" size={20} />}
-          {counters.messages}
+          {counters.messages > 0 && counters.messages}
         </span>
         <Counter icon="music" count={counters.sessions} label={l10n.circleEventSessions(counters.sessions)} />
         <Counter icon="picture" count={counters.media} label={l10n.circleEventMedia(counters.media)} />
@@ -137,14 +137,12 @@ function Counter({ icon, count, label }: { icon: CircleIconName; count: number; 
 }
 
 function ScheduleTile({ post, roles, bloc, circle }: { post: Post; roles: CardRoles; bloc: PostBloc; circle: Circle }) {
-  const label = useScheduleLabel(post, ScheduleType.multiline);
   const openEnded = post.isHappeningNow(now()) && post.endAt === null;
   if (openEnded && roles.moderator) return null;
-  const ended = label?.kind === 'ended';
   return (
     <div className={styles.scheduleRow} data-testid="ScheduleTile">
       {!openEnded && <PostSchedule post={post} type={ScheduleType.multiline} />}
-      {!roles.moderator && !ended && <PostCardCta post={post} roles={roles} bloc={bloc} circle={circle} />}
+      {!roles.moderator && <PostCardCta post={post} roles={roles} bloc={bloc} circle={circle} />}
     </div>
   );
 }
@@ -161,7 +159,7 @@ function InviteOnlyLabel({ invited }: { invited: boolean }) {
   );
 }
 
-/** "I'm in", "Hop on" or "Join"; an ended event offers none (the schedule says it ended). */
+/** "I'm in", "Hop on" or "Join"; after the end "I'm in" still opens the event, and "Join" does nothing. */
 function PostCardCta({ post, roles, bloc, circle }: { post: Post; roles: CardRoles; bloc: PostBloc; circle: Circle }) {
   const l10n = useL10n();
   const underWay = post.isHappeningNow(now());

@@ -12,7 +12,7 @@ import { GetPostByIdUsecase, ListPostsUsecase } from '../../domain/usecase/post_
 import { aPost } from '../../testing_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsDeletePostRequested, PostsManageTranslationRequested, PostsTabsPageRequested, PostsTabsRequested, PostsUpdatePostRequested } from './posts_event';
-import { PostsLoaded, PostsLoadFailure, PostsPageFailure, PostsPaginating, PostsPostDeleted, PostsTranslationManageFailed, type PostsState } from './posts_state';
+import { PostsLoaded, PostsLoadFailure, PostsPageFailure, PostsPaginating, PostsPostDeleted, PostsTranslationManageFailed, refreshesOnReturn, type PostsState } from './posts_state';
 
 const post = (id: string) => aPost({ id, title: `Event ${id}` });
 const posts = (prefix: string, count: number) => Array.from({ length: count }, (_, index) => post(`${prefix}${index}`));
@@ -96,6 +96,8 @@ describe('the events holder', () => {
     expect(bloc.state.lists).toEqual(before);
     expect([bloc.state.mayHaveMore.all, bloc.state.mayHaveMore.community]).toEqual([false, true]);
     expect(fakes.newError).toHaveBeenCalled();
+    // Coming back to the circle reads the tabs again, so the tab's later events are not out of reach for good.
+    expect(refreshesOnReturn(bloc.state)).toBe(true);
   });
 
   it('empties every tab when the first load fails, and asks nothing for a tab it has no list of', async () => {

@@ -62,3 +62,8 @@ export class PostsLoadFailure extends PostsState {
 
 /** A further page failed: the lists stay, that tab stops paging, and the user is told. */
 export class PostsPageFailure extends PostsState {}
+
+/** Shown tabs are read again when the user comes back to them; a failed further page is tried again that way. */
+export function refreshesOnReturn(state: PostsState): boolean {
+  return state instanceof PostsLoaded || state instanceof PostsPageFailure;
+}
