@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { stateEquals } from '@zuvonia/bloc';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
 import { RenderingKind, RenderingProcessResult } from '../../rendering/domain/rendering_kind';
@@ -178,5 +179,18 @@ describe('the end of a run', () => {
     ['nobody', null, 'u1', null],
   ])('a mixer that is %s counts as somebody else: %s', (_case, mixer, me, other) => {
     expect(mixerOtherThan(mixer, me)?.id ?? null).toBe(other);
+  });
+});
+
+describe('a rendering request', () => {
+  const request = (separate: boolean, kinds = [A, B], onDone = () => undefined) =>
+    new ProcessRenderingRequested('t1', 's1', kinds, separate, onDone);
+
+  it.each([
+    ['only its callback differs', request(false, [A, B], () => void 0), true],
+    ['its separation differs', request(true), false],
+    ['its kinds differ', request(false, [B, A]), false],
+  ])('is the same request when %s', (_case, other, equal) => {
+    expect(stateEquals(request(false), other)).toBe(equal);
   });
 });

@@ -1,6 +1,7 @@
+import { Equatable } from '@zuvonia/bloc';
 import type { RenderingKind } from '../../rendering/domain/rendering_kind';
 
-export abstract class RenderingEvent {}
+export abstract class RenderingEvent extends Equatable {}
 
 export class ProcessRenderingRequested extends RenderingEvent {
   constructor(
@@ -11,5 +12,9 @@ export class ProcessRenderingRequested extends RenderingEvent {
     readonly onDone: (mixerOccupied: boolean) => void = () => undefined,
   ) {
     super();
+  }
+  // The callback is the caller's continuation, not part of what is asked for.
+  props() {
+    return [this.trackId, this.sessionId, this.kinds, this.separate];
   }
 }
