@@ -144,12 +144,10 @@ export function SessionList({ onStartNewSession, shown = true }: { onStartNewSes
             </div>
           ))}
         </div>
-        {navbarLabels ? (
+        {navbarLabels && (
           <div className={styles.bottomShadow}>
             <BottomShadow height={bottomShadowHeight} />
           </div>
-        ) : (
-          <div className={styles.bottomGradient} data-testid="BottomSessionListGradient" />
         )}
         {state instanceof states.SessionListBatchLoadInProgress && (
           <div className={styles.nextBatch} data-testid="NextBatchProgressIndicator">
@@ -157,6 +155,8 @@ export function SessionList({ onStartNewSession, shown = true }: { onStartNewSes
           </div>
         )}
       </div>
+      {/* Measured on the whole screen, not on the pages below the search field and the tabs. */}
+      {!navbarLabels && <div className={styles.bottomGradient} data-testid="BottomSessionListGradient" />}
     </section>
   );
 }
