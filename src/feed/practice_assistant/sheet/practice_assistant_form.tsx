@@ -1,5 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { useReadOrNull } from '../../../shared/extension/context';
@@ -38,6 +38,14 @@ export function PracticeAssistantBottomSheetForm() {
     };
   }, [practice]);
 
+  // One line while short, growing with the text; the stylesheet caps it at three lines, past which it scrolls.
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (input === null) return;
+    input.style.height = 'auto';
+    input.style.height = `${input.scrollHeight + input.offsetHeight - input.clientHeight}px`;
+  }, [text]);
+
   useBlocListener(practice, (next) => {
     if (!(next instanceof PracticeAssistantReportSuccess)) return;
     const messenger = GlobalScaffoldMessenger.instance;
@@ -74,7 +82,7 @@ export function PracticeAssistantBottomSheetForm() {
           id="practice-report-description"
           ref={field}
           className={styles.field}
-          rows={3}
+          rows={1}
           maxLength={maxReportLength}
           placeholder={l10n.practiceReportHint}
           value={text}
