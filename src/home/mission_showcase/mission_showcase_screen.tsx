@@ -8,6 +8,7 @@ import { useL10n } from '../../gen_l10n/l10n_context';
 import type { RouteSettings } from '../../navigation/navigator';
 import { NavigationService } from '../../navigation/service';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
+import { Icon } from '@zuvonia/icons';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import { readServerChosenRoute } from '../main_feed/server_chosen_route';
 import {
@@ -61,7 +62,7 @@ function MissionShowCaseScreenInternal({ stickerId }: { stickerId: string }) {
           <ol className={styles.steps}>
             {mission.steps.map((step) => (
               <li key={step.icon + step.text(l10n)} className={styles.step}>
-                <KitIcon name={step.icon} size={24} color="var(--zuvo-primary)" />
+                <Icon name={step.icon} size={24} color="var(--zuvo-primary)" />
                 <span className={styles.stepText}>{step.text(l10n)}</span>
               </li>
             ))}

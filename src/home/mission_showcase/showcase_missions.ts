@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import type { KitIconName } from '../../shared/ui/buttons/kit_icons';
+import type { GlyphName } from '@zuvonia/icons';
 
 export interface MissionStep {
-  icon: KitIconName;
+  icon: GlyphName;
   text: (l10n: AppLocalizations) => string;
 }
 
@@ -11,37 +11,40 @@ export interface ShowcaseMission {
   steps: readonly [MissionStep, MissionStep, MissionStep];
 }
 
-/** The missions the showcase explains, by sticker id; any other sticker has no showcase. */
+/**
+ * The missions the showcase explains, by sticker id; any other sticker has no showcase. The steps show the
+ * glyphs the app uses where each is done (the separator's split wave, the practice stand, the dim speaker).
+ */
 export const SHOWCASE_MISSIONS: Readonly<Record<string, ShowcaseMission>> = {
   help_from_ai_friend: {
     imageFile: 'help_from_ai_friend_mission_image.png',
     steps: [
-      { icon: 'plus', text: (l10n) => l10n.missionUploadSong },
-      { icon: 'star', text: (l10n) => l10n.missionSeparateWithAi },
+      { icon: 'cloudUpload', text: (l10n) => l10n.missionUploadSong },
+      { icon: 'waveSplit', text: (l10n) => l10n.missionSeparateWithAi },
       { icon: 'check', text: (l10n) => l10n.missionReadyForPracticeAndListening },
     ],
   },
   'dedication-maestro': {
     imageFile: 'dedication-maestro_mission_image.png',
     steps: [
-      { icon: 'play', text: (l10n) => l10n.missionTapPracticeAssistant },
-      { icon: 'playlist', text: (l10n) => l10n.missionTurnOnChordsLyrics },
+      { icon: 'musicStand', text: (l10n) => l10n.missionTapPracticeAssistant },
+      { icon: 'volumeLow', text: (l10n) => l10n.missionTurnOnChordsLyrics },
       { icon: 'check', text: (l10n) => l10n.missionSongReadyForPractice },
     ],
   },
   song_collector: {
     imageFile: 'song_collector_mission_image.png',
     steps: [
-      { icon: 'eye', text: (l10n) => l10n.missionBrowseSessions },
-      { icon: 'playlistSaved', text: (l10n) => l10n.missionSaveToPlaylist },
+      { icon: 'playStack', text: (l10n) => l10n.missionBrowseSessions },
+      { icon: 'bookmark', text: (l10n) => l10n.missionSaveToPlaylist },
       { icon: 'check', text: (l10n) => l10n.missionAccessFromNavigationBar },
     ],
   },
   music_socializer: {
     imageFile: 'music_socializer_mission_image.png',
     steps: [
-      { icon: 'circles', text: (l10n) => l10n.missionFindCircleEvents },
-      { icon: 'message', text: (l10n) => l10n.missionJoinGroupChat },
+      { icon: 'threeCircles', text: (l10n) => l10n.missionFindCircleEvents },
+      { icon: 'forumOutlineSolid', text: (l10n) => l10n.missionJoinGroupChat },
       { icon: 'check', text: (l10n) => l10n.missionEnjoyWithCommunity },
     ],
   },

@@ -7,9 +7,12 @@ import { MissionShowCaseScreenArguments } from '../../navigation/arguments/sessi
 import type { RouteSettings } from '../../navigation/navigator';
 import { NavigationService } from '../../navigation/service';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
+import { MoreSquareCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { readServerChosenRoute } from '../main_feed/server_chosen_route';
 import styles from './sticker_missions_carousel_view.module.css';
+
+const moreAspectRatio = 1.2;
 
 const navigate = (path: string, args?: unknown) => {
   getOrNull(NavigationService)
@@ -41,10 +44,9 @@ export function StickerMissionsCarouselView({ userId, missions }: { userId: stri
             <StickerMissionCard sticker={sticker} />
           </li>
         ))}
-        <li className={styles.item}>
-          <button type="button" className={styles.more} onClick={more}>
-            {l10n.moreCard}
-          </button>
+        {/* The row's height sets the card's width. */}
+        <li className={styles.item} style={{ aspectRatio: moreAspectRatio }}>
+          <MoreSquareCard aspectRatio={moreAspectRatio} onTap={more} />
         </li>
       </ul>
     </div>
