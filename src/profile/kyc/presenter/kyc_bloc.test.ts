@@ -42,7 +42,9 @@ function deferred(): Deferred {
 }
 
 /** A holder over fakes; each write answers what `writes` says next, the sent forms are kept. */
-function setup(options: { answers?: KycFields; writes?: (() => Promise<void>)[]; pending?: () => Promise<KycFields | null> } = {}) {
+function setup(
+  options: { answers?: KycFields; writes?: (() => Promise<void>)[]; pending?: () => Promise<KycFields | null>; clearRoute?: () => Promise<void> } = {},
+) {
   const sent: { kind: 'create' | 'update'; fields: KycFields }[] = [];
   const stored: { user: User[]; route: (string | null)[] } = { user: [], route: ['/kyc_profile_genres'] };
   const writes = options.writes ?? [];
@@ -60,7 +62,7 @@ function setup(options: { answers?: KycFields; writes?: (() => Promise<void>)[];
     pending: () => ({ call: options.pending ?? (() => Promise.resolve(null)) }),
     getRoute: () => ({ call: () => Promise.resolve(stored.route.at(-1) ?? null) }),
     setRoute: () => ({ call: async (route: string) => void stored.route.push(route) }),
-    clearRoute: () => ({ call: async () => void stored.route.push(null) }),
+    clearRoute: () => ({ call: options.clearRoute ?? (async () => void stored.route.push(null)) }),
     getUser: () => ({ call: () => Promise.resolve(user) }),
     setUser: () => ({ call: async (changed: User) => void stored.user.push(changed) }),
   };
@@ -209,6 +211,14 @@ describe('KycBloc submissions', () => {
     expect(bloc.state).toBeInstanceOf(KycFormComplete);
     expect(stored.user.at(-1)?.isKycEligible).toBe(false);
     expect(stored.route.at(-1)).toBeNull();
+  });
+
+  it('completes a finished wizard even when its stored step cannot be forgotten, reporting that', async () => {
+    const { bloc, states, errors } = setup({ clearRoute: () => Promise.reject(new Error('store gone')) });
+    bloc.add(new KycFormFinished());
+    await settle();
+    expect(kinds(states)).toEqual(['KycFormSubmitInProgress', 'KycFormComplete']);
+    expect(errors).toHaveLength(1);
   });
 
   it('fails the finish, rather than spinning, when the pending form cannot be read', async () => {

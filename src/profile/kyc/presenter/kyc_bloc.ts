@@ -244,14 +244,18 @@ export class KycBloc extends Bloc<KycEvent, KycState> {
       }
       const user = (await this.deps.getUser().call()).copyWith({ isKycEligible: false });
       await this.deps.setUser().call(user);
-      // A later wizard starts afresh rather than at the last page of this one.
-      await this.deps.clearRoute().call();
       emit(new KycFormComplete({ ...this.state.carried(), user }));
     } catch (error) {
       // Left in progress, the button would spin for good: the user must be able to finish again.
       emit(new KycFormSubmitFailed(this.state.carried()));
       this.onError(error);
+      return;
     }
+    // A later wizard starts afresh rather than at the last page of this one; the answers are in either way.
+    await this.deps
+      .clearRoute()
+      .call()
+      .catch((error: unknown) => this.onError(error));
   }
 }
 
