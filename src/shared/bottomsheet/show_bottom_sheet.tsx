@@ -124,11 +124,13 @@ export function showScrollableBottomSheet<T>(
     constraints,
     contentPadding = insetsSymmetric({ horizontal: 16 }),
     useRootNavigator = false,
-  }: { constraints?: BoxConstraints; contentPadding?: EdgeInsets; useRootNavigator?: boolean } = {},
+    settings,
+  }: { constraints?: BoxConstraints; contentPadding?: EdgeInsets; useRootNavigator?: boolean; settings?: RouteSettings } = {},
 ): Promise<T | undefined> {
   const navigator = useRootNavigator ? rootNavigatorOf(context) : nearestNavigatorOf(context);
   return showModalRoute<T>(navigator, {
     kind: 'sheet',
+    settings,
     build: () => (
       <SheetFrame testId="ScrollableBottomSheet">
         <div className={styles.content} style={constraintStyle(constraints)}>

@@ -5,6 +5,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { BottomSheetHeader } from '../../../shared/bottomsheet/bottom_sheet_header';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { GenericSectionHeader } from '../../../shared/ui/cards/cards';
@@ -49,14 +50,22 @@ export function addedAtText(date: Date, languageCode: string): string {
   return locale === 'es' ? `${month} ${day} a las ${time}` : `${month} ${day} at ${time}`;
 }
 
+function FeedOptionsHeaderTile({ title, value, onChanged, icon, testId }: { title: string; value: boolean; onChanged: (value: boolean) => void; icon: ReactNode; testId: string }) {
+  return (
+    <div className={styles.optionTile}>
+      <FeatureListItem title={title} value={value} onChanged={onChanged} secondary={icon} testId={testId} />
+    </div>
+  );
+}
+
 function FeedOptionsBlock({ cubit }: { cubit: FeedOptionsCubit }) {
   const l10n = useL10n();
   const options = useBlocState(cubit);
   return (
     <div className={styles.block} data-testid="FeedOptionsBlock">
       <h3 className={styles.heading}>{l10n.itemSettingsFeedOptions.toUpperCase()}</h3>
-      <FeatureListItem title={l10n.watchOptionsShuffle} value={options.shuffle} onChanged={(shuffle) => cubit.updateOptions({ shuffle })} secondary={<ShuffleGlyph />} testId="FeedOptionsShuffle" />
-      <FeatureListItem title={l10n.watchOptionsHideViewed} value={options.hideViewed} onChanged={(hideViewed) => cubit.updateOptions({ hideViewed })} secondary={<HideViewedGlyph />} testId="FeedOptionsHideViewed" />
+      <FeedOptionsHeaderTile title={l10n.watchOptionsShuffle} value={options.shuffle} onChanged={(shuffle) => cubit.updateOptions({ shuffle })} icon={<ShuffleGlyph />} testId="FeedOptionsShuffle" />
+      <FeedOptionsHeaderTile title={l10n.watchOptionsHideViewed} value={options.hideViewed} onChanged={(hideViewed) => cubit.updateOptions({ hideViewed })} icon={<HideViewedGlyph />} testId="FeedOptionsHideViewed" />
     </div>
   );
 }
@@ -180,7 +189,7 @@ export function FeedItemViewSettingsModal({
   });
   return (
     <div className={styles.sheet} data-testid="FeedItemViewSettingsModal">
-      <h2 className={styles.title}>{privateSessions ? l10n.itemSettingsPostSettings : l10n.watchOptionsMore}</h2>
+      <BottomSheetHeader title={privateSessions ? l10n.itemSettingsPostSettings : l10n.watchOptionsMore} />
       <hr className={styles.divider} />
       <FadingBody>
         {options.map((option) => (

@@ -6,7 +6,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { StudioScreenArgs } from '../../../navigation/arguments/screen_arguments';
 import { SessionNavigationResult } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';
-import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { insetsAll, showScrollableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { createGotItAction, createSnackBar, persistentSnackBarTimeoutMs } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { FeedItem } from '../../domain/entity/feed_item';
@@ -116,7 +116,7 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
       const before = feedOptions === null ? null : feedOptions.state;
       // The item holds while the sheet is over it: its end replays it rather than moving the feed on behind the sheet.
       feedItemBloc.add(new EnableRewind());
-      void showHandleableBottomSheet(
+      void showScrollableBottomSheet(
         <MultiBlocProvider
           providers={[
             { token: FeedItemViewSettingsCubit, value: settings },
@@ -129,7 +129,8 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
           <SettingsSheet feedItem={feedItem} feedOptions={feedOptions} />
         </MultiBlocProvider>,
         {},
-        { useRootNavigator: true, settings: { name: '/feed-item-settings' } },
+        // The sheet draws its own header under its own top space.
+        { useRootNavigator: true, contentPadding: insetsAll(0), settings: { name: '/feed-item-settings' } },
       ).then((result) => {
         // A report keeps the item held until the report sheet closes as well.
         if (result === reportContentResult) reportSession();
