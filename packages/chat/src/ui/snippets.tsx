@@ -14,12 +14,25 @@ import { PlayMark } from './play_mark';
 import styles from './snippets.module.css';
 
 /** "Posted by" / "Created by" / "By": a label, the round photo when there is one, and the user name. */
-function ByLine({ label, photo, name, photoSize = 16 }: { label: string; photo: string; name: string; photoSize?: number }) {
+function ByLine({
+  label,
+  photo,
+  name,
+  photoSize = 16,
+  muted = false,
+}: {
+  label: string;
+  photo: string;
+  name: string;
+  photoSize?: number;
+  /** The link preview's author is secondary to what the link shows, so the name takes the label's tone. */
+  muted?: boolean;
+}) {
   return (
     <span className={styles.byLine}>
       <span className={styles.secondary}>{label}</span>
       {photo !== '' && <img className={styles.byPhoto} src={photo} alt="" width={photoSize} height={photoSize} />}
-      <span className={styles.byName}>{name}</span>
+      <span className={muted ? `${styles.byName} ${styles.secondary}` : styles.byName}>{name}</span>
     </span>
   );
 }
@@ -156,7 +169,7 @@ export function LinkPreviewSnippet({ metadata, message, onTap }: LinkPreviewSnip
             {metadata.label !== '' && <span className={styles.secondary}>{metadata.label.toUpperCase()}</span>}
             <span className={styles.linkTitle}>{metadata.title}</span>
             {metadata.username !== '' && metadata.userPhoto !== '' && (
-              <ByLine label={t.by} photo={metadata.userPhoto} name={metadata.username} />
+              <ByLine label={t.by} photo={metadata.userPhoto} name={metadata.username} muted />
             )}
           </span>
         </span>
