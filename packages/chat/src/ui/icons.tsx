@@ -21,6 +21,7 @@ export type ChatIconName =
   | 'pdf'
   | 'audioFile'
   | 'event'
+  | 'forumOutlineSolid'
   | 'person'
   | 'group'
   | 'heartWide'

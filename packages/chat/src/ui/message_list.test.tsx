@@ -116,7 +116,9 @@ describe('what the list shows', () => {
     });
     setup(loaded([message('m1', 1)], { room: eventRoom }), { onTapStartEvent });
     fireEvent.contextMenu(screen.getByText('text of m1'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Start event' }));
+    const start = await screen.findByRole('button', { name: 'Start event' });
+    expect(start.querySelector('[data-icon="forumOutlineSolid"]')).not.toBeNull();
+    await userEvent.click(start);
     expect(onTapStartEvent).toHaveBeenCalledWith('m1');
   });
 

@@ -363,7 +363,7 @@ const MessageItem = memo(
     const extraActions = useMemo(
       () =>
         eventChat
-          ? [new MessageActionModel(l10n.startEvent, 'event', () => onTapStartEvent?.(message.id))]
+          ? [new MessageActionModel(l10n.startEvent, 'forumOutlineSolid', () => onTapStartEvent?.(message.id))]
           : undefined,
       [eventChat, l10n, onTapStartEvent, message.id],
     );
