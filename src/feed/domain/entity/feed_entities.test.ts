@@ -1,4 +1,5 @@
 import { Media } from '@zuvonia/audio_engine';
+import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
 import { Participant } from '../../../shared/feed/participant';
 import { InstrumentType } from '../../../shared/types/instrument_type';
@@ -170,5 +171,13 @@ describe('feed types and the cursor', () => {
       last_item_id: 'i',
       last_item_updated_at: '2024-05-01T09:00:00.250Z',
     });
+  });
+
+  it.each([
+    ['the same item at the same moment read in another zone', new IndexInfo('i', new Date('2024-05-01T11:00:00+02:00')), true],
+    ['another item', new IndexInfo('j', new Date('2024-05-01T09:00:00Z')), false],
+    ['another moment', new IndexInfo('i', new Date('2024-05-01T09:00:01Z')), false],
+  ])('counts a cursor equal to another by its values: %s', (_case, other, equal) => {
+    expect(stateEquals(new IndexInfo('i', new Date('2024-05-01T09:00:00Z')), other)).toBe(equal);
   });
 });
