@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response';
 import { IndexInfo } from '../../../feed/domain/entity/index_info';
-import { fakeHttp, feedElement, ok, pageBody, testJsonOptions } from '../../../feed/testing/feed_fixtures';
+import { FeedByTypeRepositoryImpl } from '../../../feed/data/repository/feed_by_type_repository_impl';
+import { FeedRepositoryDataHandlingImpl } from '../../../feed/data/repository/feed_repository_data_handling_impl';
+import { fakeHttp, feedElement, memoryStorage, ok, pageBody, testJsonOptions } from '../../../feed/testing/feed_fixtures';
+import { GetFeeItemsByIdUsecaseImpl } from '../../domain/usecase/playlists_usecases';
 import { FeedRepositoryImpl } from './feed_repository_impl';
 
 describe('the playlists repository', () => {
@@ -34,5 +37,19 @@ describe('the playlists repository', () => {
     const { http: refusing, calls: moves } = fakeHttp(() => new Response(403, ''));
     await expect(new FeedRepositoryImpl(refusing).updateUpdatedAt('p1', 'i1', new Date('2026-01-02T00:00:00Z'))).rejects.toThrow('with code - 403');
     expect([moves[0]?.url, moves[0]?.body]).toEqual(['http://api/feed/p1/item/i1/updated_at', '{"updated_at":"2026-01-02T00:00:00.000Z"}']);
+  });
+});
+
+describe("a playlist's shuffled items", () => {
+  it('are asked shuffled even when the caller says not to, and are never cached', async () => {
+    const { http, calls } = fakeHttp(() => ok(pageBody([feedElement({ id: 'a' })])));
+    const storage = memoryStorage();
+    const loader = new FeedRepositoryDataHandlingImpl(http, storage.storage, vi.fn(), testJsonOptions);
+    const items = await new GetFeeItemsByIdUsecaseImpl(new FeedByTypeRepositoryImpl(loader)).call({ feedId: 'f', shuffle: false });
+    expect(items.map((item) => item.id)).toEqual(['a']);
+    expect(calls.map((call) => [call.method, call.url, call.queryParams?.limit, call.queryParams?.shuffle])).toEqual([
+      ['GET', 'http://api/feed/by_id/f', '20', 'true'],
+    ]);
+    expect(storage.writes).toEqual([]);
   });
 });
