@@ -192,6 +192,14 @@ describe('practice tools over a playing feed item and a session opened by its li
     const field = page.getByTestId('PracticeAssistantReportField');
     await field.waitFor();
     expect(await page.getByTestId('PracticeAssistantSubmitButton').isDisabled()).toBe(true);
+    // The field starts one line high, grows with its text up to three lines, then scrolls.
+    const fieldHeight = async () => (await field.boundingBox())?.height ?? 0;
+    const oneLine = await fieldHeight();
+    for (let line = 0; line < 3; line += 1) await field.press('Enter');
+    expect(await fieldHeight()).toBeGreaterThan(oneLine * 1.5);
+    expect(await field.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    for (let line = 0; line < 3; line += 1) await field.press('Backspace');
+    expect(await fieldHeight()).toBe(oneLine);
     journey.expectFailures({ method: 'POST', path: /^\/api\/report\/ai\/session\//, status: 500 });
     await post('/api/test/faults', { path: `/api/report/ai/session/${sessionIds[3]}`, mode: 'status', status: 500, times: 1 });
     await field.pressSequentially('The chords are late');
