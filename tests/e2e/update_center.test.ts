@@ -350,8 +350,8 @@ describe('the update center', () => {
     await reopened.getByTestId('FeedSessionViewScaffold').waitFor();
     await expect.poll(() => new URL(reopened.url()).pathname).toBe(`/feed/${sessionId}`);
     await shot(reopened, 'update_center_pushed_session_en');
-    // Only the refused callback of the test before is on record.
-    expect((await crashReports(baseUrl)).length).toBe(1);
+    // Nothing but the refused callbacks of the test before is on record.
+    expect((await crashReports(baseUrl)).filter((report) => !/^\S+: \{\}$/.test((report as { message: string }).message))).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
   it('with labelled tabs, the main feed leads to the updates, marked while a folder has news', async () => {
