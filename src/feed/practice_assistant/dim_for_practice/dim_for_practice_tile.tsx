@@ -5,7 +5,7 @@ import { InstrumentType } from '../../../shared/types/instrument_type';
 import { NewFeatureTag } from '../../../shared/ui/tags/labeled_tag';
 import { PracticeAssistantBloc } from '../presenter/practice_assistant_bloc';
 import { PracticeAssistantDimmedInstrument } from '../presenter/practice_assistant_event';
-import { PracticeAssistantOnboardingCubit } from '../presenter/practice_assistant_onboarding_cubit';
+import { PracticeAssistantOnboardingCubit, storeOnboarding } from '../presenter/practice_assistant_onboarding_cubit';
 import { DimIcon, ErrorIcon, InstrumentIcon } from './dim_icons';
 import { DimForPracticeBloc, DimForPracticeInstrumentSelected, DimForPracticeSwitchFailed } from './dim_for_practice_bloc';
 import styles from './dim_for_practice.module.css';
@@ -103,7 +103,7 @@ export function InstrumentButton({ instrument, isOnFeed, isInvalid, isDisabled, 
       return;
     }
     if (onboarding !== null && !onboarding.state.usedDimForPractice) {
-      void onboarding.update(onboarding.state.copyWith({ usedDimForPractice: true })).catch(() => undefined);
+      storeOnboarding(onboarding, onboarding.state.copyWith({ usedDimForPractice: true }));
     }
     // The app-wide dim follows only a switch the player took, so the next item never inherits a dim that failed.
     bloc.add(

@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RegisterWatchActivity } from '../../../activity/domain/entity/register_watch_activity';
 import { UnexpectedActivityException } from '../../../activity/domain/error/activity_exceptions';
+import { locator } from '../../../core/locator';
 import { ManualAppLifecycle } from '../../../shared/adapters/app_lifecycle/app_lifecycle';
 import { InstrumentType } from '../../../shared/types/instrument_type';
 import { PracticeAssistantData, PracticeAssistantModel } from '../domain/entity/practice_assistant_data';
+import { UpdatePracticeAssistantOnboardingUsecase } from '../domain/usecase/practice_assistant_usecases';
 import { PracticeAssistantBloc, type PracticeAssistantDependencies } from './practice_assistant_bloc';
 import { PracticeAssistantCubit } from './practice_assistant_cubit';
 import * as events from './practice_assistant_event';
+import { PracticeAssistantOnboardingCubit, storeOnboarding } from './practice_assistant_onboarding_cubit';
 import { PracticeAssistantInitial, PracticeAssistantLoaded, PracticeAssistantReportFailure } from './practice_assistant_state';
 import { trackPractice } from './practice_tracking';
 
@@ -183,5 +186,21 @@ describe("an item's chords and lyrics", () => {
     answer(new PracticeAssistantData([], null));
     await settle();
     expect(late.state).toBeNull();
+  });
+});
+
+describe('the "new feature" marks', () => {
+  it('keeps a mark that could not be stored and hands the failure to error reporting', async () => {
+    const failure = new Error('storage full');
+    locator.registerSingleton(UpdatePracticeAssistantOnboardingUsecase, { call: () => Promise.reject(failure) });
+    try {
+      const cubit = new PracticeAssistantOnboardingCubit();
+      const reported: unknown[] = [];
+      storeOnboarding(cubit, cubit.state.copyWith({ seenSections: true }), (error) => void reported.push(error));
+      await settle();
+      expect([cubit.state.seenSections, reported]).toEqual([false, [failure]]);
+    } finally {
+      locator.unregister(UpdatePracticeAssistantOnboardingUsecase);
+    }
   });
 });

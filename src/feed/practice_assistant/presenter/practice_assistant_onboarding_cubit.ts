@@ -1,5 +1,6 @@
 import { Cubit } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { PracticeAssistantOnboarding } from '../domain/entity/practice_assistant_data';
 import {
   GetPracticeAssistantOnboardingUsecase,
@@ -21,4 +22,13 @@ export class PracticeAssistantOnboardingCubit extends Cubit<PracticeAssistantOnb
     await locator.get(UpdatePracticeAssistantOnboardingUsecase).call({ onboarding });
     this.emit(onboarding);
   }
+}
+
+/** A mark that could not be stored stays as it was; the failure still reaches the app's error reporting. */
+export function storeOnboarding(
+  cubit: PracticeAssistantOnboardingCubit,
+  onboarding: PracticeAssistantOnboarding,
+  report: (error: unknown) => void = errorHandler,
+): void {
+  cubit.update(onboarding).catch((error: unknown) => report(error));
 }

@@ -3,7 +3,7 @@ import { getOrNull } from '../../../core/locator';
 import { showPaginationBottomSheet } from '../../../shared/bottomsheet/paginated_modal_bottom_sheet';
 import type { ModalContext } from '../../../shared/dialog/modal_route';
 import { DisableRewind, EnableRewind } from '../../presenter/feed_item/feed_item_bloc';
-import { PracticeAssistantOnboardingCubit } from '../presenter/practice_assistant_onboarding_cubit';
+import { PracticeAssistantOnboardingCubit, storeOnboarding } from '../presenter/practice_assistant_onboarding_cubit';
 import { HandedHolders, type PracticeItemHolders } from './item_holders';
 import { PracticeAssistantBottomSheetForm } from './practice_assistant_form';
 import { PracticeAssistantBottomSheetInitial } from './practice_assistant_initial';
@@ -33,7 +33,7 @@ export function practiceAssistantPages(holders: PracticeItemHolders, sessionId: 
 function updateOnboarding(onboarding: PracticeAssistantOnboardingCubit | null): void {
   if (onboarding === null || onboarding.state.seenSections) return;
   // A failed write leaves the button's mark; it is tried again on the next opening.
-  void onboarding.update(onboarding.state.copyWith({ seenSections: true })).catch(() => undefined);
+  storeOnboarding(onboarding, onboarding.state.copyWith({ seenSections: true }));
 }
 
 /** Opens the practice settings over the item, which loops while they are open; resolves once closed. */

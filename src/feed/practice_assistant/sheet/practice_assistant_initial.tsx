@@ -12,7 +12,7 @@ import {
   PracticeAssistantToggledLyricsExhibition,
   PracticeAssistantToggledSectionsExhibition,
 } from '../presenter/practice_assistant_event';
-import { PracticeAssistantOnboardingCubit } from '../presenter/practice_assistant_onboarding_cubit';
+import { PracticeAssistantOnboardingCubit, storeOnboarding } from '../presenter/practice_assistant_onboarding_cubit';
 import { NewFeatureTag } from '../../../shared/ui/tags/labeled_tag';
 import { getLyricsStatus } from './lyrics_content';
 import { ArrowForwardIcon, ChordsIcon, LyricsIcon, ReportIcon, SectionsIcon } from './practice_icons';
@@ -64,7 +64,7 @@ export function PracticeAssistantBottomSheetInitial({ sessionId, sessionName }: 
   const toggleSections = () => {
     practice.add(new PracticeAssistantToggledSectionsExhibition());
     if (onboarding !== null && !onboarding.state.usedSections) {
-      void onboarding.update(onboarding.state.copyWith({ usedSections: true })).catch(() => undefined);
+      storeOnboarding(onboarding, onboarding.state.copyWith({ usedSections: true }));
     }
   };
 
