@@ -171,6 +171,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--zuvo-hint': toCss(theme.hintColor),
     '--zuvo-disabled': toCss(theme.disabledColor),
     '--zuvo-app-bar-height': `${theme.appBar.toolbarHeight}px`,
+    '--zuvo-app-bar': toCss(theme.appBar.background),
     '--zuvo-snack-bar': toCss(theme.snackBar.background),
     '--zuvo-snack-bar-radius': `${theme.snackBar.radius}px`,
     '--zuvo-snack-bar-text': toCss(theme.snackBar.textColor),

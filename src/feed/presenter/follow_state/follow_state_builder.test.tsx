@@ -7,18 +7,28 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { UnexpectedFollowException } from '../../../follow/domain/error/follow_exceptions';
 import { FollowState, FollowUsecase, IsFollowingUsecase } from '../../../follow/domain/usecase/follow';
 import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
-import { FollowButtonBloc, FollowRequested } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
+import {
+  FollowButtonBloc,
+  FollowRequested,
+} from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
+import { Route } from '../../../navigation/navigator';
+import { RouteContext } from '../../../navigation/route_context';
+import { routeObserver } from '../../../navigation/route_observer';
 import { FollowStateBuilder } from './follow_state_builder';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('follow state of the people on a feed item', () => {
   let followFails: boolean;
+  let followed: string[];
   beforeEach(() => {
     followFails = false;
-    locator.registerSingleton(GetCurrentUserUsecase, { call: async () => ({ id: 'me' }) } as unknown as GetCurrentUserUsecase);
+    followed = ['bo'];
+    locator.registerSingleton(GetCurrentUserUsecase, {
+      call: async () => ({ id: 'me' }),
+    } as unknown as GetCurrentUserUsecase);
     locator.registerSingleton(IsFollowingUsecase, {
-      call: async () => new Map([['me', false], ['ana', false], ['bo', true]]),
+      call: async (ids: readonly string[]) => new Map(ids.map((id) => [id, followed.includes(id)])),
     } as unknown as IsFollowingUsecase);
     locator.registerSingleton(FollowUsecase, {
       call: async () => {
@@ -29,25 +39,33 @@ describe('follow state of the people on a feed item', () => {
   });
   afterEach(() => locator.reset());
 
+  const page = new Route({ name: '/feed' }, { kind: 'page', build: () => null });
+
   function mount() {
     const batch = new BatchFollowersCubit(['me', 'ana', 'bo']);
     const follows = new FollowButtonBloc();
     const taps: Record<string, (state: FollowState) => void> = {};
     render(
-      <BlocProvider token={FollowButtonBloc} value={follows}>
-        <BlocProvider token={BatchFollowersCubit} value={batch}>
-          {['me', 'ana', 'bo'].map((id) => (
-            <FollowStateBuilder
-              key={id}
-              userId={id}
-              builder={({ isFollowing, isFollowVisible, didFetch, didTap }) => {
-                taps[id] = didTap;
-                return <span data-testid={id}>{`${isFollowVisible ? 'shown' : 'hidden'} ${isFollowing ? 'following' : 'not'} ${didFetch ? 'fetched' : 'waiting'}`}</span>;
-              }}
-            />
-          ))}
+      <RouteContext.Provider value={page}>
+        <BlocProvider token={FollowButtonBloc} value={follows}>
+          <BlocProvider token={BatchFollowersCubit} value={batch}>
+            {['me', 'ana', 'bo'].map((id) => (
+              <FollowStateBuilder
+                key={id}
+                userId={id}
+                builder={({ isFollowing, isFollowVisible, didFetch, didTap }) => {
+                  taps[id] = didTap;
+                  return (
+                    <span
+                      data-testid={id}
+                    >{`${isFollowVisible ? 'shown' : 'hidden'} ${isFollowing ? 'following' : 'not'} ${didFetch ? 'fetched' : 'waiting'}`}</span>
+                  );
+                }}
+              />
+            ))}
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>,
+      </RouteContext.Provider>,
     );
     return { follows, taps };
   }
@@ -57,7 +75,11 @@ describe('follow state of the people on a feed item', () => {
     const { taps } = mount();
     expect(look('ana')).toBe('hidden not waiting');
     await flush();
-    expect([look('me'), look('ana'), look('bo')]).toEqual(['hidden not fetched', 'shown not fetched', 'hidden following fetched']);
+    expect([look('me'), look('ana'), look('bo')]).toEqual([
+      'hidden not fetched',
+      'shown not fetched',
+      'hidden following fetched',
+    ]);
     act(() => taps.ana?.(FollowState.following));
     expect(look('ana')).toBe('shown following fetched');
   });
@@ -73,5 +95,16 @@ describe('follow state of the people on a feed item', () => {
     expect(look('ana')).toBe('shown following fetched');
     await flush();
     expect(look('ana')).toBe('shown not fetched');
+  });
+
+  it('shows a follow made on a sheet above the item once the sheet closes', async () => {
+    mount();
+    await flush();
+    followed.push('ana');
+    act(() =>
+      routeObserver().didPop(new Route({ name: '/likers' }, { kind: 'sheet', build: () => null }), page),
+    );
+    await flush();
+    expect(look('ana')).toBe('shown following fetched');
   });
 });

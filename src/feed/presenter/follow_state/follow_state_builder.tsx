@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FollowState } from '../../../follow/domain/usecase/follow';
 import { BatchFollowersCubit, BatchFollowersState } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
 import { FollowButtonBloc, FollowButtonError } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
-import { screenObserver } from '../../../navigation/route_observer';
+import { routeObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
 
 export interface FollowStateArgs {
@@ -42,8 +42,8 @@ export function FollowStateBuilder({ userId, builder }: { userId: string; builde
     else if (known === false) setVisible(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId, batch]);
-  // Follows made on a screen opened above the item show once it is back.
-  useRouteAware(screenObserver(), { didPopNext: () => void batch.fetch() });
+  // Follows made above the item (a profile, or a sheet of likers or reposters) show once it is back.
+  useRouteAware(routeObserver(), { didPopNext: () => void batch.fetch() });
 
   return builder({
     isFollowing: entry === true,
