@@ -5,8 +5,9 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 const lookAhead = '250px';
 
 /**
- * Shows its child and calls `onCreate` once, when the tile first comes within reach of the viewport. A tile
- * that is unmounted and mounted again counts as created again.
+ * Shows its child and calls `onCreate` when the tile comes within reach of the viewport. A tile that is unmounted
+ * and mounted again, or that went out of reach and comes back, counts as created again: a list that never learns
+ * its end asks once more when the user scrolls back down to it.
  */
 export function CreationAware({
   onCreate,
@@ -41,10 +42,10 @@ export function CreationAware({
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          observer.disconnect();
-          fire();
-        }
+        const entry = entries.at(-1);
+        if (entry === undefined) return;
+        if (entry.isIntersecting) fire();
+        else created.current = false;
       },
       { rootMargin: lookAhead },
     );

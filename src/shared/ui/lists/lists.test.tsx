@@ -117,6 +117,17 @@ describe('GridViewBatched', () => {
     view.rerender(grid(false));
     expect(screen.queryByTestId('GridBatchedLoadingIndicator')).toBeNull();
   });
+
+  it('asks again when the trigger tile comes back after scrolling out of reach, so an empty page is not the end', () => {
+    const onNextBatch = vi.fn();
+    render(<GridViewBatched gridDelegate={{ crossAxisCount: 2 }} itemCount={20} isLoading={false} hasMore itemBuilder={item} onNextBatch={onNextBatch} />);
+    reveal(10);
+    reveal(10);
+    expect(onNextBatch).toHaveBeenCalledTimes(1);
+    act(() => FakeIntersectionObserver.hide(screen.getByTestId('CreationAware-10')));
+    reveal(10);
+    expect(onNextBatch).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('ReorderableListViewBatched', () => {

@@ -29,9 +29,18 @@ export class FakeIntersectionObserver {
 
   /** Tells every observer watching `element` that it came into view. */
   static reveal(element: Element): void {
+    FakeIntersectionObserver.tell(element, true);
+  }
+
+  /** Tells every observer watching `element` that it went out of reach. */
+  static hide(element: Element): void {
+    FakeIntersectionObserver.tell(element, false);
+  }
+
+  private static tell(element: Element, isIntersecting: boolean): void {
     for (const observer of [...FakeIntersectionObserver.live]) {
       if (!observer.targets.has(element)) continue;
-      const entry = { target: element, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry;
+      const entry = { target: element, isIntersecting, intersectionRatio: isIntersecting ? 1 : 0 } as IntersectionObserverEntry;
       observer.callback([entry], observer as unknown as IntersectionObserver);
     }
   }
