@@ -65,15 +65,20 @@ export function AwardsOverlay({ children, onDismissed, onTap }: { children: Reac
   const start = useRef<{ x: number; y: number } | null>(null);
   const leave = useRef(onDismissed);
   leave.current = onDismissed;
-  const dismiss = () => {
+  /** A swipe has already carried the card off, so it goes at once; a tap or the end of its time slides it out. */
+  const dismiss = ({ swiped = false }: { swiped?: boolean } = {}) => {
     if (gone.current) return;
     gone.current = true;
+    if (swiped) {
+      leave.current();
+      return;
+    }
     setProgress(0);
     setTimeout(() => leave.current(), ENTRY_MS);
   };
   useEffect(() => {
     const frame = requestAnimationFrame(() => setProgress(1));
-    const timer = setTimeout(dismiss, AWARD_OVERLAY_VISIBILITY_MS);
+    const timer = setTimeout(() => dismiss(), AWARD_OVERLAY_VISIBILITY_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -105,7 +110,7 @@ export function AwardsOverlay({ children, onDismissed, onTap }: { children: Reac
             setOffset(0);
             if (from === null) return;
             const dy = event.clientY - from.y;
-            if (dy < -SWIPE_DISMISS_PX) dismiss();
+            if (dy < -SWIPE_DISMISS_PX) dismiss({ swiped: true });
             else if (Math.abs(dy) < 10 && Math.abs(event.clientX - from.x) < 10) {
               dismiss();
               onTap();
