@@ -288,6 +288,7 @@ export function AttachmentProgressBar() {
     <div className={styles.progress} data-testid="AttachmentProgressBar">
       <ProgressBar
         compact
+        trackColor="transparent"
         positionMs={state.positionMs}
         durationMs={state.durationMs}
         playing={state instanceof GenericPlayerPlaying}

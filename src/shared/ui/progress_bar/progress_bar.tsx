@@ -19,6 +19,8 @@ export interface ProgressBarProps {
   marker?: ProgressBarMarkerSetup;
   thumbVisible?: boolean;
   progressColor?: string;
+  /** The unplayed part of the track; the slider's inactive colour when not given. */
+  trackColor?: string;
   onChanged?: (ms: number) => void;
   onChangeEnd?: (ms: number) => void;
   /** When given, drags snap to the recording icon and the layers' ends. */
@@ -86,6 +88,7 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
         durationMs={durationMs}
         positionMs={positionMs}
         progressColor={props.progressColor ?? 'var(--zuvo-primary)'}
+        trackColor={props.trackColor}
         barHeight={barHeight}
         trackHeight={trackHeight}
         showTimes={!compact}

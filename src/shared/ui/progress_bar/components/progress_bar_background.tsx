@@ -18,6 +18,7 @@ export function ProgressBarBackground({
   durationMs,
   positionMs,
   progressColor,
+  trackColor = 'var(--zuvo-slider-inactive, rgba(255, 255, 255, 0.384))',
   barHeight,
   trackHeight,
   showTimes,
@@ -28,6 +29,7 @@ export function ProgressBarBackground({
   durationMs?: number;
   positionMs?: number;
   progressColor: string;
+  trackColor?: string;
   barHeight: number;
   trackHeight: number;
   showTimes: boolean;
@@ -45,7 +47,7 @@ export function ProgressBarBackground({
           endFactor={backgroundProgress(durationMs, glidedPosition(positionMs, durationMs, glideMs))}
           height={trackHeight}
           color={progressColor}
-          trackColor="var(--zuvo-slider-inactive, rgba(255, 255, 255, 0.384))"
+          trackColor={trackColor}
           radius={rounded ? trackHeight / 2 : 0}
           testId="ProgressBarTrack"
           moving
