@@ -252,6 +252,14 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
       await b.waitForTimeout(200);
     }
     await expect.poll(() => covers.count()).toBe(25);
+    // A sideways swipe over the tab's content goes on to the next tab, the media.
+    const panes = await settledBox(b.getByTestId('PostChatTabPanes'));
+    const swipe = await b.context().newCDPSession(b);
+    const middle = panes.y + panes.height / 2;
+    await touchDrag(swipe, { x: panes.x + panes.width * 0.85, y: middle }, { x: panes.x + panes.width * 0.15, y: middle });
+    await b.getByTestId('PostChatAttachmentsView').waitFor();
+    expect(await b.getByTestId('PostChatTabMedia').getAttribute('aria-selected')).toBe('true');
+    await swipe.detach();
 
     // The founder closes the event; Bruno's screen shows it closed on return, and a forged message is refused.
     await tapWhenSettled(page, page.getByTestId('PostChatHeader'));

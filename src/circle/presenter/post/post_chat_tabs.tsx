@@ -30,6 +30,9 @@ export function PostChatTab({ icon, label, count }: { icon: EventIconName; label
   );
 }
 
+/** A tab chosen by a swipe may stand beyond the row's edge: the row scrolls it into sight. */
+const bringIntoView = (tab: HTMLButtonElement | null) => tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+
 /** The four tabs under the app bar; the selected one white and underlined. */
 export function PostChatTabBar({ tabs, selected, onTap }: { tabs: readonly PostChatTabData[]; selected: number; onTap: (index: number) => void }) {
   return (
@@ -37,6 +40,7 @@ export function PostChatTabBar({ tabs, selected, onTap }: { tabs: readonly PostC
       {tabs.map((tab, index) => (
         <button
           key={tab.testId}
+          ref={index === selected ? bringIntoView : undefined}
           type="button"
           role="tab"
           aria-selected={index === selected}

@@ -46,6 +46,7 @@ import { PostChatHeader, PostChatTabBar, type PostChatTabData } from './post_cha
 import { PostChatView } from './post_chat_view';
 import { PostCountersRefresh } from './post_counters_refresh';
 import { eventReads, isEventId, PostChatTabs, PostScreenArgs } from './post_screen_args';
+import { useTabSwipe } from './tab_swipe';
 import { PostScreenCubit } from './post_screen_cubit';
 import styles from './post_screen.module.css';
 
@@ -195,6 +196,11 @@ export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     setTab(next);
     if (next === 'sessions') sessions.add(new PostChatSessionsRefreshed());
   };
+  // A swipe goes through the tab bar's own rule, so the sessions are read again as a tap would; a locked event has no swipe.
+  const swipe = useTabSwipe(!locked, (step) => {
+    const index = PostChatTabs.indexOf(tab) + step;
+    if (index >= 0 && index < PostChatTabs.values.length) onTapTab(index);
+  });
 
   // The conversation as it stands now (its participants once the user joined), as the header counts them.
   const openInfo = () =>
@@ -297,26 +303,28 @@ export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
           <PostChatTabBar tabs={tabs} selected={PostChatTabs.indexOf(tab)} onTap={onTapTab} />
           {/* One listener for the join buttons of every tab, so a press opens one disclaimer. */}
           {lockedButton && <JoinEventDisclaimerListener bloc={postBloc} onJoinRequested={onJoinRequested} />}
-          {/* The conversation stays mounted, so a message being typed survives a look at another tab. */}
-          <div className={styles.tabPane} hidden={tab !== 'messages'} data-testid="PostChatMessagesTab">
-            {tabContent(<PostChatView isVisitor={isVisitor} isInviteOnly={isInviteOnly} post={post} />)}
-          </div>
-          {tab === 'sessions' && <div className={styles.tabPane}>{tabContent(<PostChatSessionsTabView post={post} isVisitor={isVisitor} />)}</div>}
-          {(tab === 'media' || tab === 'files') && (
-            <div className={styles.tabPane}>
-              {tabContent(
-                <AttachmentsTab
-                  key={tab}
-                  kind={tab}
-                  post={post}
-                  circle={circle}
-                  channel={data.channel}
-                  readable={reads.attachments}
-                  tabController={tabController}
-                />,
-              )}
+          <div className={styles.panes} data-testid="PostChatTabPanes" {...swipe}>
+            {/* The conversation stays mounted, so a message being typed survives a look at another tab. */}
+            <div className={styles.tabPane} hidden={tab !== 'messages'} data-testid="PostChatMessagesTab">
+              {tabContent(<PostChatView isVisitor={isVisitor} isInviteOnly={isInviteOnly} post={post} />)}
             </div>
-          )}
+            {tab === 'sessions' && <div className={styles.tabPane}>{tabContent(<PostChatSessionsTabView post={post} isVisitor={isVisitor} />)}</div>}
+            {(tab === 'media' || tab === 'files') && (
+              <div className={styles.tabPane}>
+                {tabContent(
+                  <AttachmentsTab
+                    key={tab}
+                    kind={tab}
+                    post={post}
+                    circle={circle}
+                    channel={data.channel}
+                    readable={reads.attachments}
+                    tabController={tabController}
+                  />,
+                )}
+              </div>
+            )}
+          </div>
         </div>
       }
     />
