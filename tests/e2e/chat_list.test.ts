@@ -232,6 +232,7 @@ describe('the list of conversations', () => {
       await tapWhenSettled(page, page.getByTestId('ChatMemberResult').filter({ hasText: name }));
     }
     expect(await page.getByTestId('PickedChatMembers').getByTestId('PickedChatMember').count()).toBe(2);
+    await shot(page, page.getByTestId('PickedChatMembers'), 'picked_en');
     await tapWhenSettled(page, page.getByTestId('AddMembersToChatButton'));
     const details = page.getByTestId('GroupChatDetailsScreen');
     await details.getByText('2 members').waitFor();

@@ -210,6 +210,7 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     const viewer = b.getByTestId('AttachmentsScreen');
     await viewer.getByTestId('AttachmentVideo').waitFor({ timeout: 30_000 });
     await expect.poll(() => viewer.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
+    await shot(b, viewer, 'event_attachment_viewer_en');
     await tapWhenSettled(b, viewer.getByTestId('ReturnButton'));
     await event(b).waitFor();
 
