@@ -174,6 +174,15 @@ describe('practice tools over a playing feed item and a session opened by its li
     const titles = (await shownItems()).map((item) => item.title).filter((title, index, all) => title !== all[index - 1]);
     expect(titles).toEqual(['Practice vocals bass drums', 'Practice vocals guitar', 'Practice drums guitar', 'Practice bass drums']);
     await shot(page, 'feed_chords_lyrics');
+    // The current chord's box is 144 by 54, centred in the strip once it has slid (a third of the panel is narrower).
+    const chordBox = () =>
+      page.locator(shownItem).evaluate((item) => {
+        const strip = item.querySelector('[data-testid="ChordsCarousel"]')?.getBoundingClientRect();
+        const box = item.querySelector('[data-testid="SelectedChord"]')?.parentElement?.getBoundingClientRect();
+        if (strip === undefined || box === undefined) return null;
+        return { width: Math.round(box.width), height: Math.round(box.height), centred: Math.abs(box.x + box.width / 2 - (strip.x + strip.width / 2)) < 2 };
+      });
+    await expect.poll(chordBox, { timeout: 10_000, interval: 100 }).toEqual({ width: 144, height: 54, centred: true });
     const data = practiceData.get(sessionIds[3] ?? '');
     expect(data).toBeDefined();
     const near = <T extends { start: number; end: number }>(stretches: readonly T[], at: number): T[] =>

@@ -50,10 +50,12 @@ export function ChordsCarousel({ chords }: { chords: readonly Chord[] }) {
     <div className={styles.chords} data-testid="ChordsCarousel" aria-live="off">
       <div className={styles.chordTrack} style={{ transform: `translateX(${-current * 100}%)` }}>
         {chords.map((chord, index) => (
-          <div key={`${index}-${chord.start}`} className={styles.chordBox}>
-            <span className={index === current ? styles.chordCurrent : styles.chord} data-testid={index === current ? 'SelectedChord' : undefined}>
-              {chord.chord}
-            </span>
+          <div key={`${index}-${chord.start}`} className={styles.chordPage}>
+            <div className={styles.chordBox}>
+              <span className={index === current ? styles.chordCurrent : styles.chord} data-testid={index === current ? 'SelectedChord' : undefined}>
+                {chord.chord}
+              </span>
+            </div>
           </div>
         ))}
       </div>
