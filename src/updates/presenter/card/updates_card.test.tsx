@@ -8,7 +8,7 @@ import { UpdateModel } from '../../data/model/update_model';
 import { FailedToExecuteUpdatesException } from '../../domain/error/updates_exceptions';
 import { ExecuteUpdateActionUsecase } from '../../domain/usecase/updates_usecases';
 import { errorHandler } from '../../../firebase/error_handler';
-import { UpdatesCard } from './updates_card';
+import { UpdatesCard, UpdatesCardItem } from './updates_card';
 
 vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 
@@ -97,5 +97,17 @@ describe('an update card', () => {
     expect([card.getAttribute('role'), card.getAttribute('tabindex')]).toEqual([null, null]);
     fireEvent.keyDown(card, { key: 'Enter' });
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('a tile that a refresh hands another update shows that update its buttons', async () => {
+    app();
+    const first = update({ actions: [{ title: 'Later', primary: false }] });
+    const next = update({ id: 'u2', actions: [{ title: 'Join', primary: true }] });
+    const props = { actionsEnabled: true, now: new Date(), onExecute: vi.fn(), onActionTriggered: vi.fn(), onFinishPerformingAction: vi.fn() };
+    const { rerender } = renderWithTexts(<UpdatesCardItem update={first} {...props} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    await waitFor(() => expect(screen.getByTestId('updatesActions').className).toMatch(/hidden/));
+    rerender(<UpdatesCardItem update={next} {...props} />);
+    expect(screen.getByTestId('updatesActions').className).not.toMatch(/hidden/);
   });
 });

@@ -36,6 +36,14 @@ async function sendCallback(action: UpdateAction): Promise<boolean> {
   }
 }
 
+/**
+ * The list's tile for one update: keyed by the update, so buttons hidden by an action stay with that update
+ * and never pass to another that a refresh moves into its place.
+ */
+export function UpdatesCardItem(props: UpdatesCardProps) {
+  return <UpdatesCard key={props.update.id} {...props} />;
+}
+
 /** One update: its issuer, its text with its age, and its buttons. */
 export function UpdatesCard({ update, actionsEnabled, onExecute, onActionTriggered, onFinishPerformingAction, now }: UpdatesCardProps) {
   const l10n = useL10n();

@@ -19,7 +19,7 @@ import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { UpdateGroup, type Update, type UpdateGroupEmpty } from '../../domain/entity/update';
-import { UpdatesCard } from '../card/updates_card';
+import { UpdatesCardItem } from '../card/updates_card';
 import { UpdatesFolderListBloc } from '../folder_list/updates_folder_list_bloc';
 import { UpdatesFolderGroupSettingsChanged } from '../folder_list/updates_folder_list_event';
 import { FolderIcon, UpdateIcon } from '../update_icons';
@@ -211,7 +211,7 @@ function UpdatesList({
           if (update === undefined) return null;
           const group = firsts.get(index);
           const card = (
-            <UpdatesCard
+            <UpdatesCardItem
               update={update}
               now={now}
               actionsEnabled={actionsEnabled}
