@@ -173,6 +173,10 @@ describe('a conversation under real fingers: list, composer and header', () => {
     expect(await inView(page, page.getByText('see you at 8', { exact: false }))).toBe(true);
     expect(await add.isDisabled()).toBe(true);
     expect(await page.getByRole('button', { name: 'Send a message' }).isDisabled()).toBe(false);
+    // Indented once past the add button, the preview starts where the text field does.
+    const tile = await box(page.getByTestId('ImageInputTile'));
+    const field = await box(page.getByTestId('MessageInputField'));
+    expect(Math.abs(tile.x - field.x)).toBeLessThan(2);
     await page.screenshot({ path: join(shots, 'en_picked.png') });
     const remove = await box(page.getByTestId('RoudedIconButton'));
     await page.touchscreen.tap(remove.x + remove.width / 2, remove.y + remove.height / 2);
