@@ -39,7 +39,9 @@ export function CirclePostRoute({ argument }: { argument: CircleNewPostArgument 
       live = false;
     };
   }, []);
-  return seen === true ? <NewPostRoute argument={argument} /> : <PostOnboardingScreen argument={argument} />;
+  // Until the preference is read nothing is drawn: one who has seen the onboarding must not get it for a frame.
+  if (seen === null) return null;
+  return seen ? <NewPostRoute argument={argument} /> : <PostOnboardingScreen argument={argument} />;
 }
 
 /** Why events exist, shown the first time a user sets out to make one. */
