@@ -14,7 +14,8 @@ const looks = {
   close: 'close',
   workspaces: 'threeCircles',
   newSession: 'plusSquare',
-  posted: 'playFrame',
+  // The app's "nothing here" sign, the one a blocked profile's content shows too.
+  posted: 'block',
   readyForRelease: 'star',
 } as const satisfies Record<string, GlyphName>;
 
