@@ -10,7 +10,7 @@ import { PagedFeed } from '../paged_feed/base_feed_state';
 import { listenItemForBackground, listenPageForBackground, type BackgroundItemPlayer } from './background_listeners';
 import { BackgroundPlayerBloc } from './background_player_bloc';
 import { BackgroundEntered, BackgroundExited, BackgroundPreloaded } from './background_player_event';
-import { BackgroundPlayerHalted, BackgroundPlayerLoaded, BackgroundPlayerStarted } from './background_player_state';
+import { BackgroundPlayerHalted, BackgroundPlayerInitial, BackgroundPlayerLoaded, BackgroundPlayerStarted } from './background_player_state';
 
 /** The background player as far as the holder sees it: a queue that moves on by itself when told. */
 class FakeBackgroundPlayer extends BackgroundPlayer {
@@ -130,6 +130,21 @@ describe('background playback', () => {
     await settle();
     expect(bloc.state.constructor.name).toBe('BackgroundPlayerInitial');
     expect(player.calls).not.toContain('play');
+  });
+
+  it('names each state by its kind even when the build renames the classes', () => {
+    const fields = { index: 1, duration: 2, position: 3, playlist: [] };
+    const states = [
+      [new BackgroundPlayerInitial(), 'BackgroundPlayerInitial'],
+      [new BackgroundPlayerLoaded(fields), 'BackgroundPlayerLoaded'],
+      [new BackgroundPlayerStarted(fields, true), 'BackgroundPlayerStarted'],
+      [new BackgroundPlayerHalted(fields, 'item', false), 'BackgroundPlayerHalted'],
+    ] as const;
+    for (const [state, name] of states) {
+      Object.defineProperty(state.constructor, 'name', { value: 'e', configurable: true });
+      expect(String(state)).toBe(name);
+      Object.defineProperty(state.constructor, 'name', { value: name, configurable: true });
+    }
   });
 });
 

@@ -32,20 +32,27 @@ export abstract class BackgroundPlayerState extends Equatable implements Backgro
     return [this.index, this.duration, this.position, this.playlist.map((item) => item.id)];
   }
 
+  /** Spelled out: a minified build renames the classes, and the log must still say which state it was. */
+  abstract readonly kind: string;
+
   override toString(): string {
-    return this.constructor.name;
+    return this.kind;
   }
 }
 
 export class BackgroundPlayerInitial extends BackgroundPlayerState {
+  readonly kind = 'BackgroundPlayerInitial';
   constructor() {
     super({ index: 0, duration: 0, position: 0, playlist: [] });
   }
 }
 
-export class BackgroundPlayerLoaded extends BackgroundPlayerState {}
+export class BackgroundPlayerLoaded extends BackgroundPlayerState {
+  readonly kind = 'BackgroundPlayerLoaded';
+}
 
 export class BackgroundPlayerStarted extends BackgroundPlayerState {
+  readonly kind = 'BackgroundPlayerStarted';
   constructor(
     fields: BackgroundFields,
     readonly playing: boolean,
@@ -64,6 +71,7 @@ export class BackgroundPlayerStarted extends BackgroundPlayerState {
 
 /** The background player stopped; the foreground takes over at `index` and `position`. */
 export class BackgroundPlayerHalted extends BackgroundPlayerState {
+  readonly kind = 'BackgroundPlayerHalted';
   constructor(
     fields: BackgroundFields,
     readonly itemId: string,
