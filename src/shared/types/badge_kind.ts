@@ -19,7 +19,8 @@ export const badgeKindColor: Readonly<Record<BadgeKind, string>> = {
   creator: 'var(--zuvo-primary-dark)',
   player: 'var(--zuvo-primary)',
   supporter: 'var(--zuvo-alert)',
-  unknown: 'var(--zuvo-text-disabled)',
+  // White at 38 %, which no palette entry holds exactly (the nearest are 0x60 and 0x62).
+  unknown: 'color-mix(in srgb, var(--zuvo-text-highlight) 38%, transparent)',
 };
 
 export function badgeKindName(kind: BadgeKind, l10n: AppLocalizations): string {

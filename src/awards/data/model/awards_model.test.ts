@@ -1,3 +1,4 @@
+import { stateEquals } from '@zuvonia/bloc';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
@@ -53,6 +54,13 @@ describe('awards answers', () => {
       stickers: [{ ...stickerJson, router_path_arguments: { tab: 'setlists' }, sticker_minimum_version: '2.1.0' }, stickerJson],
     });
     expect(AwardsModel.fromJson(JSON.parse(JSON.stringify(AwardsModel.toJson(read))))).toEqual(read);
+  });
+
+  it('compares awards by their fields, so an unchanged reload is the same value and a moved sticker is not', () => {
+    const read = (actions: number) =>
+      AwardsModel.fromJson({ badges: [{ id: 'player' }], streaks: [streakJson('player', 2)], stickers: [{ ...stickerJson, actions, router_path_arguments: { tab: 'a' } }] });
+    expect(stateEquals(read(1), read(1))).toBe(true);
+    expect(stateEquals(read(1), read(2))).toBe(false);
   });
 
   it.each([

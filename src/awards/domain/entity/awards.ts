@@ -13,8 +13,14 @@ export enum StreakFrequency {
   unknown = 'unknown',
 }
 
-export class BadgeAward {
-  constructor(readonly kind: BadgeKind) {}
+export class BadgeAward extends Equatable {
+  constructor(readonly kind: BadgeKind) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.kind];
+  }
 }
 
 export class Streak extends Equatable {
@@ -62,12 +68,18 @@ export class Streak extends Equatable {
 }
 
 /** What a user has earned: badges, streaks and mission stickers. */
-export class Awards {
+export class Awards extends Equatable {
   constructor(
     readonly badges: readonly BadgeAward[],
     readonly streaks: readonly Streak[],
     readonly stickers: readonly Sticker[],
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.badges, this.streaks, this.stickers];
+  }
 
   static readonly empty = new Awards([], [], []);
 }
