@@ -13,7 +13,7 @@ import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../../presenter/feed_item/feed_item_bloc';
 import { FeedPlayerBloc, FeedPlayerFinishedToPlay } from '../../presenter/feed_player/feed_player_bloc';
 import { PracticeAssistantCubit } from '../presenter/practice_assistant_cubit';
-import { followVerse, verseReached } from '../presenter/practice_follow';
+import { followVerse, scrollsToVerse, verseReached } from '../presenter/practice_follow';
 import { HandedHolders, type PracticeItemHolders } from '../sheet/item_holders';
 import { LyricsOpenedBottomSheet } from './lyrics_metric';
 import { LyricsVerse, restartedAfterEnd } from './practice_assistant_container';
@@ -81,8 +81,7 @@ export function LyricsBottomSheetInternal() {
     if (paused.current || element === null) return;
     const seen = visibleRows(element);
     if (seen === null) return;
-    const currentShown = currentRef.current >= seen.first && currentRef.current <= seen.last;
-    if (seen.last === closingRow && currentRef.current !== 0 && currentShown) return;
+    if (!scrollsToVerse(seen, currentRef.current, closingRow)) return;
     const row = element.querySelector<HTMLElement>(`[data-row="${index}"]`);
     if (row !== null) void animateScroll(element, { top: row.offsetTop }, scrollToVerseMs, Curves.ease);
   };

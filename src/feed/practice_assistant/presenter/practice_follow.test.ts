@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Chord } from '../../../shared/feed/chord';
 import { Lyrics } from '../domain/entity/practice_assistant_data';
-import { followChord, followVerse, verseReached } from './practice_follow';
+import { followChord, followVerse, scrollsToVerse, verseReached } from './practice_follow';
 
 const chords = [new Chord('C', 0, 2_000), new Chord('G', 2_000, 4_000), new Chord('Am', 5_000, 7_000)];
 const verses = [new Lyrics('one', 1_000, 3_000), new Lyrics('two', 4_000, 6_000), new Lyrics('three', 8_000, 9_000)];
@@ -27,6 +27,16 @@ describe('chords and verses following the music', () => {
     const index = followVerse(verses, current, position);
     expect(index).toBe(expected);
     expect(verseReached(verses[index] as Lyrics, position)).toBe(bright);
+  });
+
+  // Five verses and the closing row (index 5).
+  it.each([
+    ['the end in view with the current verse on screen stays put', { first: 2, last: 5 }, 3, false],
+    ['the end in view but the first verse current still scrolls', { first: 0, last: 5 }, 0, true],
+    ['the end in view with the current verse scrolled away scrolls', { first: 3, last: 5 }, 1, true],
+    ['the end out of view scrolls', { first: 1, last: 4 }, 2, true],
+  ])('the lyrics list: %s', (_, seen, current, expected) => {
+    expect(scrollsToVerse(seen, current, 5)).toBe(expected);
   });
 
   it('settles the common case with one comparison and no search', () => {

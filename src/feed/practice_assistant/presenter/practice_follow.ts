@@ -29,3 +29,12 @@ export function followVerse(lines: readonly Ordered[], current: number, position
 export function verseReached(verse: Ordered, position: number): boolean {
   return verse.compareTo(position) < 1;
 }
+
+/**
+ * Whether the lyrics list moves on to a new verse, given the rows on screen: not when the closing row is in view
+ * and the current verse, past the first, is on screen too, as the end of the lyrics is already shown.
+ */
+export function scrollsToVerse(seen: { first: number; last: number }, current: number, closingRow: number): boolean {
+  const currentShown = current >= seen.first && current <= seen.last;
+  return !(seen.last === closingRow && current !== 0 && currentShown);
+}
