@@ -5,8 +5,8 @@ import { UnexpectedFeedException } from '../../feed/domain/error/feed_group_exce
 import {
   FeedTabViewBloc,
   FeedTabViewCacheLoadedWithSuccess,
+  FeedTabViewCreatorsComing,
   FeedTabViewFollowToggled,
-  FeedTabViewInitial,
   FeedTabViewLoaded,
   FeedTabViewLoadedWithSuccess,
   FeedTabViewLoadFailure,
@@ -17,7 +17,9 @@ import {
 const items = (count: number, prefix = 'i') =>
   Array.from({ length: count }, (_unused, index) => ({ id: `${prefix}${index}` }) as unknown as FeedItem);
 const creator = (id: string, isFollowing = false) => new SuggestedCreator('', id, `user_${id}`, '', isFollowing, []);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The server answers a little after the device's copy, as it does on a phone.
+const SERVER_MS = 1;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 type Answer = readonly FeedItem[] | Error;
 
@@ -26,8 +28,10 @@ function harness(options: {
   server?: readonly Answer[];
   following?: boolean;
   creators?: readonly SuggestedCreator[] | Error;
+  /** The device's copy is read only after the server has answered. */
+  slowCopy?: boolean;
 }) {
-  const { cache = [], server = [[]], following = false, creators = [] } = options;
+  const { cache = [], server = [[]], following = false, creators = [], slowCopy = false } = options;
   const unhandled: unknown[] = [];
   const asked: boolean[] = [];
   let serverCalls = 0;
@@ -37,10 +41,11 @@ function harness(options: {
       suggestsCreatorsWhenEmpty: following,
       getFeedItems: (fromCache) => {
         asked.push(fromCache);
-        if (fromCache) return answer(cache);
+        if (fromCache)
+          return slowCopy ? new Promise<void>((resolve) => setTimeout(resolve, 3 * SERVER_MS)).then(() => answer(cache)) : answer(cache);
         const next = server[Math.min(serverCalls, server.length - 1)] ?? [];
         serverCalls += 1;
-        return answer(next);
+        return new Promise<void>((resolve) => setTimeout(resolve, SERVER_MS)).then(() => answer(next));
       },
     },
     {
@@ -104,6 +109,14 @@ describe('FeedTabViewBloc', () => {
     expect(bloc.state).toEqual(new FeedTabViewLoadedWithSuccess([]));
   });
 
+  it('asks the server beside the device\'s copy, and shows only the answer when it comes first', async () => {
+    const { bloc, states, asked } = harness({ cache: items(3, 'c'), server: [items(2)], slowCopy: true });
+    bloc.add(new FeedTabViewLoaded(false));
+    await settle();
+    expect(asked).toEqual([true, false]);
+    expect(kinds(states)).toEqual(['FeedTabViewLoadedWithSuccess']);
+  });
+
   it('replaces an empty following feed by suggested creators, even after cached covers', async () => {
     const suggested = [creator('a'), creator('b')];
     const { bloc, states } = harness({ following: true, cache: items(2), server: [[]], creators: suggested });
@@ -111,6 +124,15 @@ describe('FeedTabViewBloc', () => {
     await settle();
     expect(kinds(states)).toEqual(['FeedTabViewCacheLoadedWithSuccess', 'FeedTabViewRecommendedCreatorsLoadedWithSuccess']);
     expect((bloc.state as FeedTabViewRecommendedCreatorsLoadedWithSuccess).creators).toEqual(suggested);
+  });
+
+  it('tells an empty following answer before its creators come, and asks the server once for two first loads', async () => {
+    const { bloc, states, asked } = harness({ following: true, server: [[]], creators: [creator('a')] });
+    bloc.add(new FeedTabViewLoaded(false));
+    bloc.add(new FeedTabViewLoaded(false));
+    await settle();
+    expect(kinds(states)).toEqual(['FeedTabViewCreatorsComing', 'FeedTabViewRecommendedCreatorsLoadedWithSuccess']);
+    expect(asked).toEqual([true, false]);
   });
 
   it('fails the first load when the suggestions fail as expected, and keeps the state and reports other errors', async () => {
@@ -122,7 +144,7 @@ describe('FeedTabViewBloc', () => {
     const odd = harness({ following: true, creators: new TypeError('bad answer') });
     odd.bloc.add(new FeedTabViewLoaded(false));
     await settle();
-    expect(odd.bloc.state).toBeInstanceOf(FeedTabViewInitial);
+    expect(odd.bloc.state).toBeInstanceOf(FeedTabViewCreatorsComing);
     expect(odd.unhandled).toHaveLength(1);
   });
 

@@ -71,6 +71,16 @@ export class FeedTabViewRecommendedCreatorsLoadedWithSuccess extends FeedTabView
   }
 }
 
+/**
+ * The following feed answered empty and its creators to follow are on their way: the row already knows it
+ * opens on another tab, and this one shows its loading box until they come.
+ */
+export class FeedTabViewCreatorsComing extends FeedTabViewState {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
 export class FeedTabViewLoadFailure extends FeedTabViewState {
   props(): readonly unknown[] {
     return [];
@@ -90,6 +100,8 @@ export interface FeedTabViewDeps {
  */
 export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
   private readLocally: () => void = () => undefined;
+  /** A first load under way: a second view asking for it joins it rather than asking the server again. */
+  private firstLoading = false;
   /** Settles once the first load has read the local copy (shown when it had covers) or failed to. */
   readonly localRead = new Promise<void>((resolve) => (this.readLocally = resolve));
 
@@ -104,7 +116,8 @@ export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
         emit(new FeedTabViewRecommendedCreatorsLoadedWithSuccess(await deps.suggestedCreators()));
       } catch (error) {
         if (error instanceof UnexpectedFeedException) {
-          if (this.state instanceof FeedTabViewInitial) emit(new FeedTabViewLoadFailure());
+          if (this.state instanceof FeedTabViewInitial || this.state instanceof FeedTabViewCreatorsComing)
+            emit(new FeedTabViewLoadFailure());
         } else deps.unhandled(error);
       }
     });
@@ -121,12 +134,27 @@ export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
   }
 
   private async load(event: FeedTabViewLoaded, emit: (state: FeedTabViewState) => void): Promise<void> {
-    if (!event.reload && !(this.state instanceof FeedTabViewInitial)) return;
+    if (!event.reload) {
+      if (this.firstLoading || !(this.state instanceof FeedTabViewInitial)) return;
+      this.firstLoading = true;
+    }
     try {
-      const cached = await this.delegate.getFeedItems(true).finally(() => this.readLocally());
-      if (cached.length > 0) emit(new FeedTabViewCacheLoadedWithSuccess(cached.slice(0, FEED_TAB_MAX_ITEMS)));
-      const remote = await this.delegate.getFeedItems(false);
+      // The server is asked beside the local read, not after it: on a start the store can take as long as an
+      // answer. The copy is shown only while the answer has not come.
+      const local = this.delegate.getFeedItems(true).finally(() => this.readLocally());
+      const asked = this.delegate.getFeedItems(false);
+      asked.catch(() => undefined);
+      let answered = false;
+      asked.then(
+        () => (answered = true),
+        () => undefined,
+      );
+      const cached = await local;
+      if (cached.length > 0 && !answered)
+        emit(new FeedTabViewCacheLoadedWithSuccess(cached.slice(0, FEED_TAB_MAX_ITEMS)));
+      const remote = await asked;
       if (remote.length === 0 && this.delegate.suggestsCreatorsWhenEmpty) {
+        if (this.state instanceof FeedTabViewInitial) emit(new FeedTabViewCreatorsComing());
         this.add(new FeedTabViewSuggestedCreatorsLoaded());
         return;
       }
@@ -135,6 +163,8 @@ export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
       emit(new FeedTabViewLoadedWithSuccess(remote.slice(0, FEED_TAB_MAX_ITEMS)));
     } catch {
       if (this.state instanceof FeedTabViewInitial) emit(new FeedTabViewLoadFailure());
+    } finally {
+      if (!event.reload) this.firstLoading = false;
     }
   }
 }

@@ -20,6 +20,7 @@ import { previewHeightOf, TransparentVideoCardPlaceholder, VideoCoverHorizontalS
 import { FOLLOWING_FEED_ID, openTabFeed, openTabGallery, tabbedFeeds } from './feed_tab_actions';
 import {
   FeedTabViewBloc,
+  FeedTabViewCreatorsComing,
   FeedTabViewInitial,
   FeedTabViewLoaded,
   FeedTabViewLoadFailure,
@@ -93,7 +94,7 @@ function FeedTabBody({ state, feed, carouselIdentifier }: { state: FeedTabViewSt
   const home = useBloc(MainFeedBloc);
   const newHomepage = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomepage);
   const screen = useScreenSize();
-  if (state instanceof FeedTabViewInitial) return <LoadingBox />;
+  if (state instanceof FeedTabViewInitial || state instanceof FeedTabViewCreatorsComing) return <LoadingBox />;
   if (state instanceof FeedTabViewLoadFailure) return <TabManualRetry />;
   if (state instanceof FeedTabViewRecommendedCreatorsLoadedWithSuccess)
     return <RecommendedCreators creators={state.creators} carouselIdentifier={carouselIdentifier} />;
