@@ -20,13 +20,13 @@ class Picture extends EventTarget {
   }
 }
 
-/** A page 800 px high that draws a frame whenever it is asked to. */
-function page(pictures: Picture[]) {
+/** A page 800 px high that draws a frame whenever it is asked to; `spinners` are its endless spinners. */
+function page(pictures: Picture[], spinners: Picture[] = []) {
   const events = new EventTarget();
   const win = {
     innerWidth: 400,
     innerHeight: 800,
-    document: { querySelectorAll: () => pictures },
+    document: { querySelectorAll: (selector: string) => (selector === 'img' ? pictures : spinners) },
     requestAnimationFrame: (frame: () => void) => setTimeout(frame, 16),
     addEventListener: events.addEventListener.bind(events),
     removeEventListener: events.removeEventListener.bind(events),
@@ -65,6 +65,24 @@ describe('pageSettled', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(seen.settled).toBe(false);
     // The frame with them drawn.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(seen.settled).toBe(true);
+  });
+
+  it('waits while a spinner is on screen, then for the pictures of what replaced it, but not for a spinner off screen', async () => {
+    const spinners = [new Picture(false, 300), new Picture(false, 2_000)];
+    const pictures: Picture[] = [];
+    const win = page(pictures, spinners);
+    const seen = watch(pageSettled(win as unknown as Window, Promise.resolve(), 10_000));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(seen.settled).toBe(false);
+    // The content takes the spinner's place, with a picture still arriving.
+    spinners.shift();
+    const cover = new Picture(false, 100);
+    pictures.push(cover);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(seen.settled).toBe(false);
+    cover.arrive();
     await vi.advanceTimersByTimeAsync(20);
     expect(seen.settled).toBe(true);
   });

@@ -13,9 +13,29 @@ function afterNextFrame(win: Window): Promise<void> {
   });
 }
 
-function onScreen(image: HTMLImageElement, win: Window): boolean {
-  const { top, left, bottom, right, width, height } = image.getBoundingClientRect();
+function onScreen(element: Element, win: Window): boolean {
+  const { top, left, bottom, right, width, height } = element.getBoundingClientRect();
   return width > 0 && height > 0 && bottom > 0 && right > 0 && top < win.innerHeight && left < win.innerWidth;
+}
+
+/** An endless spinner: what a screen shows while the content it waits for is still on its way. */
+const WAITING_LOOK = '[role="progressbar"][aria-busy="true"]';
+const WAITING_LOOK_CHECK_MS = 50;
+
+/**
+ * Settles once no endless spinner is on screen: a screen whose content is still on its way (the home's body
+ * waiting for its reads) has not been drawn yet, and its content's pictures come only after it. Looked for
+ * again every few frames' time, until `stopped` says the wait is over.
+ */
+function contentOnScreen(win: Window, stopped: () => boolean): Promise<void> {
+  const waiting = () => Array.from(win.document.querySelectorAll(WAITING_LOOK)).some((element) => onScreen(element, win));
+  return new Promise((resolve) => {
+    const check = () => {
+      if (stopped() || !waiting()) resolve();
+      else setTimeout(check, WAITING_LOOK_CHECK_MS);
+    };
+    check();
+  });
 }
 
 /** Settles once every picture on screen that is still arriving has loaded or failed. */
@@ -33,8 +53,9 @@ function picturesOnScreen(win: Window): Promise<void> {
 }
 
 /**
- * Settles once the app's first screen is on the page, the pictures it shows on screen have arrived (or failed)
- * and the frame with them has been drawn, or `capMs` from now, or as the page is left, whichever comes first:
+ * Settles once the app's first screen is on the page with its content (no spinner on screen), the pictures
+ * it shows on screen have arrived (or failed) and the frame with them has been drawn, or `capMs` from now, or
+ * as the page is left, whichever comes first:
  * what a signed-in start can do without (the realtime client, the media engine, the analytics events) then
  * follows the first screen's paint instead of sharing the link and the main thread with its code, its reads
  * and its pictures. The pictures are looked for after a first frame, when the layout they are found by is
@@ -43,6 +64,7 @@ function picturesOnScreen(win: Window): Promise<void> {
 export function pageSettled(win: Window = window, shown: Promise<void> = firstScreenShown(), capMs = 3_000): Promise<void> {
   let cap: ReturnType<typeof setTimeout> | undefined;
   let leave = () => undefined as void;
+  let over = false;
   const cut = new Promise<void>((resolve) => {
     cap = setTimeout(resolve, capMs);
     leave = () => resolve();
@@ -50,9 +72,11 @@ export function pageSettled(win: Window = window, shown: Promise<void> = firstSc
   });
   const drawn = shown
     .then(() => afterNextFrame(win))
+    .then(() => contentOnScreen(win, () => over))
     .then(() => picturesOnScreen(win))
     .then(() => afterNextFrame(win));
   return Promise.race([drawn, cut]).finally(() => {
+    over = true;
     clearTimeout(cap);
     win.removeEventListener('pagehide', leave);
   });
