@@ -69,7 +69,7 @@ describe('the home feed tab', () => {
       await held;
       await route.continue().catch(() => undefined);
     };
-    await page.route(/\/api\/feed\/following\/items|\/api\/user\/suggestion\/creators/, hold);
+    await page.route(/\/api\/feed\/type\/following\/user|\/api\/user\/suggestion\/creators/, hold);
     try {
       await page.goto(`${baseUrl}/home`);
       await page.getByTestId('MainFeedLoading').waitFor();
