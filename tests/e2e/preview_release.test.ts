@@ -134,6 +134,10 @@ describe('a first session posted through its generated preview, on the flags a n
       expect(await page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('play');
       // A long name scrolls sideways instead of being cut.
       await page.getByTestId('SessionPreviewName').getByTestId('HorizontalOverflowAnimation').waitFor();
+      // The chips stand 20 px under the header, no further.
+      const headerBox = await preview.getByTestId('SessionPreviewHeader').boundingBox();
+      const chipsBox = await preview.getByTestId('PreviewChips').boundingBox();
+      expect(Math.round((chipsBox?.y ?? 0) - ((headerBox?.y ?? 0) + (headerBox?.height ?? 0)))).toBe(20);
       await shot('preview');
       await tap(page, page.getByTestId('PlayPauseDetector'));
       const position = page.getByTestId('SessionPreviewPosition');

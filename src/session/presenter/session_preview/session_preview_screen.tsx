@@ -165,7 +165,7 @@ function SessionPreviewHeader() {
   const { session } = useBloc(SessionPreviewBloc);
   const state = useBlocState(GenericPlayerBloc);
   return (
-    <div className={styles.header}>
+    <div className={styles.header} data-testid="SessionPreviewHeader">
       <PreviewProgressBar />
       <div className={styles.row}>
         <button type="button" className={styles.back} aria-label={l10n.backLabel} onClick={() => locator.get(NavigationService).pop()} data-testid="ReturnButton">
@@ -233,7 +233,7 @@ function PreviewChips() {
     if (confirmed === true) bloc.add(new SessionPreviewDiscardRequested());
   };
   return (
-    <div className={styles.chips}>
+    <div className={styles.chips} data-testid="PreviewChips">
       <span className={styles.pill}>
         <Icon name="eyeSolid" size={16} />
         {l10n.previewLabel} •
