@@ -91,6 +91,9 @@ describe('the playlists tab', () => {
     await expect.poll(() => titlesOf(page)).toHaveLength(3);
     const [first, second, third] = (await titlesOf(page)) as [string, string, string];
     await page.screenshot({ path: join(shots, 'items.png') });
+    // A title that fits its tile keeps its last letters; only one too long fades at its end.
+    const fades = await screen.getByTestId('PlaylistItemTitle').evaluateAll((titles) => titles.map((title) => getComputedStyle(title).maskImage));
+    expect(fades).toEqual(['none', 'none', 'none']);
 
     // A long press picks the third up; dragged above the first it stays there.
     const cdp = await context.newCDPSession(page);

@@ -8,6 +8,7 @@ import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ReorderableListViewBatched } from '../../../shared/ui/lists/reorderable_list_view_batched';
 import { useBottomGradientSize } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
+import { useOverflows } from '../../../shared/ui/layout/use_overflows';
 import { CollectionIcon } from '../../../shared_feed/presenter/collection/collection_icons';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
 import { PlaylistsBlocBatchLoadRequested, PlaylistsInitialLoadRequested, PlaylistsItemReordered } from './bloc/playlists_event';
@@ -34,6 +35,10 @@ function Thumbnail({ url }: { url: string | undefined }) {
 export function PlaylistItemTile({ item, raised = false }: { item: FeedItem; raised?: boolean }) {
   const l10n = useL10n();
   const bloc = useBloc(PlaylistsBloc);
+  const artistName = item.artists[0] ?? '';
+  // Only a line too long for the tile fades at its end; one that fits keeps its last letters.
+  const title = useOverflows(item.title);
+  const artist = useOverflows(artistName);
   const open = () => {
     const { items, selectedPlaylist } = bloc.state;
     if (items === null || selectedPlaylist === null) return;
@@ -48,8 +53,12 @@ export function PlaylistItemTile({ item, raised = false }: { item: FeedItem; rai
       <button type="button" className={styles.tileOpen} onClick={open} aria-label={item.title}>
         <Thumbnail url={item.getThumbnailUrlOrDefault()} />
         <span className={styles.tileTexts}>
-          <span className={styles.tileTitle}>{item.title}</span>
-          <span className={styles.tileArtist}>{item.artists[0] ?? ''}</span>
+          <span ref={title.ref} className={styles.tileTitle} data-overflowing={title.overflows} data-testid="PlaylistItemTitle">
+            {item.title}
+          </span>
+          <span ref={artist.ref} className={styles.tileArtist} data-overflowing={artist.overflows}>
+            {artistName}
+          </span>
         </span>
       </button>
       <button
