@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedPlayers, playerTestItem } from '../../testing/player_fixtures';
 import { PagedFeed } from '../paged_feed/base_feed_state';
 import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
-import { FeedItemPaused, type FeedItemBloc } from '../feed_item/feed_item_bloc';
-import type { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
+import { FeedItemPaused, FeedItemPlaying, type FeedItemBloc } from '../feed_item/feed_item_bloc';
+import { FeedPlayerBloc, FeedPlayerPlayed, FeedPlayerUpdatePosition } from '../feed_player/feed_player_bloc';
 import { achievedLastItemAndNeedsToPreloadMore, engineItemPlayer, offeredItems, refreshIndicatorCurve } from './feed_page_view';
 import { holdUntilRefreshEnds, ScrollToTopWait } from './refresh_hold';
 
@@ -40,6 +40,22 @@ describe("the background hand-over's view of an item", () => {
     const add = vi.fn();
     engineItemPlayer({ add } as unknown as FeedItemBloc, {} as FeedPlayerBloc).pause();
     expect(add).toHaveBeenCalledWith(new FeedItemPaused(true));
+  });
+
+  it('tells the background to stop when the item starts playing, not again at every position it then reports', async () => {
+    const itemListeners: ((state: unknown) => void)[] = [];
+    const itemBloc = { listen: (listener: (state: unknown) => void) => (itemListeners.push(listener), { cancel: () => {} }) };
+    const playerBloc = new FeedPlayerBloc(60_000);
+    const heard = vi.fn();
+    engineItemPlayer(itemBloc as unknown as FeedItemBloc, playerBloc).onPlaying(heard);
+    playerBloc.add(new FeedPlayerPlayed(0));
+    for (const position of [250, 500, 750]) playerBloc.add(new FeedPlayerUpdatePosition(position));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(playerBloc.state.position).toBe(750);
+    expect(heard).not.toHaveBeenCalled();
+    for (const listener of itemListeners) listener(Object.create(FeedItemPlaying.prototype));
+    expect(heard).toHaveBeenCalledOnce();
+    await playerBloc.close();
   });
 });
 

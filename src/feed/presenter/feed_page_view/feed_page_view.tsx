@@ -9,11 +9,11 @@ import { ZuvoniaChip } from '../../../shared/ui/tags/zuvonia_chip';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DynamicFeedBloc, FeedFirstPageFailed } from '../dynamic_feed/dynamic_feed_bloc';
 import * as dyn from '../dynamic_feed/dynamic_feed_event';
-import { FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemSought } from '../feed_item/feed_item_bloc';
+import { FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemPlaying, FeedItemSought } from '../feed_item/feed_item_bloc';
 import { FeedItemViewMultiBlocProvider } from '../feed_item_view/feed_item_holders';
 import { FeedItemView } from '../feed_item_view/feed_item_view';
 import { CurrentPageContext, FeedBlocContext } from '../feed_item_view/feed_item_contexts';
-import { countsAsPlaying, FeedPlayerBloc, FeedPlayerFinishedToPlay, FeedPlayerPlaying } from '../feed_player/feed_player_bloc';
+import { countsAsPlaying, FeedPlayerBloc, FeedPlayerFinishedToPlay } from '../feed_player/feed_player_bloc';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import * as events from '../paged_feed/base_feed_event';
 import { type BaseFeedState, PagedFeed, PendingScrollToTop } from '../paged_feed/base_feed_state';
@@ -148,9 +148,11 @@ export function engineItemPlayer(feedItemBloc: FeedItemBloc, feedPlayerBloc: Fee
     pause: () => feedItemBloc.add(new FeedItemPaused(true)),
     seek: (position) => feedItemBloc.add(new FeedItemSought(position)),
     play: () => feedItemBloc.add(new FeedItemPlayed()),
+    // The item's own states: its player reports a new playing state at every position, and a stray one just
+    // after the hand-over would silence the background player it had handed over to.
     onPlaying: (listener) => {
-      const subscription = feedPlayerBloc.listen((state) => {
-        if (state instanceof FeedPlayerPlaying) listener();
+      const subscription = feedItemBloc.listen((state) => {
+        if (state instanceof FeedItemPlaying) listener();
       });
       return () => subscription.cancel();
     },
