@@ -62,8 +62,8 @@ export function FeedGroupsHorizontalScroll({ feeds, onOpenFeed, onOpenStage, onV
           )}
         </li>
       ))}
-      {onViewAll && shown.length < feeds.length && (
-        <li className={styles.item} data-testid="FeedGroupMoreCard">
+      {onViewAll && feeds.length >= feedGroupRowCap && (
+        <li className={`${styles.item} ${styles.moreAboveNames}`} data-testid="FeedGroupMoreCard">
           <MoreRoundCard size={thumbSize} onTap={onViewAll} />
         </li>
       )}

@@ -86,6 +86,7 @@ describe('home collection rows', () => {
     ['with a stage shows ten and the More card', [feed(0, 'my_stage'), ...Array.from({ length: 14 }, (_, n) => feed(n + 1))], 10, true],
     ['without a stage shows all fifteen and no More', Array.from({ length: 15 }, (_, n) => feed(n + 1)), 15, false],
     ['of nine with a stage shows all nine and no More card', [feed(0, 'my_stage'), ...Array.from({ length: 8 }, (_, n) => feed(n + 1))], 9, false],
+    ['of exactly ten with a stage shows all ten and the More card', [feed(0, 'my_stage'), ...Array.from({ length: 9 }, (_, n) => feed(n + 1))], 10, true],
   ])('a collection %s', (_name, feeds, shown, more) => {
     renderRow(<FeedGroupCarouselView carousel={row('recommended-stages', feeds)} />);
     const list = screen.getByTestId('FeedGroupsHorizontalScroll');
