@@ -203,6 +203,10 @@ describe('the home shell on a phone', () => {
     await page.goto(`${baseUrl}/home`);
     await tap(page, page.getByTestId('DiscoverIcon'));
     // The home tab, kept alive under discover, has a stage row with the same key.
+    // Discover's collection rows use the small cards.
+    const genre = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-music_style').getByTestId('FeedCardPicture').first();
+    await genre.waitFor();
+    expect(await genre.boundingBox()).toMatchObject({ width: 144, height: 144 });
     const stages = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-recommended-stages');
     const tile = stages.getByTestId('StageTile').first();
     await tile.scrollIntoViewIfNeeded();

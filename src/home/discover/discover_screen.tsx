@@ -9,7 +9,8 @@ import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_p
 import { feedByTypeUsecaseMaker, feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { Clicked } from '../../feed/presenter/feed_metrics';
-import { StageTile } from '../stage_tile/stage_tile';
+import { FeedGroupsHorizontalScroll } from '../feed_group/feed_group_carousel_view';
+import { RecommendedStageArguments } from '../recommended_stages/recommended_stage_arguments';
 import { errorHandler } from '../../firebase/error_handler';
 import { type Carousel, CarouselCircle, CarouselFeedCoverList, CarouselOpenFeed, CarouselTabs } from '../../feed/domain/entity/carousel';
 import type { Feed } from '../../feed/domain/entity/feed_group';
@@ -21,7 +22,6 @@ import { routeObserver } from '../../navigation/route_observer';
 import { NavigationService } from '../../navigation/service';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
 import { Glyph } from '../../shared/ui/buttons/glyphs';
-import { FeedCard, MoreRoundCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../shared/ui/scaffold/scaffold_with_app_bar';
@@ -151,15 +151,12 @@ export function CirclesCarouselView({ circles }: { circles: readonly Circle[] })
 }
 
 function FeedGroupSection({ id, title, feeds, contentType }: { id: string; title: string; feeds: readonly Feed[]; contentType: string }) {
-  const hasStage = feeds.some((feed) => feed.type === 'my_stage');
-  const viewAll = hasStage ? () => navigate('/recommended-stages', { feeds }) : undefined;
-  const shown = viewAll && feeds.length >= 10 ? feeds.slice(0, 10) : feeds;
-  const language = languageCode();
+  const viewAll = feeds.some((feed) => feed.type === 'my_stage') ? () => navigate('/recommended-stages', RecommendedStageArguments.fromFeeds(feeds)) : undefined;
   const openGallery = (feed: Feed) => {
     sendClicked(contentType, feed.id, id);
     navigate(
       '/feed-gallery',
-      new FeedGalleryArguments({ galleryType: 'collection', collectionTitle: feed.getTitle(language), collectionType: feed.type, userId: feed.user.userId || undefined, feedId: feed.id }),
+      new FeedGalleryArguments({ galleryType: 'collection', collectionTitle: feed.getTitle(languageCode()), collectionType: feed.type, userId: feed.user.userId || undefined, feedId: feed.id }),
     );
   };
   const openStage = (feed: Feed) => {
@@ -170,22 +167,8 @@ function FeedGroupSection({ id, title, feeds, contentType }: { id: string; title
   return (
     <section className={styles.section} data-testid={`FeedGroupSection-${id}`}>
       <CarouselHeader title={title} onMore={viewAll} />
-      <ul className={styles.row}>
-        {shown.map((feed) => (
-          <li key={feed.id} className={styles.item}>
-            {feed.type === 'my_stage' && feed.user.userId !== '' ? (
-              StageTile.fromFeed(feed, () => openStage(feed))
-            ) : (
-              <FeedCard imageUrl={feed.getCoverUrl(language)} label={feed.getTitle(language)} onTap={() => openGallery(feed)} />
-            )}
-          </li>
-        ))}
-        {viewAll && feeds.length >= 10 && (
-          <li className={styles.item}>
-            <MoreRoundCard size={144} onTap={viewAll} />
-          </li>
-        )}
-      </ul>
+      {/* Discover's rows never stand on the feed tab, so a tap on that tab leaves them where they are. */}
+      <FeedGroupsHorizontalScroll feeds={feeds} onOpenFeed={openGallery} onOpenStage={openStage} onViewAll={viewAll} isSmall returnsOnFeedTabTap={false} />
     </section>
   );
 }

@@ -41,16 +41,18 @@ export interface FeedGroupsHorizontalScrollProps {
   onOpenStage: (feed: Feed) => void;
   onViewAll?: () => void;
   isSmall?: boolean;
+  /** Off for rows that never stand on the home's feed tab. */
+  returnsOnFeedTabTap?: boolean;
 }
 
 /** The feeds of a collection as cards and stage tiles; a tap on the home tab brings the row back to its start. */
-export function FeedGroupsHorizontalScroll({ feeds, onOpenFeed, onOpenStage, onViewAll, isSmall = false }: FeedGroupsHorizontalScrollProps) {
+export function FeedGroupsHorizontalScroll({ feeds, onOpenFeed, onOpenStage, onViewAll, isSmall = false, returnsOnFeedTabTap = true }: FeedGroupsHorizontalScrollProps) {
   const row = useRef<HTMLUListElement>(null);
   const thumbSize = thumbSizeFactor * Math.min(useScreenSize().width, 480);
   const language = languageCode();
   const shown = feedGroupRowFeeds(feeds, onViewAll !== undefined);
   const hasFeeds = feeds.length > 0;
-  useRowReturnOnFeedTabTap(row, hasFeeds, { onlyOnScreen: true });
+  useRowReturnOnFeedTabTap(row, hasFeeds && returnsOnFeedTabTap, { onlyOnScreen: true });
   return (
     <ul ref={row} className={`${styles.row} ${styles.topAligned}`} data-testid="FeedGroupsHorizontalScroll">
       {shown.map((feed) => (
