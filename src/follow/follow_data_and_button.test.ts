@@ -1,3 +1,4 @@
+import { stateEquals } from '@zuvonia/bloc';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BaseHttpClient } from '../api/base';
 import { extractBodyFromApiResponse, Response } from '../api/response';
@@ -8,7 +9,8 @@ import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { FollowRepositoryImpl } from './data/repository/follow_repository_impl';
 import { FollowInfo } from './domain/entity/follow_info';
 import { FollowException, UnexpectedFollowException } from './domain/error/follow_exceptions';
-import { FollowState, FollowUsecase, GetFollowInfoUseCaseImpl, UnfollowUsecase } from './domain/usecase/follow';
+import { FollowState, FollowUsecase, GetFollowInfoUseCaseImpl, PopulateFollowListUsecaseImpl, UnfollowUsecase } from './domain/usecase/follow';
+import { FollowersFetchedSuccessfully, noFollowers } from './presenter/followers/followers_state';
 import {
   FollowButtonBloc,
   FollowButtonError,
@@ -111,6 +113,17 @@ describe('follow requests', () => {
     expect(failure).toBeInstanceOf(UnexpectedFollowException);
     // Callers catch the feature's kind, whichever of its failures it is.
     expect(failure).toBeInstanceOf(FollowException);
+  });
+  it('reads the same answer twice as the same follow data, so a reload with nothing new is no change', async () => {
+    const answer = (url: string) =>
+      envelope(url.endsWith('/follow/info') ? { followers: 2, following: 1, is_following: true } : [{ user_id: 'a', first_name: 'Ana', followed_at: '2026-12-01T10:00:00Z' }]);
+    const { http } = fakeHttp((_method, url) => new Response(200, answer(url)));
+    const repository = new FollowRepositoryImpl(http, memoryStorage().storage, new TestClock(new Date()));
+    const read = async () => new FollowersFetchedSuccessfully({ ...noFollowers, data: await new PopulateFollowListUsecaseImpl(repository).call('u1') });
+    const [first, again] = [await read(), await read()];
+    expect(stateEquals(first, again)).toBe(true);
+    const followed = first.data?.followers.map((user) => user.copyWith(!user.isFollowing)) ?? [];
+    expect(stateEquals(first, first.copyWith(first.data?.copyWith({ followers: followed }) ?? null))).toBe(false);
   });
 });
 
