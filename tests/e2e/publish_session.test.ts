@@ -362,6 +362,10 @@ describe('posting a session', () => {
     await field.pressSequentially('moonlit ');
     await page.getByTestId('TaggingWrapBox').getByText('#moonlit').waitFor();
     await shot(page, 'edit_tags');
+    // The save button stands 16 px in from the sides and the bottom, with nothing of its footer above it.
+    const save = await page.getByTestId('EditSessionInfoSaveButton').boundingBox();
+    const footer = await page.getByTestId('EditSessionInfoSaveButton').locator('..').boundingBox();
+    expect(save && footer && { left: save.x - footer.x, top: save.y - footer.y, below: footer.y + footer.height - save.y - save.height }).toEqual({ left: 16, top: 0, below: 16 });
     await tap(page, 'EditSessionInfoSaveButton');
     await page.getByTestId('SessionInfo').waitFor();
     await expect.poll(() => page.getByTestId('SessionInfoTileSubtitletags').textContent()).toBe('#moonlit');

@@ -120,7 +120,7 @@ function EditSessionInfoForm({ args }: { args: EditSessionInfoArguments }) {
           <div className={page.footerShadow}>
             <BottomShadow height={bottomShadowHeight} />
           </div>
-          <div className={page.footer}>
+          <div className={`${page.footer} ${own.footer}`}>
             <button type="submit" className={page.primaryButton} disabled={!enabled} aria-busy={saving} data-testid="EditSessionInfoSaveButton">
               {l10n.sessionInfoSave.toUpperCase()}
             </button>
