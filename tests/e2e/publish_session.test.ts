@@ -134,6 +134,9 @@ describe('posting a session', () => {
     expect(await page.getByTestId('SelectPostCta').isDisabled()).toBe(true);
     await tap(page, 'SelectPostGridItem');
     await shot(page, 'select_event');
+    // "Select event" stands whole on screen, 8 px above its bottom.
+    const cta = await page.getByTestId('SelectPostCta').boundingBox();
+    expect(Math.round((page.viewportSize()?.height ?? 0) - ((cta?.y ?? 0) + (cta?.height ?? 0)))).toBe(8);
     // Back undoes a pick made in the picker; only "Select event" keeps it.
     await page.goBack();
     await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
