@@ -48,10 +48,12 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/publish_session/${name}.png` });
 }
 
-/** A tap where a finger would land: the middle of the element. */
+/** A tap where a finger would land: the middle of the element, once it is in sight. */
 async function tap(page: Page, testId: string) {
+  const target = page.getByTestId(testId).last();
+  await target.waitFor();
   await settled(page);
-  const found = await box(page.getByTestId(testId).last());
+  const found = await box(target);
   await page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
 }
 
@@ -67,6 +69,14 @@ async function openStudio(page: Page, baseUrl: string, name: string, sessionId: 
   const row = await box(page.locator(`[data-testid="${name}"][data-session-id="${sessionId}"]`));
   await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
   await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Waits until the owner sees the studio's post button, ready to post. The button learns that it is ready from the
+ * tracks before the studio has finished opening, and stays out of sight until then: a tap in between finds nothing.
+ */
+async function postButtonReady(page: Page) {
+  await page.locator('[data-testid="PublishButton"][data-progress="ready"]').waitFor();
 }
 
 describe('posting a session', () => {
@@ -108,7 +118,7 @@ describe('posting a session', () => {
     // Opened from the session list, which the user comes back to once it is posted.
     await openStudio(page, baseUrl, 'Harbour lights', sessionId);
     const post = page.getByTestId('PublishButton');
-    await expect.poll(() => post.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    await postButtonReady(page);
     // The session's wanted instruments cannot be read as the flow opens (the client's own retries included):
     // its step says so and reads them again on request.
     journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+\/instrument_groups$/, status: 503 });
@@ -231,14 +241,14 @@ describe('posting a session', () => {
     const { page, baseUrl } = journey;
     const { session_id: sessionId, track_ids: trackIds } = await seeded(baseUrl, owner, 'Quiet room', []);
     await openStudio(page, baseUrl, 'Quiet room', sessionId);
-    await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    await postButtonReady(page);
     await tap(page, 'PublishButton');
     await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
     // A reload of the flow, which posts what its studio holds, lands in that session's studio, to start again.
     expect(new URL(page.url()).searchParams.get('session_id')).toBe(sessionId);
     await page.reload();
     await page.waitForURL(`**/studio/${sessionId}`);
-    await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    await postButtonReady(page);
     await tap(page, 'PublishButton');
     await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
     await tap(page, 'PublishVisibilityPrivate');
