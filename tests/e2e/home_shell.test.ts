@@ -207,6 +207,14 @@ describe('the home shell on a phone', () => {
     const genre = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-music_style').getByTestId('FeedCardPicture').first();
     await genre.waitFor();
     expect(await genre.boundingBox()).toMatchObject({ width: 144, height: 144 });
+    // Scrolled to its end, the row leaves its 16 px inset after the 16 px that follows every entry.
+    const genres = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-music_style').getByTestId('FeedGroupsHorizontalScroll');
+    const endRoom = await genres.evaluate((row) => {
+      row.scrollLeft = row.scrollWidth;
+      const last = row.lastElementChild?.getBoundingClientRect();
+      return last === undefined ? null : Math.round(row.getBoundingClientRect().right - last.right);
+    });
+    expect(endRoom).toBe(32);
     const stages = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-recommended-stages');
     const tile = stages.getByTestId('StageTile').first();
     await tile.scrollIntoViewIfNeeded();

@@ -54,7 +54,7 @@ export function FeedGroupsHorizontalScroll({ feeds, onOpenFeed, onOpenStage, onV
   const hasFeeds = feeds.length > 0;
   useRowReturnOnFeedTabTap(row, hasFeeds && returnsOnFeedTabTap, { onlyOnScreen: true });
   return (
-    <ul ref={row} className={`${styles.row} ${styles.topAligned}`} data-testid="FeedGroupsHorizontalScroll">
+    <ul ref={row} className={`${styles.row} ${styles.topAligned} ${styles.trailingGap}`} data-testid="FeedGroupsHorizontalScroll">
       {shown.map((feed) => (
         <li key={feed.id} className={styles.item}>
           {feed.type === 'my_stage' && feed.user.userId !== '' ? (
