@@ -68,6 +68,10 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await gallery.getByTestId('Grid-today').or(gallery.getByTestId('Grid-thisWeek')).first().waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('FeedScreenTitle').textContent()).toBe('Latest releases');
     await shot(page, 'gallery_sections');
+    // The covers fade into the page just above the footer, which stands below them on the page itself.
+    const [shade, footer] = await Promise.all([gallery.getByTestId('BottomShadowGradient').boundingBox(), gallery.getByTestId('BottomGridInteractions').boundingBox()]);
+    expect(shade?.height).toBeGreaterThan(100);
+    expect(Math.abs((shade?.y ?? 0) + (shade?.height ?? 0) - (footer?.y ?? 0))).toBeLessThan(2);
     // Newest first, so the age sections stand in their own order.
     const order = ['today', 'yesterday', 'this week', 'this month', 'past updates'];
     const headings = (await gallery.getByRole('heading', { level: 2 }).allTextContents()).map((text) => order.indexOf(text.toLowerCase()));

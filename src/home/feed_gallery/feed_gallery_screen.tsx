@@ -22,6 +22,7 @@ import { NavigationService } from '../../navigation/service';
 import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
+import { BottomShadowGradient } from '../../shared/ui/surfaces/bottom_shadow_gradient';
 import { ScaffoldWithAppBar } from '../../shared/ui/scaffold/scaffold_with_app_bar';
 import { fakeLoading } from '../../utils/constants';
 import { errorHandler } from '../../firebase/error_handler';
@@ -204,31 +205,38 @@ function FeedGalleryScreenInternal({ args, holders }: { args: FeedGalleryArgumen
           </button>
         </div>
       )}
-      {!hasContent(state) ? (
-        <p className={styles.empty} data-testid="FeedGalleryEmpty">
-          {l10n.feedGalleryEmpty}
-        </p>
-      ) : (
-        <GalleryTemporalGrid bloc={bloc} flat={flat} scrollRef={scrollRef} onViewFeed={viewFeed} />
-      )}
-      <div className={styles.footer}>
-        {isUserPostsGallery(type) ? (
-          <FeedGalleryActions
-            onShuffle={() => {
-              optionsCubit.updateOptions({ shuffle: !optionsCubit.state.shuffle });
-              if (optionsCubit.state.shuffle) optionsChanged(true, false);
-            }}
-            onWatchNow={() => viewFeed(0)}
-          />
-        ) : (
-          <BottomGridInteractions
-            optionsCubit={optionsCubit}
-            onWatchNow={() => viewFeed(0, true)}
-            onDisabled={initialLoad}
-            onUpdated={(choice) => optionsChanged(choice.shuffleChanged, choice.hideViewedChanged)}
-            {...(state.isShareable ? { onShare: () => share('bottomSheet') } : {})}
-          />
-        )}
+      <div className={styles.shadowed}>
+        <BottomShadowGradient
+          footer={
+            <div className={styles.footer}>
+              {isUserPostsGallery(type) ? (
+                <FeedGalleryActions
+                  onShuffle={() => {
+                    optionsCubit.updateOptions({ shuffle: !optionsCubit.state.shuffle });
+                    if (optionsCubit.state.shuffle) optionsChanged(true, false);
+                  }}
+                  onWatchNow={() => viewFeed(0)}
+                />
+              ) : (
+                <BottomGridInteractions
+                  optionsCubit={optionsCubit}
+                  onWatchNow={() => viewFeed(0, true)}
+                  onDisabled={initialLoad}
+                  onUpdated={(choice) => optionsChanged(choice.shuffleChanged, choice.hideViewedChanged)}
+                  {...(state.isShareable ? { onShare: () => share('bottomSheet') } : {})}
+                />
+              )}
+            </div>
+          }
+        >
+          {!hasContent(state) ? (
+            <p className={styles.empty} data-testid="FeedGalleryEmpty">
+              {l10n.feedGalleryEmpty}
+            </p>
+          ) : (
+            <GalleryTemporalGrid bloc={bloc} flat={flat} scrollRef={scrollRef} onViewFeed={viewFeed} />
+          )}
+        </BottomShadowGradient>
       </div>
     </div>
   );
