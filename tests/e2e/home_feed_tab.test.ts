@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { touchDrag } from './gestures';
-import { setRemoteConfig, startJourney, type Journey } from './harness';
-import { answerAboutMe } from './studio_session';
+import { tapWhenSettled, touchDrag } from './gestures';
+import { phoneContext, setRemoteConfig, startJourney, type Journey } from './harness';
+import { answerAboutMe, googleAccount, signInTyped } from './studio_session';
 
 const post = (baseUrl: string, path: string, body: unknown, token?: string) =>
   fetch(`${baseUrl}${path}`, {
@@ -551,48 +551,53 @@ describe('the home feed tab', () => {
     await context.close();
   }, 120_000);
 
+  // Each attempt is a user of its own: a playlist an earlier attempt made would already stand in the row.
+  let stageAttempts = 0;
   it('shows the playlists row once the user has a stage: a new playlist comes second and opens the playlists, the stage plays', async () => {
-    const { page, baseUrl } = journey;
-    const { follower_id: anaId } = await dataOf<{ follower_id: string }>(
-      await post(baseUrl, '/api/test/follows', { follower_email: 'ana@zuvonia.test', followed_ids: [] }),
-    );
-    expect((await post(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: anaId })).status).toBe(201);
+    const { browser, baseUrl } = journey;
+    stageAttempts += 1;
+    const who = { email: `lia.stage${stageAttempts}@zuvonia.test`, name: 'Lia Moreno' };
+    const lia = await googleAccount(baseUrl, who);
+    expect((await post(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: lia.id })).status).toBe(201);
+    // A take recorded in the studio gives its sticker there and then; a seeded one leaves it to the next mission
+    // step, the playlist made below, whose notice would come down over the row just as it is tapped.
+    expect((await post(baseUrl, '/api/awards/sticker/smart-start/give', {}, lia.accessToken)).status).toBe(200);
     // With a playlists tab the home leaves its own playlists row out.
     await setRemoteConfig(baseUrl, { playlists: false });
-    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
-    await page.goto(`${baseUrl}/home`);
-    const row = page.getByTestId('Setlists');
-    await row.waitFor();
-    const pills = row.getByTestId('SetlistButton');
-    expect(await pills.allInnerTexts()).toEqual(['My stage']);
-    const tap = async (target: ReturnType<Page['getByTestId']>) => {
-      const box = await target.boundingBox();
-      if (!box) throw new Error('nothing to tap');
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    };
-    await tap(row.getByTestId('SetlistNewButton'));
-    const form = page.getByTestId('NewPlaylistForm');
-    await form.waitFor();
-    await form.getByRole('textbox').fill('Road trip');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'screenshots/home_feed_tab_new_playlist.png' });
-    await tap(form.getByRole('button', { name: 'CREATE' }));
-    // The user's playlists open, the new one among them.
-    const playlists = page.getByTestId('ProfileSetlistsScreen');
-    await playlists.waitFor();
-    await playlists.getByText('Road trip').first().waitFor();
-    await page.goBack();
-    await row.waitFor();
-    await expect.poll(() => pills.allInnerTexts()).toEqual(['All', 'Road trip']);
-    expect(await row.getByTestId('SetlistNewButton').innerText()).toBe('');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'screenshots/home_feed_tab_setlists.png' });
-    // An empty playlist has nothing to play: it opens the playlists instead.
-    await tap(pills.nth(1));
-    await playlists.getByText('Road trip').first().waitFor();
-    await page.goBack();
-    await tap(pills.first());
-    await page.getByTestId('FeedPageView').waitFor();
-    await expect.poll(() => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').innerText()).toContain('Long take 1');
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await signInTyped(page, context, baseUrl, who);
+      const row = page.getByTestId('Setlists');
+      await row.waitFor();
+      const pills = row.getByTestId('SetlistButton');
+      expect(await pills.allInnerTexts()).toEqual(['My stage']);
+      await tapWhenSettled(page, row.getByTestId('SetlistNewButton'));
+      const form = page.getByTestId('NewPlaylistForm');
+      await form.waitFor();
+      await form.getByRole('textbox').fill('Road trip');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'screenshots/home_feed_tab_new_playlist.png' });
+      await tapWhenSettled(page, form.getByRole('button', { name: 'CREATE' }));
+      // The user's playlists open, the new one among them.
+      const playlists = page.getByTestId('ProfileSetlistsScreen');
+      await playlists.waitFor();
+      await playlists.getByText('Road trip').first().waitFor();
+      await page.goBack();
+      await row.waitFor();
+      await expect.poll(() => pills.allInnerTexts()).toEqual(['All', 'Road trip']);
+      expect(await row.getByTestId('SetlistNewButton').innerText()).toBe('');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'screenshots/home_feed_tab_setlists.png' });
+      // An empty playlist has nothing to play: it opens the playlists instead.
+      await tapWhenSettled(page, pills.nth(1));
+      await playlists.getByText('Road trip').first().waitFor();
+      await page.goBack();
+      await tapWhenSettled(page, pills.first());
+      await page.getByTestId('FeedPageView').waitFor();
+      await expect.poll(() => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').innerText()).toContain('Long take 1');
+    } finally {
+      await context.close();
+    }
   }, 120_000);
 });
