@@ -150,7 +150,13 @@ describe('a circle between two people, from its shared link on', () => {
       // A take of hers arrives from her other device; back in, the studio has it and offers to post.
       await tapWhenSettled(page, studio.getByTestId('ReturnButton').first());
       await eventScreen(page).waitFor();
+      // It is her first take: its sticker's notice comes down over the top of the screen, the way back with it,
+      // and she lets it go before going on. Watched for from the start, as it may come while the take uploads.
+      const firstTakeTold = page.getByTestId('NewSticker-smart-start').waitFor();
+      firstTakeTold.catch(() => undefined);
       await recordTakeThroughApi(baseUrl, accounts.ana, sessionId, dataDir);
+      await firstTakeTold;
+      await page.getByTestId('AwardsOverlay').waitFor({ state: 'detached' });
       // Opened right after its making, the event goes back to home, past the create flow.
       await tapWhenSettled(page, route(page, '/event').getByTestId('ReturnButton').first());
       await page.getByTestId('HomeScreen').waitFor();
