@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { errorHandler } from '../../../firebase/error_handler';
 import { Section, SectionUser } from '../../domain/entity/section';
-import { ManageSectionBloc, type ManageSectionDependencies } from './manage_section_bloc';
+import { ManageSectionBloc, reportSectionFailure, type ManageSectionDependencies } from './manage_section_bloc';
 import * as events from './manage_section_event';
 import * as states from './manage_section_state';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const existing = new Section('Verse', 's-1', 'session-1', new SectionUser('u-1', ''), 1_000, 9_000);
@@ -56,5 +59,11 @@ describe('the section editor holder', () => {
     bloc.add(new events.ManageSectionDeleteSectionRequested(existing));
     await settle();
     expect([sent.at(-1), bloc.state]).toEqual([existing, new states.ManageSectionDeleteSectionSuccess(existing)]);
+  });
+
+  it('hands the crash reporter the error, its stack and the reason apart', () => {
+    const error = new Error('503');
+    reportSectionFailure(error, 'Fail to create section');
+    expect(errorHandler).toHaveBeenCalledWith(error, error.stack, 'Fail to create section');
   });
 });

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
+import { stackOf } from '../../../shared/feed/domain/error/exception';
 import { Section, SectionUser } from '../../domain/entity/section';
 import { CreateSectionUsecase, DeleteSectionUsecase, UpdateSectionUsecase } from '../../domain/usecase/section_usecases';
 import * as events from './manage_section_event';
@@ -17,13 +18,18 @@ export interface ManageSectionDependencies {
   report: (error: unknown, reason: string) => void;
 }
 
+/** The reason travels as the crash report's own reason, apart from the stack, so reports group by it. */
+export function reportSectionFailure(error: unknown, reason: string): void {
+  errorHandler(error, stackOf(error), reason);
+}
+
 function fromLocator(): ManageSectionDependencies {
   return {
     currentUser: () => locator.get(GetCurrentUserUsecase).call(),
     create: locator.get(CreateSectionUsecase),
     update: locator.get(UpdateSectionUsecase),
     remove: locator.get(DeleteSectionUsecase),
-    report: (error, reason) => errorHandler(error, `${reason}\n${error instanceof Error ? (error.stack ?? '') : ''}`),
+    report: reportSectionFailure,
   };
 }
 
