@@ -71,8 +71,8 @@ describe('awards', () => {
       .toBe("Let's celebrate your dedication");
     expect(await page.getByTestId('AwardsScreenBadgeTab').innerText()).toBe('Badges (0/3)');
     const card = page.getByTestId('StreakCard-creator');
-    expect(await card.getByTestId('CurrentAmount').textContent()).toBe('3 WEEKS');
-    expect(await card.getByTestId('CurrentAllTimeBest').innerText()).toBe('4 is your all-time best');
+    expect(await card.getByTestId('PreviousAmount').textContent()).toBe('3 WEEKS');
+    expect(await card.getByTestId('PreviousAllTimeBest').innerText()).toBe('4 is your all-time best');
     // Short of its goal, the run asks for its weekly post.
     expect(await card.getByTestId('StreakCountdown').innerText()).toBe('Post a session weekly');
     await card.getByRole('button', { name: 'Creator streak' }).click();

@@ -19,10 +19,11 @@ describe('StreakCard activation', () => {
 
   it('glows at once, cross-fades count and best run from 750 ms for 1500 ms, lights the badge at 2250 ms and ends at 3 s', () => {
     const view = renderWithTexts(<StreakCard streak={streak(3)} visitor showHeader={false} />);
-    expect([texts('CurrentAmount'), lit()]).toEqual([['3 WEEKS'], 'false']);
+    expect([texts('PreviousAmount'), texts('PreviousAllTimeBest'), lit()]).toEqual([['3 WEEKS'], ['9 is the all-time best'], 'false']);
     const card = () => screen.getByTestId('StreakCard-creator').textContent;
     view.rerender(<StreakCard streak={streak(4)} visitor showHeader={false} />);
-    expect([texts('PreviousAmount'), texts('PreviousAllTimeBest'), glowing()]).toEqual([['3 WEEKS'], ['9 is the all-time best'], 'true']);
+    // The run starts on the view already shown: no fade of the old count into itself.
+    expect([texts('PreviousAmount'), texts('CurrentAmount'), texts('PreviousAllTimeBest'), glowing()]).toEqual([['3 WEEKS'], [], ['9 is the all-time best'], 'true']);
     // Not even for one frame does the new count show before the old one.
     expect(card()).not.toContain('4 WEEKS');
 

@@ -96,9 +96,10 @@ export function StreakCard({
     ];
     return () => timers.forEach(clearTimeout);
   }, [runs, badgeAnimated]);
-  const beforeSwitch = previous !== null && !counterUpdated;
-  const count = beforeSwitch ? previous.streakCount : streak.streakCount;
-  const best = beforeSwitch ? previous : streak;
+  // Until the first switch the card holds its "previous" view, so a run's start cross-fades nothing.
+  const beforeSwitch = !counterUpdated;
+  const best = beforeSwitch && previous !== null ? previous : streak;
+  const count = best.streakCount;
   const reached = streak.streakCount >= streak.streakRequired;
   return (
     <section className={styles.streak} data-testid={`StreakCard-${streak.kind}`}>
