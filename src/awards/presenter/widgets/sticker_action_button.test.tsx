@@ -8,7 +8,9 @@ import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { fixedFlagsBloc } from '../../../settings/flags/testing_fakes';
 import { StickerAction } from '../../domain/entity/sticker';
-import { StickerActionButton } from './sticker_action_button';
+import { closeAfterImport, StickerActionButton } from './sticker_action_button';
+import type { ModalRouteScope } from '../../../shared/dialog/modal_route';
+import type { Route } from '../../../navigation/navigator';
 
 const calls: string[] = [];
 vi.mock('../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet', () => ({
@@ -61,5 +63,24 @@ describe('StickerActionButton', () => {
     fireEvent.click(screen.getByTestId('StickerActionButton-music_socializer'));
     expect(calls).toEqual([]);
     expect(navigation.navigateTo).toHaveBeenCalledWith('/mission-showcase', new MissionShowCaseScreenArguments('music_socializer'));
+  });
+
+  describe('after the contacts are imported', () => {
+    const awards = { name: '/awards' } as unknown as Route;
+    const sheet = { name: 'sheet' } as unknown as Route;
+    const other = { name: 'other' } as unknown as Route;
+    // In a sheet, `top` is the sheet navigator's top route; on a screen, the app navigator's.
+    it.each([
+      ['the screen holding the card is on top', false, awards, ['page pop']],
+      ['something was opened over the screen', false, other, []],
+      ['the sheet holding the card is on top', true, sheet, ['sheet pop']],
+      ['something was opened over the sheet', true, other, []],
+    ] as const)('%s', (_name, inSheet, top, expected) => {
+      const closed: string[] = [];
+      const modal = inSheet ? ({ route: sheet, navigator: { top, pop: () => void closed.push('sheet pop') } } as unknown as ModalRouteScope) : null;
+      const navigation = { safePop: () => void closed.push('page pop'), navigatorKey: { current: { top: inSheet ? awards : top } } } as unknown as NavigationService;
+      closeAfterImport(modal, awards, navigation);
+      expect(closed).toEqual(expected);
+    });
   });
 });

@@ -3,12 +3,13 @@ import { getOrNull } from '../../../core/locator';
 import { InviteFlow } from '../../../external_invite/domain/metrics/invite_metrics';
 import { ContactsHandler, defaultListBuilder } from '../../../external_invite/presenter/contacts/contacts_handler';
 import { showInviteContactsBottomsheet } from '../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
-import { useModalRoute } from '../../../shared/dialog/modal_route';
+import { type ModalRouteScope, useModalRoute } from '../../../shared/dialog/modal_route';
 import { errorHandler } from '../../../firebase/error_handler';
 import { HomeTabs } from '../../../home/home_tabs';
 import { readServerChosenRoute } from '../../../home/main_feed/server_chosen_route';
 import { MissionShowCaseScreenArguments } from '../../../navigation/arguments/session_arguments';
-import type { RouteSettings } from '../../../navigation/navigator';
+import type { Route, RouteSettings } from '../../../navigation/navigator';
+import { useCurrentRoute } from '../../../navigation/route_context';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
@@ -67,9 +68,22 @@ export function StickerActionButton({ stickerId, action }: { stickerId: string; 
   );
 }
 
+/**
+ * Once the contacts are in, the sheet or screen the card sits in closes, but only while it is still on top:
+ * whatever the user opened over it in the meantime stays. A screen that is the first page gives way to home.
+ */
+export function closeAfterImport(modal: ModalRouteScope | null, page: Route | null, navigation: NavigationService | null): void {
+  if (modal !== null) {
+    if (modal.navigator.top === modal.route) modal.navigator.pop();
+    return;
+  }
+  if (page !== null && navigation !== null && navigation.navigatorKey.current?.top === page) navigation.safePop();
+}
+
 /** The import happens in place: the label asks for the contacts, and once they are read the view it sits in closes. */
 function ImportContactsStickerAction({ stickerId, action }: { stickerId: string; action: StickerAction }) {
   const modal = useModalRoute();
+  const page = useCurrentRoute();
   return (
     <ContactsHandler
       importContactsFlow={InviteFlow.sticker(stickerId)}
@@ -79,9 +93,7 @@ function ImportContactsStickerAction({ stickerId, action }: { stickerId: string;
         </button>
       )}
       listBuilder={defaultListBuilder}
-      onGranted={() => {
-        if (modal && modal.navigator.top === modal.route) modal.navigator.pop();
-      }}
+      onGranted={() => closeAfterImport(modal, page, getOrNull(NavigationService))}
     />
   );
 }
