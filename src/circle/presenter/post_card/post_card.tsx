@@ -21,7 +21,7 @@ import { PostBloc } from '../post/post_bloc';
 import { PostMetadataCubit } from '../post/post_metadata_cubit';
 import { openPostMoreBottomSheet } from '../post/post_more_sheet';
 import { PostCanJoinPost, PostJoinButtonPressed } from '../post/post_state';
-import { PostSchedule } from './post_schedule';
+import { PostSchedule, useUnderWay } from './post_schedule';
 import { ScheduleType } from './schedule_label';
 import styles from './post_card.module.css';
 
@@ -64,6 +64,7 @@ export function PostCard({ post, circle }: { post: Post; circle: Circle }) {
 function PostCardInternal({ post, circle, bloc, metadata }: { post: Post; circle: Circle; bloc: PostBloc; metadata: PostMetadataCubit }) {
   const l10n = useL10n();
   const roles = rolesOf(circle, post);
+  const underWay = useUnderWay(post);
   const counters = useBlocState(metadata).counters;
   useBlocListener(bloc, (next) => {
     if (!(next instanceof PostCanJoinPost)) return;
@@ -121,7 +122,7 @@ function PostCardInternal({ post, circle, bloc, metadata }: { post: Post; circle
         <Counter icon="picture" count={counters.media} label={l10n.circleEventMedia(counters.media)} />
         <Counter icon="file" count={counters.files} label={l10n.circleEventFiles(counters.files)} />
       </div>
-      {post.closedAt === null ? <ScheduleTile post={post} roles={roles} bloc={bloc} circle={circle} /> : <ClosedPostTile post={post} roles={roles} />}
+      {post.closedAt === null ? <ScheduleTile post={post} roles={roles} underWay={underWay} bloc={bloc} circle={circle} /> : <ClosedPostTile post={post} roles={roles} />}
     </article>
   );
 }
@@ -136,13 +137,13 @@ function Counter({ icon, count, label }: { icon: CircleIconName; count: number; 
   );
 }
 
-function ScheduleTile({ post, roles, bloc, circle }: { post: Post; roles: CardRoles; bloc: PostBloc; circle: Circle }) {
-  const openEnded = post.isHappeningNow(now()) && post.endAt === null;
+function ScheduleTile({ post, roles, underWay, bloc, circle }: { post: Post; roles: CardRoles; underWay: boolean; bloc: PostBloc; circle: Circle }) {
+  const openEnded = underWay && post.endAt === null;
   if (openEnded && roles.moderator) return null;
   return (
     <div className={styles.scheduleRow} data-testid="ScheduleTile">
       {!openEnded && <PostSchedule post={post} type={ScheduleType.multiline} />}
-      {!roles.moderator && <PostCardCta post={post} roles={roles} bloc={bloc} circle={circle} />}
+      {!roles.moderator && <PostCardCta post={post} roles={roles} underWay={underWay} bloc={bloc} circle={circle} />}
     </div>
   );
 }
@@ -160,9 +161,8 @@ function InviteOnlyLabel({ invited }: { invited: boolean }) {
 }
 
 /** "I'm in", "Hop on" or "Join"; after the end "I'm in" still opens the event, and "Join" does nothing. */
-function PostCardCta({ post, roles, bloc, circle }: { post: Post; roles: CardRoles; bloc: PostBloc; circle: Circle }) {
+function PostCardCta({ post, roles, underWay, bloc, circle }: { post: Post; roles: CardRoles; underWay: boolean; bloc: PostBloc; circle: Circle }) {
   const l10n = useL10n();
-  const underWay = post.isHappeningNow(now());
   const tap = () => {
     if (!roles.invited && roles.inviteOnly) {
       const owner = post.circle?.ownerId ?? circle.ownerId;

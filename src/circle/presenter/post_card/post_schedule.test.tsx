@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import type { Post } from '../../domain/entity/post';
 import { aPost } from '../../testing_fixtures';
-import { PostSchedule } from './post_schedule';
+import { PostSchedule, useUnderWay } from './post_schedule';
 import { ScheduleType } from './schedule_label';
 
 const hour = 3_600_000;
@@ -36,5 +36,26 @@ describe("the event chat header's one-line schedule", () => {
     show(aPost({ startAt: new Date(now.getTime() + 2 * hour), endAt: null }));
     act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('PostScheduleValue').textContent).toBe('01:59:59');
+  });
+});
+
+describe('whether an event shown on a card is under way', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function Phase({ post }: { post: Post }) {
+    return <span data-testid="Phase">{useUnderWay(post) ? 'under way' : 'ahead'}</span>;
+  }
+
+  it('turns under way just after the start without anything else redrawing the card', () => {
+    render(<Phase post={aPost({ startAt: new Date(now.getTime() + 2 * hour), endAt: null })} />);
+    expect(screen.getByTestId('Phase').textContent).toBe('ahead');
+    act(() => void vi.advanceTimersByTime(2 * hour));
+    expect(screen.getByTestId('Phase').textContent).toBe('ahead');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('Phase').textContent).toBe('under way');
   });
 });

@@ -27,6 +27,26 @@ export function useScheduleLabel(post: Post, type: ScheduleType): ScheduleLabel 
   return label;
 }
 
+/** The longest wait a browser timer keeps; a start further away is looked at again after it. */
+const longestWait = 2_147_483_647;
+
+/**
+ * Whether the event is under way, renewed the moment it starts or ends: a card already on screen then offers
+ * "Hop on" in place of "Join", as a card drawn afresh would.
+ */
+export function useUnderWay(post: Post): boolean {
+  const [renewals, renew] = useState(0);
+  useEffect(() => {
+    const now = clock().now().getTime();
+    const ahead = [post.startAt, post.endAt].flatMap((date) => (date !== null && date.getTime() >= now ? [date.getTime()] : []));
+    if (ahead.length === 0) return undefined;
+    // Just past the boundary, as the event counts as started only after its start.
+    const timer = setTimeout(() => renew((count) => count + 1), Math.min(Math.min(...ahead) - now + 1, longestWait));
+    return () => clearTimeout(timer);
+  }, [post, renewals]);
+  return post.isHappeningNow(clock().now());
+}
+
 /** "Starts Wed, 23 DEC in 02:14:09", in one of its three forms; "Ended" once the end has passed. */
 export function PostSchedule({ post, type }: { post: Post; type: ScheduleType }) {
   const l10n = useL10n();
