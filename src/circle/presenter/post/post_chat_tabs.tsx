@@ -1,10 +1,8 @@
 import { ChannelAvatar, type ChannelModel } from '@zuvonia/chat';
-import { Clock, SystemClock } from '../../../core/clock';
-import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import type { Post } from '../../domain/entity/post';
-import { PostSchedule } from '../post_card/post_schedule';
+import { PostSchedule, useUnderWay } from '../post_card/post_schedule';
 import { ScheduleType } from '../post_card/schedule_label';
 import { type EventIconName, EventIcon } from './event_icons';
 import styles from './post_screen.module.css';
@@ -70,9 +68,10 @@ export function PostChatHeader({
   easyShare: boolean;
 }) {
   const l10n = useL10n();
-  const now = (getOrNull(Clock) ?? new SystemClock()).now();
+  // Redrawn at the start: an open-ended event then has no schedule, and the line says who takes part instead.
+  const underWay = useUnderWay(post);
   const count = String(memberCount);
-  const plain = post.closedAt !== null || post.shouldHideSchedule(now);
+  const plain = post.closedAt !== null || (underWay && post.endAt === null);
   const participants = `${count}${count === '1' ? l10n.eventParticipantSuffix : l10n.eventParticipantsSuffix}`.toLowerCase();
   return (
     <button type="button" className={easyShare ? `${styles.header} ${styles.headerStart}` : styles.header} onClick={onTap} data-testid="PostChatHeader">
