@@ -203,6 +203,12 @@ describe('the update center', () => {
     await shot(page, 'update_center_groups_en');
     // The chip fades out once the folder is reloaded.
     await expect.poll(() => page.getByTestId('NewUpdatesChip').getByTestId('ZuvoniaActionChip').locator('..').getAttribute('aria-hidden')).toBe('true');
+
+    // A folder the server does not list: no title, no bell, and the error view rather than a list.
+    await page.goto(`${baseUrl}/updates-folder/no-such-folder`);
+    await page.getByTestId('UpdatesFolderErrorView').waitFor();
+    expect(await page.getByTestId('UpdatesFolderList').count()).toBe(0);
+    expect(await page.getByTestId('UpdatesFolderUnmutedIcon').count()).toBe(0);
   }, 180_000);
   it('sends the user’s token to the main API only, gives refused buttons back, and clears news marks before the server answers', async () => {
     const { page, baseUrl } = journey;

@@ -70,6 +70,8 @@ function UpdatesFolderScreenInternal() {
   });
   const group = state.group;
   let content;
+  // Only the cards' view carries the list's name: a waiting, failed or empty folder lists nothing.
+  let listed = false;
   if (state instanceof UpdatesFolderInitial)
     content = (
       <div className={styles.center} data-testid="UpdatesFolderLoading">
@@ -88,7 +90,8 @@ function UpdatesFolderScreenInternal() {
     );
   else if (state instanceof UpdatesFolderLoadWithEmptyData)
     content = <UpdatesFolderEmptyView empty={state.group.emptyState} codePoint={state.group.icon.codePoint} />;
-  else
+  else {
+    listed = true;
     content = (
       <UpdatesList
         updates={state.updates}
@@ -98,13 +101,14 @@ function UpdatesFolderScreenInternal() {
         onActionTriggered={(update) => bloc.add(new UpdatesFolderActionExecuted(update))}
       />
     );
+  }
   return (
     <ScaffoldWithAppBar
       title={group?.name ?? ''}
       actions={group === null ? [] : [<SilenceGroupButton key="bell" muted={group.settings.muted} />]}
       body={
         <BottomShadowGradient>
-          <div className={styles.screen} data-testid="UpdatesFolderList">
+          <div className={styles.screen} data-testid={listed ? 'UpdatesFolderList' : undefined}>
             <NewUpdatesChip visible={state.isOutdated} />
             {content}
           </div>
