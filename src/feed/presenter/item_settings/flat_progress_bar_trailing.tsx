@@ -96,10 +96,10 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
     }, 500);
   };
   // It stays until dismissed; "Got it" leaves the gone session: out of its feed, or back from its own screen.
-  const showUnavailable = (text: string, key: string) => {
+  const showUnavailable = (text: string, key: string, result: SessionNavigationResult = SessionNavigationResult.none) => {
     const leave = () => {
       if (feedBloc !== null) feedBloc.add(new FeedItemLocallyRemoved(feedItem.sessionId));
-      else getOrNull(NavigationService)?.safePop(SessionNavigationResult.none);
+      else getOrNull(NavigationService)?.safePop(result);
     };
     GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(text, { key, action: createGotItAction(l10n, { onPressed: leave }), timeoutMs: persistentSnackBarTimeoutMs }));
   };
@@ -147,7 +147,8 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
       // A session opened on its own (a link, a reload) has no screen under it: the user goes home instead.
       else getOrNull(NavigationService)?.safePop(result);
     } else if (state instanceof FeedItemViewSettingsSessionUnavailableOnHide || state instanceof FeedItemViewSettingsSessionUnavailableOnUnpublish) {
-      showUnavailable(l10n.versionsUnavailable, 'SessionUnavailableSnackbar');
+      const result = state instanceof FeedItemViewSettingsSessionUnavailableOnHide ? SessionNavigationResult.hidden : SessionNavigationResult.unpublished;
+      showUnavailable(l10n.versionsUnavailable, 'SessionUnavailableSnackbar', result);
     }
   });
 }
