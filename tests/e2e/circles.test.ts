@@ -110,9 +110,14 @@ describe('circles, from two phones', () => {
     await tapWhenSettled(page, route(page, '/circle-form').getByTestId('CircleNewFieldSaveButton'));
     await tapWhenSettled(page, setUp.getByTestId('CircleDescriptionField'));
     await route(page, '/circle-form').getByTestId('CircleDescriptionField').waitFor();
-    await page.keyboard.type('Late sessions for early birds');
+    await page.keyboard.type('Late sessions for early birds who keep playing until the sun comes up');
     await tapWhenSettled(page, route(page, '/circle-form').getByTestId('CircleNewFieldSaveButton'));
     await expect.poll(() => setUp.getByTestId('CircleNameField').innerText()).toContain('Night owls');
+    // A description longer than its line ends in an ellipsis rather than being cut off mid-letter.
+    const described = setUp.getByTestId('CircleDescriptionField').getByTestId('FormButtonSubtitle').getByText('Late sessions', { exact: false });
+    expect(
+      await described.evaluate((text) => ({ overflowing: text.scrollWidth > text.clientWidth, cut: getComputedStyle(text).textOverflow })),
+    ).toEqual({ overflowing: true, cut: 'ellipsis' });
     await shot(page, setUp, 'circle_new_en');
 
     // A double tap creates one circle, which then opens in the set-up's place.

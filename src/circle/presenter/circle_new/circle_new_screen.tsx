@@ -113,7 +113,7 @@ function FormButton({ label, hint, value, onTap, icon, testId }: { label: string
     shown = (
       <span className={styles.value} data-testid="FormButtonSubtitle">
         {icon && <CircleIcon name={icon} size={20} />}
-        {value}
+        <span className={styles.valueText}>{value}</span>
       </span>
     );
   }

@@ -18,7 +18,8 @@ import type { Post } from '../../domain/entity/post';
 import { isTranslationEnabled } from '../circle_failures';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { navigation, shareEventAsFlagged } from '../circle_links';
-import { ActionTile, Divider } from '../circle_views';
+import { CircleIcon } from '../circle_icons';
+import { ActionTile, circleViewStyles, Divider } from '../circle_views';
 import { PostsBloc } from '../posts/posts_bloc';
 import { PostsManageTranslationRequested, PostsUpdatePostRequested } from '../posts/posts_event';
 import { postsTabsOrder } from '../posts/posts_state';
@@ -167,7 +168,8 @@ function FeaturedPostTile({ post, cubit, posts }: { post: Post; cubit: PostFeatu
     if (shown) posts.add(new PostsUpdatePostRequested(shown.copyWith({ featured: cubit.state.isFeatured })));
   };
   return (
-    <label data-testid="FeaturedPostTile" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', minHeight: 56 }}>
+    <label data-testid="FeaturedPostTile" className={circleViewStyles.tile}>
+      <CircleIcon name="star" />
       <span style={{ flex: 1 }}>
         {l10n.circleEventFeatured}
         {state.isFeatured && photo !== '' && (
