@@ -438,6 +438,13 @@ describe('the home feed tab', () => {
     await section.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'screenshots/home_feed_tab_new_home_row.png' });
+    // Under the picture only the title keeps 2 px to the next line; the artists and the age touch.
+    const gaps = await section.getByTestId('HomeSessionCover').first().evaluate((cover) => {
+      const lines = [...(cover.lastElementChild?.children ?? [])].map((line) => line.getBoundingClientRect());
+      return lines.slice(1).map((line, index) => Math.round(line.top - (lines[index]?.bottom ?? 0)));
+    });
+    expect(gaps[0]).toBe(2);
+    expect(gaps.slice(1)).toEqual(gaps.slice(1).map(() => 0));
     const more = section.getByRole('button', { name: 'More' });
     await more.scrollIntoViewIfNeeded();
     const box = await more.boundingBox();
