@@ -62,6 +62,19 @@ describe('the members holder', () => {
     expect((cubit.state as MembersLoaded).mayHaveMore).toBe(false);
   });
 
+  it('lists the fallback by rank whatever order the groups came in', async () => {
+    provide(ListCircleMembersUsecase, () => Promise.reject(new Error('503')));
+    provide(RemoveCircleMemberUsecase, () => Promise.resolve());
+    const unsorted = new MembersCubit(aCircle({ isModerator: true }), [
+      new Membership(MembershipType.invited, [aMember('guest', MembershipType.invited)], 1),
+      new Membership(MembershipType.member, [aMember('m0')], 1),
+      new Membership(MembershipType.moderator, [aMember('mod', MembershipType.moderator)], 1),
+      new Membership(MembershipType.founder, [aMember('founder', MembershipType.founder)], 1),
+    ]);
+    await unsorted.load();
+    expect(ids(unsorted)).toEqual(['founder', 'mod', 'm0', 'guest']);
+  });
+
   it('tells the caller of a refused removal and keeps the member listed', async () => {
     const refused = Promise.reject(new Error('403'));
     refused.catch(() => undefined);

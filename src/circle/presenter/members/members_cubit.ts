@@ -7,6 +7,7 @@ import { ListCircleMembersUsecase, RemoveCircleMemberUsecase } from '../../domai
 import { reportCircleFailure, showGenericCircleError } from '../circle_failures';
 
 const pageSize = 20;
+const fallbackRank: readonly MembershipType[] = [MembershipType.founder, MembershipType.moderator, MembershipType.member, MembershipType.invited];
 
 export abstract class MembersState extends Equatable {}
 
@@ -62,7 +63,9 @@ export class MembersCubit extends Cubit<MembersState> {
       this.emit(new MembersLoaded(once([...founders(this.groups), ...moderators, ...invited, ...members]), members.length < memberCount(this.groups)));
     } catch (error) {
       reportCircleFailure(error, `Unable to list members from circle ${circleId}`);
-      this.emit(new MembersLoaded(once(this.groups.flatMap((group) => group.users)), false));
+      // The server may send the groups in any order; the fallback reads by rank all the same.
+      const byRank = [...this.groups].sort((a, b) => fallbackRank.indexOf(a.type) - fallbackRank.indexOf(b.type));
+      this.emit(new MembersLoaded(once(byRank.flatMap((group) => group.users)), false));
     }
   }
 
