@@ -2,6 +2,8 @@ import { BlocProvider, Cubit, useBloc } from '@zuvonia/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/locator';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { FollowButtonBloc } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { ScriptedPlayers, playerTestItem, quietEngineDeps } from '../../testing/player_fixtures';
@@ -157,7 +159,14 @@ describe('the feed item view', () => {
     expect(overlay()).toBe('false');
 
     act(tap);
-    fireEvent.click(screen.getByTestId('FeedPlayPauseButton'));
+    const haptics = { mediumImpact: vi.fn(async () => undefined), heavyImpact: vi.fn(async () => undefined), lightImpact: vi.fn(async () => undefined) };
+    locator.registerSingleton(HapticFeedback, haptics);
+    try {
+      fireEvent.click(screen.getByTestId('FeedPlayPauseButton'));
+    } finally {
+      locator.unregister(HapticFeedback);
+    }
+    expect([haptics.lightImpact.mock.calls.length, haptics.mediumImpact.mock.calls.length]).toEqual([1, 0]);
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(names()).toContain('FeedItemPaused');
     expect((held.events.at(-1) as f.FeedItemPaused).manual).toBe(true);

@@ -30,6 +30,7 @@ import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet
 import { MediaSeekZoneMask } from '../../../shared/ui/media_preview/seek_zone_mask';
 import { PagedFeed } from '../paged_feed/base_feed_state';
 import { useCachedController } from './cached_controller';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { SoundBlockedButton } from './sound_blocked_button';
 import styles from './feed_item_view.module.css';
 
@@ -40,7 +41,7 @@ const overlayMs = 2000;
 const tapSlop = 10;
 
 function lightImpact(): void {
-  if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(10);
+  getOrNull(HapticFeedback)?.lightImpact().catch(() => undefined);
 }
 
 /** Calls `onVisible` when more than half of the view is on screen, `onHidden` when half or less. */
