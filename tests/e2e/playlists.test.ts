@@ -139,4 +139,53 @@ describe('the playlists tab', () => {
     await page.screenshot({ path: join(shots, 'remove_failed.png') });
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
+
+  it('stands a pill in for the add card only while the card is wholly scrolled out of sight', async () => {
+    const { page, context, baseUrl } = journey;
+    await page.goto(`${baseUrl}/home`);
+    await tapWhenSettled(page, page.getByTestId('PlaylistsIcon'));
+    const carousel = page.getByTestId('PlaylistsScreen').getByTestId('PlaylistsCarousel');
+    const cards = carousel.locator('[data-testid^="PlaylistCard-"]');
+    const addCard = carousel.getByTestId('AddPlaylistCard');
+    const pill = carousel.getByTestId('AddPlaylistFloatButton');
+    const edge = page.viewportSize()?.width ?? 390;
+    const pillLook = () => pill.evaluate((element) => `${getComputedStyle(element).opacity} ${getComputedStyle(element).pointerEvents}`);
+    const seen = new Set<string>();
+    // Wherever the carousel rests, the pill shows (and takes taps) exactly when the add card is past the edge.
+    const pillFollowsAddCard = async () => {
+      const card = await settledBox(addCard);
+      const where = card.x >= edge ? 'out' : card.x + card.width > edge ? 'partly in' : 'in';
+      seen.add(where);
+      await expect.poll(pillLook).toBe(where === 'out' ? '1 auto' : '0 none');
+      return where;
+    };
+    await cards.first().waitFor();
+    await pillFollowsAddCard();
+    for (const title of ['Late night', 'Sunday']) {
+      if ((await cards.count()) >= 4) break;
+      const viaPill = (await pillFollowsAddCard()) === 'out';
+      await tapWhenSettled(page, viaPill ? pill : addCard.getByRole('button'));
+      const field = page.getByTestId('NewPlaylistTextField');
+      await field.waitFor();
+      await field.fill(title);
+      await tapWhenSettled(page, page.getByTestId('CreatePlaylistButton'));
+      await carousel.getByText(title).waitFor();
+    }
+    await expect.poll(() => cards.count()).toBe(4);
+    expect(await pillFollowsAddCard()).toBe('out');
+
+    // Swiped by a finger: a sliver of the add card back in sight takes the pill away; swiped back, it returns.
+    const cdp = await context.newCDPSession(page);
+    const row = await box(cards.first());
+    const y = row.y + row.height / 2;
+    const swipe = (fromX: number, toX: number) => touchDrag(cdp, { x: fromX, y }, { x: toX, y }, { steps: 16, stepMs: 16 });
+    await swipe(330, 60);
+    expect(await pillFollowsAddCard()).toBe('partly in');
+    await swipe(30, 370);
+    expect(await pillFollowsAddCard()).toBe('out');
+    await cdp.detach();
+    await page.screenshot({ path: join(shots, 'pill_back.png') });
+    expect([...seen].sort()).toEqual(['out', 'partly in']);
+    expect(journey.pageErrors).toEqual([]);
+  }, 180_000);
 });
