@@ -29,9 +29,9 @@ function open(field: CircleNewFields) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the field screen of a new circle', () => {
-  it('is titled by the field in English in any language, and saves a name trimmed', async () => {
+  it("is titled by the field in the user's language, and saves a name trimmed", async () => {
     const { input, save } = open(CircleNewFields.name);
-    expect(screen.getByText('Name')).toBeTruthy();
+    expect(screen.getByTestId('ScaffoldWithAppBar').querySelector('header')?.textContent).toContain('Nombre');
     fireEvent.change(input, { target: { value: '  Night owls ' } });
     fireEvent.click(save);
     await settle();

@@ -12,13 +12,26 @@ import { circleNewBlocName, type CircleNewFormScreenArguments, waitlistCubitName
 import { circleDescriptionMaxLength, CircleNewFields, circleNameMaxLength, CircleNewUpdateFieldEvent } from './circle_new_state';
 import styles from './circle_new_screen.module.css';
 
-const titles: Record<CircleNewFields, string> = { name: 'Name', description: 'Description', privacy: 'Privacy', imageUrl: 'Image url' };
+// Titled like the set-up screen's own entries, in the user's language.
+function fieldTitle(l10n: ReturnType<typeof useL10n>, field: CircleNewFields): string {
+  switch (field) {
+    case CircleNewFields.name:
+      return l10n.circleFieldName;
+    case CircleNewFields.description:
+      return l10n.circleFieldDescription;
+    case CircleNewFields.privacy:
+      return l10n.circleFieldPrivacy;
+    case CircleNewFields.imageUrl:
+      return l10n.circleAddPhoto;
+  }
+}
 
 /** "/circle-form": one field of the circle being set up, on the set-up screen's own holders. */
 export function CircleNewFormScreen({ args }: { args: CircleNewFormScreenArguments }) {
+  const l10n = useL10n();
   const bloc = getOrNull(CircleNewBloc, circleNewBlocName);
   // Without the set-up screen below there is nothing to edit: a link straight here goes back.
-  if (bloc === null) return <ScaffoldWithAppBar title={titles[args.field]} body={null} />;
+  if (bloc === null) return <ScaffoldWithAppBar title={fieldTitle(l10n, args.field)} body={null} />;
   return <CircleNewFormScreenInternal field={args.field} bloc={bloc} />;
 }
 
@@ -60,7 +73,7 @@ function CircleNewFormScreenInternal({ field, bloc }: { field: CircleNewFields; 
   );
   return (
     <ScaffoldWithAppBar
-      title={titles[field]}
+      title={fieldTitle(l10n, field)}
       body={
         <div className={styles.page}>
           {field === CircleNewFields.name && textField(l10n.circleNameLabel, circleNameMaxLength, false)}
