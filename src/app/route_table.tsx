@@ -58,8 +58,8 @@ const firstScreenRoutes: Readonly<Record<string, RouteEntry>> = {
 /** A route of the later table: read from it once it has arrived, until then a page that waits for it. */
 function laterEntry(name: string): RouteEntry {
   return (input) => {
-    const later = laterRoutesChunk.loaded?.laterRoutes[name];
-    return later ? later(input) : waitingForLaterRoutes(input);
+    const arrived = laterRoutesChunk.loaded?.laterRoutes[name];
+    return arrived ? arrived(input) : waitingForLaterRoutes(input);
   };
 }
 
