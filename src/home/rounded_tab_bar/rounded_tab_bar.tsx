@@ -10,6 +10,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Session } from '../../session/domain/entity/session';
 import { SessionListCubit } from '../../session/list/cubit/session_list_cubit';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
+import { HapticFeedback } from '../../shared/adapters/haptic_feedback/haptic_feedback';
 import { NotificationBadge } from '../../shared/ui/scaffold/small_views';
 import { useAllFoldersNews } from '../../updates/presenter/folder_list/folder_notification_handler';
 import { ViewsCubit } from '../../views/cubit/views_cubit';
@@ -126,7 +127,7 @@ function TabView({ tab, labels, selected, onSelect }: { tab: HomeTabs; labels: b
 }
 
 function vibrate(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+  getOrNull(HapticFeedback)?.lightImpact().catch(() => undefined);
 }
 
 /**
