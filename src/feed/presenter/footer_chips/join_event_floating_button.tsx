@@ -2,15 +2,12 @@ import type { Post } from '../../../circle/domain/entity/post';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
+import { errorHandler } from '../../../firebase/error_handler';
+import { CirclePostViewed } from '../../../tracking/metrics/events/shared_metrics';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
-import type { MetricsParameters } from '../../../tracking/metrics/metrics';
 import { CircleFeedItemWithCircleData, type CircleFeedItemState } from '../circle_feed_item/circle_feed_item_state';
 import { Clicked } from '../feed_metrics';
 import styles from './footer_chips.module.css';
-
-function metric(name: string, contentType: string, postId: string) {
-  return { name, toJson: (): MetricsParameters => ({ contentType, contentTypeId: postId }) };
-}
 
 /**
  * The event the item's owner row offers to see instead of making a version: an open event the user takes no part
@@ -28,8 +25,8 @@ export function JoinEventFloatingButton({ post }: { post: Post }) {
   const open = () => {
     void getOrNull(NavigationService)?.navigateTo(`/event/${post.id}`);
     const metrics = getOrNull(Metrics);
-    void metrics?.sendEvent(new Clicked('see_event_button', post.id, null)).catch(() => undefined);
-    void metrics?.sendEvent(metric('viewed', 'circle_post', post.id)).catch(() => undefined);
+    metrics?.sendEvent(new Clicked('see_event_button', post.id, null)).catch((error: unknown) => errorHandler(error));
+    metrics?.sendEvent(new CirclePostViewed(post.id)).catch((error: unknown) => errorHandler(error));
   };
   return (
     <button type="button" className={styles.seeEvent} data-testid="JoinEventFloatingButton" data-own-pointer onClick={open}>
