@@ -26,7 +26,7 @@ export function openStage(stage: Stage): void {
   getOrNull(NavigationService)
     ?.navigateTo(
       '/dynamic-feed',
-      new DynamicFeedArguments(FeedType.myStage, loader, { initialIndex: 0, items: stage.items, userId }),
+      new DynamicFeedArguments(FeedType.myStage, loader, { initialIndex: 0, items: stage.items, ownerName: stage.user.username, userId }),
     )
     .catch((error: unknown) => errorHandler(error));
 }

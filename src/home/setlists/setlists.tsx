@@ -68,6 +68,7 @@ function playSetlist(setlist: Setlist, userId: string, firstName: string): void 
     new DynamicFeedArguments(stage ? FeedType.myStage : FeedType.setlist, loader, {
       initialIndex: 0,
       items: [],
+      ownerName: firstName,
       userId,
       ...(stage ? {} : { feedId: setlist.id }),
     }),
