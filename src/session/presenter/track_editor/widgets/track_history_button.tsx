@@ -79,7 +79,9 @@ function MixingHistoryButton({
     (state: MixerState) => (state instanceof Mixing ? (state.pending.get(track.id) ?? null) : null),
     [track.id],
   );
-  const pending = useBlocSelector(mixer, select, (a, b) => a === b);
+  // Only a mix in progress that holds this track's change moves the avatar; once the mix is saved or left,
+  // the last one shown stays rather than falling back to the older saved mix.
+  const pending = useBlocSelector(mixer, select, (a, b) => b === null || a === b);
   return <HistoryRow track={track} setting={pending ?? latest} />;
 }
 
