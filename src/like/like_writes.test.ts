@@ -50,6 +50,10 @@ describe('registering a like', () => {
     expect(await repository.getLikeInfo(ContentType.feedItem, 'x')).toEqual(new LikeInfo(3, 2, 0));
     expect(calls.map((call) => `${call.method} ${call.url}`)).toEqual(['DELETE http://api/like/feed_item/a%2Fb', 'GET http://api/like/feed_item/x/info']);
   });
+
+  it.each([204, 201, 0])('takes a withdrawal answered %s as refused', async (status) => {
+    await expect(setup(new Response(status, '')).repository.deleteLike(ContentType.comment, 'c1')).rejects.toBeInstanceOf(UnexpectedLikeException);
+  });
 });
 
 describe('reading likes and likers', () => {
@@ -66,11 +70,22 @@ describe('reading likes and likers', () => {
     else expect(found?.firstLikeAt).toEqual(expected);
   });
 
+  it.each([
+    ['no cursor asks for the first page with no query', undefined, 'http://api/like/comment/c1/users'],
+    // 12:00 at UTC−03:00 is 15:00 UTC.
+    ['a cursor is sent as the same instant in UTC', new Date('2026-01-02T12:00:00.250-03:00'), 'http://api/like/comment/c1/users?offset=2026-01-02T15:00:00.250Z'],
+  ])('%s', async (_name, offset, url) => {
+    const { repository, calls } = setup(new Response(200, envelope([])));
+    await repository.getUsersFromLikedContent(ContentType.comment, 'c1', offset);
+    expect(decodeURIComponent(calls[0]?.url ?? '')).toBe(url);
+  });
+
   it('refuses a page with a liker without a first like, or a like of an unknown kind', async () => {
     await expect(setup(new Response(200, envelope([liker(undefined)]))).repository.getUsersFromLikedContent(ContentType.comment, 'c1')).rejects.toThrow();
-    const like = { id: 'l1', content_type: 'story', content_type_id: 'x', created_at: '2026-01-01T00:00:00Z', user: { id: 'u1' } };
+    const like = { id: 'l1', content_type: 'story', content_type_id: 'x', created_at: '2026-01-01T00:00:00Z', user: {} };
     await expect(setup(new Response(200, envelope([like]))).repository.getLikes(ContentType.feedItem, 'x')).rejects.toThrow('ContentType story is not supported');
     const kept = await setup(new Response(200, envelope([{ ...like, content_type: 'feed_item', metadata: undefined }]))).repository.getLikes(ContentType.feedItem, 'x');
     expect(kept[0]?.metadata).toEqual({});
+    expect(kept[0]?.user.id).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, type JsonObject, requiredDate, requiredText, textOrEmpty } from '../../../utils/json_reader';
+import { asJsonObject, isJsonObject, type JsonObject, requiredDate, textOrEmpty } from '../../../utils/json_reader';
 import { contentTypeFromText, Like, LikeUser } from '../../domain/entity/like';
 
 export const LikeModel = {
@@ -11,7 +11,7 @@ export const LikeModel = {
       isJsonObject(json.metadata) ? json.metadata : {},
       requiredDate(json, 'created_at'),
       new LikeUser(
-        requiredText(user, 'id'),
+        textOrEmpty(user, 'id'),
         textOrEmpty(user, 'first_name'),
         textOrEmpty(user, 'last_name'),
         textOrEmpty(user, 'username'),
