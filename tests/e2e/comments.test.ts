@@ -117,6 +117,11 @@ describe('comments between two users', () => {
     expect(await field.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('56px');
     await input.pressSequentially('A long thought about the bridge that will not fit on one line');
     await expect.poll(() => field.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('28px');
+    const aboveBottom = async (testId: string) => {
+      const [outer, inner] = await Promise.all([box(field), box(page.getByTestId(testId))]);
+      return Math.round(outer.y + outer.height - inner.y - inner.height);
+    };
+    expect([await aboveBottom('PrefixAvatarIcon'), await aboveBottom('SuffixSendIconButton')]).toEqual([8, 12]);
     await input.press('Enter');
     await input.pressSequentially('two');
     await input.press('Enter');
