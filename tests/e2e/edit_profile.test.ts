@@ -131,6 +131,11 @@ describe('editing the own profile', () => {
       await tapWhenSettled(page, instagram);
       await page.keyboard.type('wwwXinstagram.com/ana');
       await page.getByText('Invalid URL').waitFor();
+      // The error outline is the input decoration's: 2 px of its red, the second drawn inside.
+      expect(await instagram.evaluate((field) => [getComputedStyle(field).borderTopColor, getComputedStyle(field).boxShadow])).toEqual([
+        'rgb(255, 48, 73)',
+        'rgb(255, 48, 73) 0px 0px 0px 1px inset',
+      ]);
       expect(await page.getByTestId('SocialLinksUpdateButton').isDisabled()).toBe(true);
       await shot(page, 'social_links_invalid_en');
       await tapWhenSettled(page, page.getByRole('button', { name: 'Clear Instagram' }));
