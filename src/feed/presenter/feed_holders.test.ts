@@ -296,7 +296,7 @@ describe('dynamic feed', () => {
       items: items(0, 3),
       load: () => Promise.resolve(items(10, 13)),
     });
-    optionsCubit.updateOptions({ shuffle: true });
+    optionsCubit.updateOptions(true, false);
     bloc.add(new dyn.DynamicFeedOptionsRequested(WatchOptionsActivatedFrom.moreBottomsheet, true, false));
     await vi.advanceTimersByTimeAsync(1_999);
     expect(maskCubit.state.shuffleMask).toBe(true);
@@ -313,7 +313,7 @@ describe('dynamic feed', () => {
   ])('%s keeps the list, turns the option back and says so', async (_, load: Loader) => {
     const optionsCubit = new FeedOptionsCubit();
     const { bloc, errorSpy } = makeFeed({ optionsCubit, items: items(0, 3), load });
-    optionsCubit.updateOptions({ shuffle: true });
+    optionsCubit.updateOptions(true, false);
     bloc.add(new dyn.DynamicFeedOptionsRequested(WatchOptionsActivatedFrom.moreBottomsheet, true, false));
     await vi.runAllTimersAsync();
     expect(ids(paged(bloc).items)).toEqual(['i0', 'i1', 'i2']);
@@ -328,7 +328,7 @@ describe('dynamic feed', () => {
       items: items(0, 3),
       load: () => Promise.reject(new FeedRepositoryHideViewedReturnsEmptyException('')),
     });
-    optionsCubit.updateOptions({ hideViewed: true });
+    optionsCubit.updateOptions(false, true);
     bloc.add(new dyn.DynamicFeedOptionsRequested(WatchOptionsActivatedFrom.sessionOverlay, false, true));
     await vi.runAllTimersAsync();
     expect(paged(bloc).hiddenIsActiveAndSeenAllItems).toBe(true);

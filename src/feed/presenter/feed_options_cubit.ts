@@ -1,40 +1,106 @@
 import { Cubit, Equatable } from '@zuvonia/bloc';
+import { getOrNull } from '../../core/locator';
+import { SawFeedOptionsDisclaimerUsecase, SetFeedOptionsDisclaimerAsSeenUsecase } from './item_settings/feed_options_repository';
 
-export class FeedOptionsState extends Equatable {
+export abstract class FeedOptionsState extends Equatable {
   constructor(
-    readonly shuffle = false,
-    readonly hideViewed = false,
+    readonly shuffle: boolean,
+    readonly hideViewed: boolean,
+    /** Whether the introduction was seen; true until the stored flag says otherwise. */
+    readonly sawDisclaimer: boolean,
   ) {
     super();
   }
 
   props(): readonly unknown[] {
-    return [this.shuffle, this.hideViewed];
+    return [this.shuffle, this.hideViewed, this.sawDisclaimer];
   }
 }
 
-/** The feed's watch options. */
-export class FeedOptionsCubit extends Cubit<FeedOptionsState> {
+export class FeedOptionsInitialState extends FeedOptionsState {
+  constructor() {
+    super(false, false, true);
+  }
+}
+
+export class FeedOptionsFullyDeactivated extends FeedOptionsState {
+  constructor() {
+    super(false, false, true);
+  }
+}
+
+export class FeedOptionsSawDisclaimer extends FeedOptionsState {}
+
+export class FeedOptionsUpdate extends FeedOptionsState {}
+
+export interface FeedOptionsCubitOptions {
   /** A feed over a fixed list has nothing to shuffle or hide: every change is ignored. */
-  constructor(
-    initial = new FeedOptionsState(),
-    readonly fullyDeactivated = false,
-  ) {
-    super(fullyDeactivated ? new FeedOptionsState() : initial);
+  fullyDeactivated?: boolean;
+  sawDisclaimer?: SawFeedOptionsDisclaimerUsecase | null;
+  setDisclaimerAsSeen?: SetFeedOptionsDisclaimerAsSeenUsecase | null;
+}
+
+// The introduction is seen once per device: a screen still open under the one where it was closed must not
+// show it again, so every open cubit hears of it.
+const openCubits = new Set<FeedOptionsCubit>();
+
+/** The feed's watch options, and whether their introduction was seen. */
+export class FeedOptionsCubit extends Cubit<FeedOptionsState> {
+  readonly fullyDeactivated: boolean;
+  private readonly setAsSeen: SetFeedOptionsDisclaimerAsSeenUsecase | null;
+
+  constructor({ fullyDeactivated = false, sawDisclaimer, setDisclaimerAsSeen }: FeedOptionsCubitOptions = {}) {
+    super(fullyDeactivated ? new FeedOptionsFullyDeactivated() : new FeedOptionsInitialState());
+    this.fullyDeactivated = fullyDeactivated;
+    this.setAsSeen = setDisclaimerAsSeen === undefined ? getOrNull(SetFeedOptionsDisclaimerAsSeenUsecase) : setDisclaimerAsSeen;
+    if (fullyDeactivated) return;
+    openCubits.add(this);
+    void this.checkDisclaimer(sawDisclaimer === undefined ? getOrNull(SawFeedOptionsDisclaimerUsecase) : sawDisclaimer);
+  }
+
+  private async checkDisclaimer(saw: SawFeedOptionsDisclaimerUsecase | null): Promise<void> {
+    if (saw === null) return;
+    let seen: boolean;
+    try {
+      seen = await saw.call();
+    } catch (error) {
+      // An unreadable store counts as seen: the options open rather than nothing happening at the tap.
+      console.warn('[FeedOptions] the introduction flag could not be read', error);
+      return;
+    }
+    // The flags are read now, not at construction: one switched on meanwhile survives.
+    this.emit(new FeedOptionsSawDisclaimer(this.state.shuffle, this.state.hideViewed, seen));
   }
 
   toggleShuffle(): void {
-    this.updateOptions({ shuffle: !this.state.shuffle });
+    if (this.state instanceof FeedOptionsFullyDeactivated) return;
+    this.emit(new FeedOptionsUpdate(!this.state.shuffle, this.state.hideViewed, this.state.sawDisclaimer));
   }
 
-  updateOptions(options: { shuffle?: boolean; hideViewed?: boolean }): void {
-    if (this.fullyDeactivated) return;
-    this.emit(
-      new FeedOptionsState(
-        options.shuffle ?? this.state.shuffle,
-        options.hideViewed ?? this.state.hideViewed,
-      ),
-    );
+  updateOptions(shuffle: boolean, hideViewed: boolean): void {
+    if (this.state instanceof FeedOptionsFullyDeactivated) return;
+    this.emit(new FeedOptionsUpdate(shuffle, hideViewed, this.state.sawDisclaimer));
+  }
+
+  async setDisclaimerAsSeen(): Promise<void> {
+    try {
+      await this.setAsSeen?.call();
+    } catch (error) {
+      // The user has seen it all the same; it may show once more on a later visit, never again here.
+      console.warn('[FeedOptions] the introduction flag could not be stored', error);
+    }
+    for (const cubit of openCubits) if (cubit !== this && !cubit.state.sawDisclaimer) cubit.markDisclaimerSeen();
+    this.markDisclaimerSeen();
+  }
+
+  private markDisclaimerSeen(): void {
+    if (this.state instanceof FeedOptionsFullyDeactivated) return;
+    this.emit(new FeedOptionsSawDisclaimer(this.state.shuffle, this.state.hideViewed, true));
+  }
+
+  override close(): Promise<void> {
+    openCubits.delete(this);
+    return super.close();
   }
 }
 

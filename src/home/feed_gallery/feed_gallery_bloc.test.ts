@@ -160,7 +160,7 @@ describe('feed gallery paging', () => {
       maskCubit.listen((mask) => masks.push(mask.visible));
       bloc.add(new events.FeedGalleryInitialLoadRequested());
       await until(bloc, (state) => state instanceof FeedGalleryLoadSuccess);
-      optionsCubit.updateOptions({ shuffle: true });
+      optionsCubit.updateOptions(true, false);
       bloc.add(new events.FeedGalleryOptionsChanged(true, false));
       await until(bloc, (state) => state instanceof FeedGalleryShuffleSuccess);
       expect(masks).toEqual([true, false]);
@@ -217,7 +217,7 @@ describe('feed gallery failures', () => {
     const { bloc, optionsCubit } = gallery(() => ({ call: (args) => (args?.shuffle ? Promise.reject(new FeedRepositoryFetchException()) : Promise.resolve([ago(0, 1)])) }));
     bloc.add(new events.FeedGalleryInitialLoadRequested());
     await until(bloc, (state) => state instanceof FeedGalleryLoadSuccess);
-    optionsCubit.updateOptions({ shuffle: true });
+    optionsCubit.updateOptions(true, false);
     bloc.add(new events.FeedGalleryOptionsChanged(true, false));
     await until(bloc, (state) => state instanceof FeedGalleryLoadFailure);
     expect(optionsCubit.state.shuffle).toBe(false);

@@ -93,7 +93,7 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
     this.on(events.FeedGalleryShareRequested, (event, emit) => this.share(event, emit));
     this.on(events.FeedGalleryHiddenAlreadyViewedDismissed, (_event, emit) => {
       emit(new FeedGalleryLoadSuccess(this.state.content));
-      this.optionsCubit.updateOptions({ hideViewed: false });
+      this.optionsCubit.updateOptions(this.optionsCubit.state.shuffle, false);
     });
     this.on(events.FeedGalleryItemsUpdated, (event, emit) => {
       const temporalItems = groupItems(event.temporalItems, [], this.grouping());
@@ -235,10 +235,7 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
         emit(new FeedGalleryLoadSuccess(this.state.content, true));
       } else {
         emit(new FeedGalleryLoadFailure(this.state.content));
-        this.optionsCubit.updateOptions({
-          shuffle: event.shuffleChanged ? !shuffle : shuffle,
-          hideViewed: event.hideViewedChanged ? !hideViewed : hideViewed,
-        });
+        this.optionsCubit.updateOptions(event.shuffleChanged ? !shuffle : shuffle, event.hideViewedChanged ? !hideViewed : hideViewed);
       }
     } finally {
       this.maskCubit.dismissMask();

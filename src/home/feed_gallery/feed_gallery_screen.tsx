@@ -145,7 +145,7 @@ function FeedGalleryScreenInternal({ args, holders }: { args: FeedGalleryArgumen
     didPopNext: () => {
       onTop.current = true;
       if (isUserPostsGallery(type) && optionsCubit.state.shuffle) {
-        optionsCubit.updateOptions({ shuffle: false });
+        optionsCubit.updateOptions(false, optionsCubit.state.hideViewed);
         initialLoad();
       }
     },
@@ -212,7 +212,7 @@ function FeedGalleryScreenInternal({ args, holders }: { args: FeedGalleryArgumen
               {isUserPostsGallery(type) ? (
                 <FeedGalleryActions
                   onShuffle={() => {
-                    optionsCubit.updateOptions({ shuffle: !optionsCubit.state.shuffle });
+                    optionsCubit.toggleShuffle();
                     if (optionsCubit.state.shuffle) optionsChanged(true, false);
                   }}
                   onWatchNow={() => viewFeed(0)}

@@ -101,7 +101,7 @@ export class DynamicFeedBloc extends BaseFeedBloc {
     this.on(events.DynamicFeedOptionsRequested, (event, emit) => this.applyOptions(event, emit));
     this.on(events.DynamicFeedHiddenAlreadyViewedDismissed, (_, emit) => {
       emit(this.state.copyWith({ hiddenIsActiveAndSeenAllItems: false }));
-      this.optionsCubit.updateOptions({ hideViewed: false });
+      this.optionsCubit.updateOptions(this.optionsCubit.state.shuffle, false);
     });
     if (params.checksForNewItems) {
       this.add(new events.DynamicFeedCheckNewItemsAvailabilityRequested());
@@ -200,10 +200,7 @@ export class DynamicFeedBloc extends BaseFeedBloc {
     if (!shuffle && !hideViewed) return;
     this.maskCubit.toggle(shuffle, hideViewed);
     const revert = () =>
-      this.optionsCubit.updateOptions({
-        shuffle: event.shuffleChanged ? !shuffle : shuffle,
-        hideViewed: event.hideViewedChanged ? !hideViewed : hideViewed,
-      });
+      this.optionsCubit.updateOptions(event.shuffleChanged ? !shuffle : shuffle, event.hideViewedChanged ? !hideViewed : hideViewed);
     try {
       const [items] = await Promise.all([this.load({ shuffle, hideViewed }), delay(optionsMaskMinimum)]);
       const first = items[0];

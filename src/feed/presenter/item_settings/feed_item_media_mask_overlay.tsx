@@ -78,7 +78,7 @@ function OverlayOptionButtons({ feed, cubit }: { feed: DynamicFeedBloc; cubit: F
     if (!shuffleChanged && !hideViewedChanged) return;
     applyWatchOptions(feed, item, before, after, WatchOptionsActivatedFrom.sessionOverlay);
   };
-  const open = () => void showFeedOptionsOnboardingOrFuture(true, item, openSheet);
+  const open = () => void showFeedOptionsOnboardingOrFuture(cubit, item, openSheet);
   return (
     <div className={styles.options} data-testid="OverlayWatchOptions">
       <RoundedLabeledButton label={l10n.watchOptionsShuffle} active={options.shuffle} icon={<ShuffleGlyph size={20} />} onTap={open} testId="OverlayShuffleButton" />

@@ -64,8 +64,8 @@ function FeedOptionsBlock({ cubit }: { cubit: FeedOptionsCubit }) {
   return (
     <div className={styles.block} data-testid="FeedOptionsBlock">
       <h3 className={styles.heading}>{l10n.itemSettingsFeedOptions.toUpperCase()}</h3>
-      <FeedOptionsHeaderTile title={l10n.watchOptionsShuffle} value={options.shuffle} onChanged={(shuffle) => cubit.updateOptions({ shuffle })} icon={<ShuffleGlyph />} testId="FeedOptionsShuffle" />
-      <FeedOptionsHeaderTile title={l10n.watchOptionsHideViewed} value={options.hideViewed} onChanged={(hideViewed) => cubit.updateOptions({ hideViewed })} icon={<HideViewedGlyph />} testId="FeedOptionsHideViewed" />
+      <FeedOptionsHeaderTile title={l10n.watchOptionsShuffle} value={options.shuffle} onChanged={(shuffle) => cubit.updateOptions(shuffle, options.hideViewed)} icon={<ShuffleGlyph />} testId="FeedOptionsShuffle" />
+      <FeedOptionsHeaderTile title={l10n.watchOptionsHideViewed} value={options.hideViewed} onChanged={(hideViewed) => cubit.updateOptions(options.shuffle, hideViewed)} icon={<HideViewedGlyph />} testId="FeedOptionsHideViewed" />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { NavigationService } from '../../../navigation/service';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { DisableRewind, EnableRewind, type FeedItemEvent } from '../feed_item/feed_item_bloc';
-import { SawFeedOptionsDisclaimerUsecase, SetFeedOptionsDisclaimerAsSeenUsecase } from './feed_options_repository';
+import type { FeedOptionsCubit } from '../feed_options_cubit';
 import styles from './feed_options_onboarding.module.css';
 
 export function ShuffleGlyph({ size }: { size?: number }) {
@@ -51,26 +51,16 @@ function FeedOptionsOnboardingBottomsheet({ action }: { action: () => void }) {
 }
 
 /**
- * The gate before the watch options: the first time on this device the introduction shows, and its button
- * leads on; later the action runs at once. Without watch options there is nothing to introduce.
+ * The gate before the watch options: until the introduction has been seen on this device it shows first, and
+ * its button leads on; later the action runs at once. Without watch options there is nothing to introduce.
  */
 export async function showFeedOptionsOnboardingOrFuture(
-  hasFeedOptions: boolean,
+  optionsCubit: FeedOptionsCubit | null,
   feedItemBloc: { add(event: FeedItemEvent): void } | null,
   action: () => unknown,
-): Promise<void> {
-  const saw = getOrNull(SawFeedOptionsDisclaimerUsecase);
-  const setAsSeen = getOrNull(SetFeedOptionsDisclaimerAsSeenUsecase);
-  if (!hasFeedOptions || saw === null || setAsSeen === null) {
-    void action();
-    return;
-  }
-  // A store that cannot be read counts as seen: the options open rather than nothing happening at the tap.
-  const seen = await saw.call().catch((error: unknown) => {
-    console.warn('[FeedOptions] the introduction flag could not be read', error);
-    return true;
-  });
-  if (seen) {
+): Promise<unknown> {
+  if (optionsCubit === null) return action();
+  if (optionsCubit.state.sawDisclaimer) {
     void action();
     return;
   }
@@ -78,6 +68,6 @@ export async function showFeedOptionsOnboardingOrFuture(
   feedItemBloc?.add(new EnableRewind());
   const navigator = getOrNull(NavigationService)?.navigatorKey.current;
   await showHandleableBottomSheet(<FeedOptionsOnboardingBottomsheet action={() => void action()} />, { navigator }, { useRootNavigator: true, settings: { name: '/feed-options-onboarding' } });
-  await setAsSeen.call();
+  await optionsCubit.setDisclaimerAsSeen();
   feedItemBloc?.add(new DisableRewind());
 }

@@ -162,7 +162,7 @@ export function FlatProgressBarTrailing({ feedItem }: { feedItem: FeedItem }) {
   useSettingsSheet(feedItem, feedOptions);
   if (feedItem.isTutorial) return null;
   const open = () =>
-    void showFeedOptionsOnboardingOrFuture(feedOptions !== null && !feedOptions.fullyDeactivated, feedItemBloc, () => settings.openFeedItemViewSettings(feedItem.sessionId));
+    void showFeedOptionsOnboardingOrFuture(feedOptions, feedItemBloc, () => settings.openFeedItemViewSettings(feedItem.sessionId));
   return (
     <span className={styles.trailing} data-own-pointer>
       <button type="button" className={styles.optionsButton} onClick={open} aria-label={l10n.itemSettingsPostSettings} data-testid="FeedItemSettingsButton">

@@ -34,7 +34,7 @@ describe('static feed', () => {
 
   it('keeps its watch options off whatever asks to turn them on', async () => {
     const { bloc } = staticFeed(0, 2);
-    bloc.optionsCubit.updateOptions({ shuffle: true, hideViewed: true });
+    bloc.optionsCubit.updateOptions(true, true);
     expect(bloc.optionsCubit.state).toMatchObject({ shuffle: false, hideViewed: false });
     await bloc.close();
   });

@@ -14,7 +14,7 @@ export class StaticFeedBloc extends BaseFeedBloc {
   ) {
     const visiblePage = Math.min(Math.max(0, Math.trunc(initialIndex)), Math.max(0, items.length - 1));
     super(
-      new FeedOptionsCubit(undefined, true),
+      new FeedOptionsCubit({ fullyDeactivated: true }),
       new FeedRefreshCubit(),
       PagedFeed.of({ items, farthestPreloadedItemId: items.at(-1)?.id ?? '', visiblePage }),
       practiceAssistant,

@@ -25,7 +25,7 @@ export function BottomGridInteractions({ optionsCubit, onWatchNow, onDisabled, o
     else onUpdated(choice);
   };
   // The first time on this device the options are introduced before their sheet opens.
-  const more = () => void showFeedOptionsOnboardingOrFuture(!optionsCubit.fullyDeactivated, null, openSheet);
+  const more = () => void showFeedOptionsOnboardingOrFuture(optionsCubit, null, openSheet);
   return (
     <div className={styles.footer} data-testid="BottomGridInteractions">
       <span className={styles.options}>

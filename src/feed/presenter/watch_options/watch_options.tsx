@@ -118,7 +118,7 @@ export async function pickWatchOptions(
     { title, useRootNavigator: true, contentPadding: insetsAll(0), settings: { name: '/watch-options-sheet' } },
   );
   const choice = { before, after, shuffleChanged: after.shuffle !== before.shuffle, hideViewedChanged: after.hideViewed !== before.hideViewed };
-  if (choice.shuffleChanged || choice.hideViewedChanged) optionsCubit.updateOptions(after);
+  if (choice.shuffleChanged || choice.hideViewedChanged) optionsCubit.updateOptions(after.shuffle, after.hideViewed);
   return choice;
 }
 

@@ -26,7 +26,7 @@ export function ShuffleListener({ children }: { children: ReactNode }) {
     else mask.dismissMask();
     if (!(state instanceof PlaylistsShuffling) || state.shuffledItems.length === 0 || state.selectedPlaylist === null) return;
     const options = new FeedOptionsCubit();
-    options.updateOptions({ shuffle: true });
+    options.updateOptions(true, options.state.hideViewed);
     void openPlaylistFeed(state.selectedPlaylist.id, state.shuffledItems, 0, options).finally(() => void options.close());
   });
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
-import { FeedOptionsCubit, FeedOptionsState } from '../../../feed/presenter/feed_options_cubit';
+import { FeedOptionsCubit } from '../../../feed/presenter/feed_options_cubit';
 import type { FeedItem } from '../../../feed/domain/entity/feed_item';
 import { FeedItemApiModel } from '../../../feed/model/feed_item_api_model';
 import { feedElement, testJsonOptions, trackJson } from '../../../feed/testing/feed_fixtures';
@@ -41,8 +41,8 @@ beforeEach(() => locator.registerSingleton(Clock, { now: () => now } as Clock));
 afterEach(() => locator.reset());
 
 async function grid(options: Partial<{ shuffle: boolean; hideViewed: boolean }>) {
-  const feedOptions = new FeedOptionsCubit(new FeedOptionsState());
-  feedOptions.updateOptions(options);
+  const feedOptions = new FeedOptionsCubit();
+  feedOptions.updateOptions(options.shuffle ?? false, options.hideViewed ?? false);
   const bloc = new SetlistBloc(new FirstPage('owner'), feedOptions, setlist, { fakeLoading: () => Promise.resolve() });
   bloc.add(new SetlistLoadRequested());
   await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SetlistLoadSuccess));

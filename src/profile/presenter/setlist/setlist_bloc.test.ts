@@ -138,7 +138,7 @@ describe('the setlist holder', () => {
 
     const shuffled = deferred<SessionListingItem[]>();
     pages.first.mockReturnValueOnce(shuffled.promise);
-    options.updateOptions({ shuffle: true });
+    options.updateOptions(true, false);
     bloc.add(new SetlistWatchOptionsUpdated());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SetlistUpdateWatchOptionsInProgress));
     bloc.add(new SetlistBatchLoaded(false));
@@ -154,7 +154,7 @@ describe('the setlist holder', () => {
     bloc.add(new SetlistLoadRequested());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SetlistLoadSuccess));
     pages.first.mockRejectedValueOnce(new ProfileRepositoryHideViewedReturnsEmptyException());
-    options.updateOptions({ hideViewed: true });
+    options.updateOptions(false, true);
     bloc.add(new SetlistWatchOptionsUpdated());
     await vi.waitFor(() => expect((bloc.state as SetlistLoadSuccess).allItemsViewed).toBe(true));
     expect(bloc.state.filteredItems.map((entry) => entry.id)).toEqual(['a0', 'a1', 'a2']);

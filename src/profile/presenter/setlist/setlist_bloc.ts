@@ -150,6 +150,6 @@ export class SetlistBloc extends Bloc<SetlistEvent, SetlistState> {
   private mapSetlistHiddenAlreadyViewedDismissed(emit: Emitter<SetlistState>): void {
     if (!(this.state instanceof SetlistLoadSuccess)) return;
     emit(new SetlistLoadSuccess(this.state.fields, false));
-    this.feedOptionsCubit.updateOptions({ hideViewed: false, shuffle: this.feedOptionsCubit.state.shuffle });
+    this.feedOptionsCubit.updateOptions(this.feedOptionsCubit.state.shuffle, false);
   }
 }

@@ -101,7 +101,7 @@ function CollectionScreenInternal({ setlist: given, isOwner, holders }: { setlis
     },
     didPopNext: () => {
       onTop.current = true;
-      if (setlistBloc.state.filteredItems.length > 0) feedOptionsCubit.updateOptions({ shuffle: !feedOptionsCubit.state.shuffle });
+      if (setlistBloc.state.filteredItems.length > 0) feedOptionsCubit.toggleShuffle();
       setlistBloc.add(new SetlistLoadRequested());
     },
   });
