@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef } from 'react';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
@@ -10,7 +10,6 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { SessionBloc } from '../../bloc/session_bloc';
-import { SyncSessionParticipantsWithApi } from '../../bloc/session_event';
 import type { Session } from '../../domain/entity/session';
 import type { Guest, Participant } from '../../domain/entity/session_members';
 import { PublishCubit } from '../../presenter/publish/publish_cubit';
@@ -18,12 +17,14 @@ import { isPublished, isPublishing, type PublishProgress } from '../../presenter
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { BandmateProfileData } from '../../widgets/bandmate_tile/bandmate_profile_data';
 import { BandmateTile } from '../../widgets/bandmate_tile/bandmate_tile';
+import { ExternalInviteOnboardingBloc } from '../../presenter/widgets/external_invite_onboarding/external_invite_onboarding_bloc';
 import { BandmatesCubit } from '../cubit/bandmates_cubit';
 import { SelectedBandmateState } from '../cubit/bandmates_state';
 import { type BandmateKind, openBandmateSheet, showLeaveDialog } from '../widgets/bandmate_sheets';
 import { openProfile } from '../widgets/bandmates_navigation';
 import { BookAProButton } from '../widgets/book_a_pro_button';
 import { explainLocked } from '../widgets/session_locks';
+import { openBandmates } from './bandmates_opening';
 import widgets from '../widgets/bandmates_widgets.module.css';
 import styles from './bandmates_screen.module.css';
 
@@ -38,9 +39,14 @@ export function BandmatesScreen({ args }: { args: BandmatesArguments }) {
   }, [sessionBloc, args.sessionId]);
   if (sessionBloc === null) return null;
   return (
-    <BlocProvider token={BandmatesCubit} create={() => new BandmatesCubit(sessionBloc, trackManager)}>
+    <MultiBlocProvider
+      providers={[
+        { token: BandmatesCubit, create: () => new BandmatesCubit(sessionBloc, trackManager) },
+        { token: ExternalInviteOnboardingBloc, create: () => new ExternalInviteOnboardingBloc() },
+      ]}
+    >
       <BandmatesView sessionBloc={sessionBloc} />
-    </BlocProvider>
+    </MultiBlocProvider>
   );
 }
 
@@ -56,27 +62,14 @@ function BandmatesView({ sessionBloc }: { sessionBloc: SessionBloc }) {
   const hiredGun = useBlocSelector(FeatureFlagsBloc, (flags) => flags.hiredGun);
   const userId = login instanceof Logged ? login.user.id : '';
   const recorded = useBlocSelector(trackManager, (tracks) => session !== null && tracks.tracks.holdsTakesOf(session.id, userId));
+  const inviteOnboarding = useBloc(ExternalInviteOnboardingBloc);
   const opened = useRef(false);
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    sessionBloc.add(new SyncSessionParticipantsWithApi());
-    const held = sessionBloc.state.session;
-    if (held === null) return;
-    cubit.fillBandmatesState(held.userId === userId);
-    const mixer = held.currentMixedBy?.id ?? '';
-    publish.checkPublishState({
-      sessionId: held.id,
-      hidden: held.hidden,
-      isMixingByOtherUser: mixer !== '',
-      previewStartedAt: held.previewStartedAt,
-      previewFinishedAt: held.previewFinishedAt,
-      publishStartedAt: held.publishStartedAt,
-      publishFinishedAt: held.publishFinishedAt,
-      tracks: trackManager.state.tracks,
-    });
-  }, [sessionBloc, cubit, userId, publish, trackManager]);
+    openBandmates({ inviteOnboarding, sessionBloc, userId, bandmates: cubit, publish, tracks: () => trackManager.state.tracks });
+  }, [inviteOnboarding, sessionBloc, cubit, userId, publish, trackManager]);
 
   useBlocListener(cubit, (next) => {
     const current = sessionBloc.state.session;
