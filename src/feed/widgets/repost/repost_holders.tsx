@@ -35,3 +35,15 @@ export function isPrivateCirclePost(circle: CircleFeedItemState | null | undefin
 export function isInnerCircleEvent(circle: CircleFeedItemState | null | undefined): boolean {
   return circle instanceof CircleFeedItemLoadSuccess && circle.post.requiredMembershipType === MembershipType.invited;
 }
+
+export type RepostTap = 'privateCircle' | 'myStage' | 'nothing' | 'repost';
+
+/**
+ * What a tap (or the automatic repost) on the repost mark does. A private circle's post is refused first, so an
+ * item already reposted there does not open "My stage" either.
+ */
+export function repostTap({ privateCirclePost, isReposted, isParticipant, automatic }: { privateCirclePost: boolean; isReposted: boolean; isParticipant: boolean; automatic: boolean }): RepostTap {
+  if (privateCirclePost) return 'privateCircle';
+  if (isReposted || isParticipant) return automatic ? 'nothing' : 'myStage';
+  return 'repost';
+}

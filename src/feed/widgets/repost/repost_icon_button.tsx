@@ -29,7 +29,7 @@ import {
 import { GetRepostInfoFailed, RepostInfoLoaded, RepostRemovalFailed, type RepostState } from '../../presenter/repost/repost_state';
 import { RepostUserListType } from '../../domain/entity/repost';
 import { MyStageAfterRepostBottomsheet } from './my_stage_after_repost_bottomsheet';
-import { isPrivateCirclePost, RepostSheetProviders, type RepostSheetHolders } from './repost_holders';
+import { isPrivateCirclePost, RepostSheetProviders, repostTap, type RepostSheetHolders } from './repost_holders';
 import { fadeAndScaleMs, RepostMarksMotion } from './repost_motion';
 import { useOptionalSelector } from '../../presenter/sidebar/optional_bloc';
 import { RepostUsersBottomSheetContent, RepostUsersBottomSheetTitle } from './repost_users_sheet';
@@ -226,17 +226,21 @@ export function RepostTrigger({
 
   const handleRepost = (isAutomaticRepost: boolean) => {
     const { isReposted, isParticipant: participant } = bloc.state;
-    if (isPrivateCirclePost(circle?.state, flags?.state ?? null)) {
-      showPrivateCircleSessionSnackbar(l10n);
-      return;
+    const privateCirclePost = isPrivateCirclePost(circle?.state, flags?.state ?? null);
+    switch (repostTap({ privateCirclePost, isReposted, isParticipant: participant, automatic: isAutomaticRepost })) {
+      case 'privateCircle':
+        showPrivateCircleSessionSnackbar(l10n);
+        return;
+      case 'myStage':
+        void showMyStage();
+        return;
+      case 'nothing':
+        return;
+      case 'repost':
+        onRepost?.();
+        bloc.add(new RepostRequested(false));
+        void getOrNull(HapticFeedback)?.mediumImpact();
     }
-    if (isReposted || participant) {
-      if (!isAutomaticRepost) void showMyStage();
-      return;
-    }
-    onRepost?.();
-    bloc.add(new RepostRequested(false));
-    void getOrNull(HapticFeedback)?.mediumImpact();
   };
   const handle = useRef(handleRepost);
   handle.current = handleRepost;

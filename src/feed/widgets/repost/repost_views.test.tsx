@@ -29,6 +29,7 @@ import { ScriptedPlayers, playerTestItem, quietEngineDeps } from '../../testing/
 import { pendulumTurns } from './repost_motion';
 import { RepostIconButton } from './repost_icon_button';
 import { RepostChip } from './repost_chip';
+import { repostTap, type RepostTap } from './repost_holders';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 
 vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
@@ -172,6 +173,20 @@ describe('the repost button', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(register).toHaveBeenCalledTimes(registrations);
     expect(screen.queryByTestId('HandleableBottomSheet')).toBeNull();
+  });
+});
+
+describe('a tap on the repost mark', () => {
+  it.each<[string, boolean, boolean, boolean, boolean, RepostTap]>([
+    ["a private circle's post already reposted shows only the snackbar", true, true, false, false, 'privateCircle'],
+    ["a private circle's post of the user's own session shows only the snackbar", true, false, true, false, 'privateCircle'],
+    ["a private circle's post not yet reposted is not reposted", true, false, false, false, 'privateCircle'],
+    ['an item already reposted opens "My stage"', false, true, false, false, 'myStage'],
+    ['the user\'s own session opens "My stage"', false, false, true, false, 'myStage'],
+    ['an automatic repost of an item already reposted does nothing', false, true, false, true, 'nothing'],
+    ['anything else reposts', false, false, false, false, 'repost'],
+  ])('%s', (_, privateCirclePost, isReposted, isParticipant, automatic, expected) => {
+    expect(repostTap({ privateCirclePost, isReposted, isParticipant, automatic })).toBe(expected);
   });
 });
 
