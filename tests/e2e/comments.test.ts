@@ -214,8 +214,11 @@ describe('comments between two users', () => {
 
     // His own comment, deleted through its options (a long press, here the context menu of a mouse).
     await brunoInput.tap();
-    await brunoInput.pressSequentially('Oops, wrong session');
+    // Sent while the suggestions show: the emptied field closes them and the comments are back.
+    await brunoInput.pressSequentially('Oops, wrong session @');
+    await brunoPage.getByTestId(`MentionTileFor-${ana.id}`).waitFor();
     await brunoPage.getByTestId('SuffixSendIconButton').tap();
+    await brunoPage.getByTestId('MentionsLoaded').waitFor({ state: 'detached' });
     const oops = tile(brunoPage, 'Oops');
     await oops.getByTestId('LikeIcon').waitFor();
     await pause(500);

@@ -38,6 +38,8 @@ export function CommentsTextField({ controller, text, onTextChanged, inputRef, o
   const backdrop = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLDivElement>(null);
   const pendingCursor = useRef<number | null>(null);
+  // The text as the user's own typing left it: any other change (a send, a cancelled reply) is the sheet's.
+  const typed = useRef(text);
 
   const check = (value: string, cursor: number) => {
     const word = mentionWordAt(value, cursor);
@@ -64,13 +66,18 @@ export function CommentsTextField({ controller, text, onTextChanged, inputRef, o
       pendingCursor.current = null;
       input.focus();
       input.setSelectionRange(cursor, cursor);
+      typed.current = input.value;
       check(input.value, cursor);
+    } else if (text !== typed.current) {
+      // Emptied by a send while suggestions showed: they close, as for any cursor that leaves the word.
+      typed.current = text;
+      check(input.value, input.selectionStart);
     }
     input.style.height = 'auto';
     input.style.height = `${Math.min(input.scrollHeight, maxInputHeight)}px`;
     // Inside its border: one line of text sits exactly in the 56 px the avatar needs.
     setMultiline((field.current?.clientHeight ?? 0) > singleLineHeight);
-    // The check runs only for an inserted mention; typing runs it from the input's own events.
+    // Typing runs the check from the input's own events; here it runs for the changes made from outside.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, inputRef]);
 
@@ -104,6 +111,7 @@ export function CommentsTextField({ controller, text, onTextChanged, inputRef, o
           data-testid="CommentInput"
           onChange={(event) => {
             const value = event.target.value.slice(0, MAX_COMMENT_LENGTH);
+            typed.current = value;
             onTextChanged(value);
             check(value, event.target.selectionStart);
           }}
