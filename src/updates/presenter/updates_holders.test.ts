@@ -179,6 +179,34 @@ describe('the folder list holder', () => {
     await bloc.close();
   });
 
+  it('works on an empty or stale list: a gone folder is still muted, an empty list marked, a broken copy reported', async () => {
+    const crashes = { error: vi.fn() };
+    locator.unregister(FirebaseCrashlyticsLogger);
+    locator.registerFactory(FirebaseCrashlyticsLogger, () => crashes);
+    fetchGroups.mockRejectedValueOnce(new UnexpectedUpdatesException('down'));
+    locator.unregister(FetchGroupsFromStoreUsecase);
+    locator.registerFactory(FetchGroupsFromStoreUsecase, () => ({ call: async () => Promise.reject(new SyntaxError('bad copy')) }));
+    const seen = views();
+    const bloc = new UpdatesFolderListBloc(notifications(), seen);
+    const states = record<UpdatesFolderListState>(bloc);
+    bloc.add(new UpdatesFolderListFetchRequested());
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(UpdatesFolderListLoadedSuccessfully));
+    expect(states.at(-1)?.groups).toEqual([]);
+    expect(crashes.error.mock.calls.map((call) => (call[2] as { reason: string }).reason)).toEqual([
+      'unable to fetch update groups',
+      'unable to read the stored update groups',
+    ]);
+
+    bloc.add(new UpdatesFolderGroupMutePressed(group('gone')));
+    await vi.waitFor(() => expect(mute).toHaveBeenCalledWith('gone'));
+    expect(states.at(-1)).toBeInstanceOf(UpdatesFolderListSettingsUpdatedSuccessfully);
+    expect(states.at(-1)?.groups).toEqual([]);
+
+    bloc.add(new UpdatesFolderGroupMarkAllAsReadRequested());
+    await vi.waitFor(() => expect(seen.registerViews).toHaveBeenCalledWith([]));
+    await bloc.close();
+  });
+
   it('reads the list whenever the user channel is followed, since what came before was not announced to it', async () => {
     const source = notifications();
     const bloc = new UpdatesFolderListBloc(source, views());

@@ -84,8 +84,14 @@ export class UpdatesFolderListBloc extends Bloc<UpdatesFolderListEvent, UpdatesF
       await this.views.loadViews(groups.map((group) => getViewFromFolderContentTypeId(user.id, group.id)));
       emit(new UpdatesFolderListLoadedSuccessfully(groups));
     } catch (error) {
-      locator.get(FirebaseCrashlyticsLogger).error(error, undefined, { reason: 'unable to fetch update groups' });
-      emit(new UpdatesFolderListLoadedSuccessfully(await this.fetchFromStore.call().catch(() => [])));
+      const crashes = locator.get(FirebaseCrashlyticsLogger);
+      crashes.error(error, undefined, { reason: 'unable to fetch update groups' });
+      // An unreadable local copy leaves the list empty, but it is reported: it stays broken until the next good read.
+      const stored = await this.fetchFromStore.call().catch((storeError: unknown) => {
+        crashes.error(storeError, undefined, { reason: 'unable to read the stored update groups' });
+        return [];
+      });
+      emit(new UpdatesFolderListLoadedSuccessfully(stored));
     }
   }
 
