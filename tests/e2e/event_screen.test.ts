@@ -166,6 +166,8 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await shot(carla.page, carla.page.getByTestId('JoinEventButton'), 'event_locked_en');
     await tapWhenSettled(carla.page, carla.page.getByTestId('JoinEventButton'));
     await carla.page.getByTestId('PrivateEventNoninvitedScreen').waitFor();
+    // Carla has no photo: the notice shows none, not a stand-in letter.
+    expect(await carla.page.getByTestId('PrivateEventNoninvitedScreen').getByTestId('UserAvatar').count()).toBe(0);
     await shot(carla.page, carla.page.getByTestId('GetInTouchButton'), 'noninvited_en');
     await tapWhenSettled(carla.page, carla.page.getByTestId('GetInTouchButton'));
     await carla.page.locator('[data-route="/chat"]').waitFor();
@@ -352,6 +354,9 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
       const follows = list.getByTestId('FollowButtonOutlined');
       const ownShown = await own.count();
       await expect.poll(() => follows.count()).toBe(50 - ownShown);
+      // Nobody here has a photo: each row keeps the picture's place empty rather than drawing a letter.
+      expect(await rows.getByTestId('UserAvatar').count()).toBe(0);
+      expect(await rows.getByTestId('PostMemberNoPhoto').count()).toBe(50);
       await shot(p, list, 'event_participants_en');
 
       // A finger scrolls the list towards its end, and the next page comes without a button to ask for it.

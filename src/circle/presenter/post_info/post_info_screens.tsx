@@ -272,7 +272,7 @@ export function PrivateEventNoninvitedScreen({ args }: { args: PostCardCtaArgume
       body={
         <div className={styles.close} data-testid="PrivateEventNoninvitedScreen">
           <div className={styles.closeCentre}>
-            {user !== null && <UserAvatar user={user} radius={40} />}
+            {user !== null && user.image !== null && user.image.trim() !== '' && <UserAvatar user={user} radius={40} />}
             <p className={styles.notice}>{`${user?.name ?? ''},\n${l10n.eventNoninvitedText}`}</p>
           </div>
           <button type="button" className={styles.closeButton} disabled={asking || user === null} data-testid="GetInTouchButton" onClick={() => void getInTouch()}>

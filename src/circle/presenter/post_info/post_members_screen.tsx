@@ -113,10 +113,12 @@ function PostMemberRow({ member, isMe }: { member: PostMember; isMe: boolean }) 
   return (
     <div className={styles.memberRow} data-testid="PostMemberRow" data-member-id={member.id}>
       <button type="button" className={styles.member} onClick={() => openProfile(member)}>
-        <UserAvatar
-          user={new UserModel({ id: member.id, name: member.name, image: member.photo })}
-          radius={20}
-        />
+        {/* Without a photo the place stays empty, so the names still line up. */}
+        {member.photo !== null && member.photo.trim() !== '' ? (
+          <UserAvatar user={new UserModel({ id: member.id, name: member.name, image: member.photo })} radius={20} />
+        ) : (
+          <span className={styles.noPhoto} aria-hidden data-testid="PostMemberNoPhoto" />
+        )}
         <span className={styles.grow}>
           <span className={styles.name}>{member.name}</span>
           <span className={styles.hint}>
