@@ -297,6 +297,34 @@ describe('deleting and leaving', () => {
     expect(alerts).toEqual(['You cannot leave a session that has already been posted.']);
   });
 
+  it.each([
+    ['deleting the only session of the filter', '', 'delete', states.SessionListEmpty, 0],
+    ['deleting the last search result', 'song', 'delete', states.SessionListFilteredWithNoResults, 1],
+    ['leaving the last search result', 'song', 'leave', states.SessionListFilteredWithNoResults, 1],
+  ] as const)('ends %s in its empty state, lowering the count only outside a search', async (_, query, action, empty, inProgress) => {
+    vi.useFakeTimers();
+    const only = session(0, action === 'leave' ? { userId: 'owner' } : {});
+    const { bloc } = await (async () => {
+      fetchPage.mockResolvedValueOnce([[only], counts(1)]);
+      const made = makeBloc();
+      made.bloc.add(new events.SessionListFetchRequested());
+      await vi.advanceTimersByTimeAsync(0);
+      return made;
+    })();
+    if (query !== '') {
+      search.mockResolvedValueOnce([only]);
+      bloc.add(new events.SessionListSearchFetchRequested(query));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(bloc.state).toBeInstanceOf(states.SessionListFilteredSuccessfully);
+    }
+    bloc.add(action === 'delete' ? new events.SessionListDeleteActionConfirmed('s0') : new events.SessionListLeaveActionConfirmed('s0'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toBeInstanceOf(empty);
+    expect(bloc.state.sessions).toEqual([]);
+    expect(bloc.state.query).toBe(query);
+    expect(bloc.state.statusCount.inProgress).toBe(inProgress);
+  });
+
   it('shows a deletion under way until the server refuses it, then ends in its failed state with the list unchanged', async () => {
     const { bloc, alerts } = await showing(sessions(2));
     const refusal = deferred<void>();
