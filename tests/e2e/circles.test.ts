@@ -195,6 +195,12 @@ describe('circles, from two phones', () => {
     // offer him no join it would refuse.
     await page.reload();
     await circleScreen.waitFor();
+    // The founder's "Close event" on the event's card leads to the screen that closes it.
+    await tapWhenSettled(page, circleScreen.getByTestId(`PostCard${event.data.id}`).getByTestId('PostMoreButton'));
+    await tapWhenSettled(page, page.getByTestId('PostMoreBottomSheet').getByTestId('ClosePostTile'));
+    await route(page, '/close-post').waitFor();
+    await page.goBack();
+    await circleScreen.waitFor();
     await tapWhenSettled(page, circleScreen.getByTestId('CircleMembers'));
     const members = route(page, '/circle-members');
     const brunoRow = members.getByTestId(`CircleMember${accounts.bruno.id}`);

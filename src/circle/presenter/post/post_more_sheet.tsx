@@ -25,6 +25,7 @@ import { PostsManageTranslationRequested, PostsUpdatePostRequested } from '../po
 import { postsTabsOrder } from '../posts/posts_state';
 import { postMoreEntries } from '../role_entries';
 import { useSignedInUserId } from '../signed_in_user';
+import { ClosePostArgs } from '../post_info/post_info_args';
 import { PostBloc } from './post_bloc';
 import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { formatFeaturedDate } from './featured_date';
@@ -107,7 +108,7 @@ function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; cir
           disabled={post.closedAt !== null}
           onTap={() => {
             closeSheet();
-            void navigation()?.navigateTo('/close-post', { post, circle });
+            void navigation()?.navigateTo('/close-post', new ClosePostArgs(post, circle));
           }}
         />
       )}
