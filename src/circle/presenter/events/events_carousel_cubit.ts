@@ -3,7 +3,7 @@ import { locator } from '../../../core/locator';
 import { PostGroup } from '../../domain/entity/circle_enums';
 import type { Post } from '../../domain/entity/post';
 import { ListPostsByGroupUsecase } from '../../domain/usecase/post_usecases';
-import { isTranslationEnabled, runTranslated } from '../circle_failures';
+import { isTranslationEnabled, reportCircleFailure, runTranslated } from '../circle_failures';
 
 export const postGroupOrder: readonly PostGroup[] = [PostGroup.subscriber, PostGroup.featured, PostGroup.missing, PostGroup.recommended, PostGroup.other];
 
@@ -47,7 +47,7 @@ export class EventsCarouselCubit extends Cubit<EventsCarouselState> {
       for (const group of postGroupOrder) groups.set(group, await this.list(group));
       if (!this.isClosed) this.emit(new EventsCarouselState(groups));
     } catch (error) {
-      console.debug('[EventsCarouselCubit] a group of events could not be loaded', error);
+      reportCircleFailure(error, 'Unable to load the events page');
       if (!this.isClosed) this.emit(new EventsCarouselState(this.state.groups, true));
     } finally {
       this.loading = false;

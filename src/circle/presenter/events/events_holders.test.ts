@@ -5,6 +5,7 @@ import { CreatePostFlowBloc, SubscribedCirclesFailure, SubscribedCirclesLoaded, 
 import { locator } from '../../../core/locator';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { ListPostsByGroupUsecase } from '../../domain/usecase/post_usecases';
+import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { EventsCarouselCubit, listWithUsecase, postGroupOrder } from './events_carousel_cubit';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -51,14 +52,22 @@ describe('the events page', () => {
     }
   });
 
-  it('says a failed group rather than spinning, and a retry loads all five again', async () => {
+  it('says and reports a failed group rather than spinning, and a retry loads all five again', async () => {
+    const failure = new Error('500');
     const list = vi.fn(async (group: PostGroup) => {
-      if (group === PostGroup.missing) throw new Error('500');
+      if (group === PostGroup.missing) throw failure;
       return [];
     });
+    const crashes = { error: vi.fn() };
+    locator.registerSingleton(FirebaseCrashlyticsLogger, crashes as unknown as FirebaseCrashlyticsLogger);
     const cubit = new EventsCarouselCubit(list);
-    await cubit.load();
+    try {
+      await cubit.load();
+    } finally {
+      locator.reset();
+    }
     expect(cubit.state.failed).toBe(true);
+    expect(crashes.error).toHaveBeenCalledWith(failure, failure.stack, { reason: 'Unable to load the events page' });
     list.mockImplementation(async () => []);
     await cubit.load();
     expect(cubit.state.failed).toBe(false);
