@@ -6,6 +6,7 @@ import { MediaPreviewSmall } from '../../../../shared/ui/media_preview/media_pre
 import { StudioMediaData } from '../../../../shared/ui/media_preview/media_preview_data';
 import { ScaffoldWithAppBar } from '../../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { BottomShadowGradient } from '../../../../shared/ui/surfaces/bottom_shadow_gradient';
+import { elevationShadow } from '../../../../shared/ui/surfaces/elevation';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import type { Track } from '../../../domain/entity/track';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
@@ -142,7 +143,8 @@ function TrackVideoCard({ track }: { track: Track }) {
     0,
   );
   return (
-    <div className={styles.videoCard} data-testid="TrackEditorVideoCard">
+    // The theme's card: raised by one level, so its shadow is drawn with it.
+    <div className={styles.videoCard} style={{ boxShadow: elevationShadow[1] }} data-testid="TrackEditorVideoCard">
       <MediaPreviewSmall data={data} showFallbackImage={(track.videoThumbnailUrl ?? '') !== ''} />
     </div>
   );
