@@ -94,6 +94,12 @@ describe('the playlists tab', () => {
     // A title that fits its tile keeps its last letters; only one too long fades at its end.
     const fades = await screen.getByTestId('PlaylistItemTitle').evaluateAll((titles) => titles.map((title) => getComputedStyle(title).maskImage));
     expect(fades).toEqual(['none', 'none', 'none']);
+    // The carousel keeps 16 px to the buttons; the first card follows them at its own 4 px margin.
+    const carouselBox = await box(screen.getByTestId('PlaylistsCarousel'));
+    const buttonsBox = await box(screen.getByTestId('PlaylistsButtons'));
+    const firstTileBox = await box(screen.locator('[data-testid^="PlaylistItemTile-"]').first());
+    expect(Math.round(buttonsBox.y - (carouselBox.y + carouselBox.height))).toBe(16);
+    expect(Math.round(firstTileBox.y - (buttonsBox.y + buttonsBox.height))).toBe(4);
 
     // A long press picks the third up; dragged above the first it stays there.
     const cdp = await context.newCDPSession(page);

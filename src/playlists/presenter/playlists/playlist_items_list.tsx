@@ -117,7 +117,7 @@ export function PlaylistItemsList() {
   return (
     <div className={styles.items} data-testid="PlaylistItemsList">
       <ReorderableListViewBatched
-        padding={`0 16px ${shadowHeight}px`}
+        padding={`4px 16px ${shadowHeight}px`}
         itemCount={items.length}
         batchSize={12}
         hasMore={true}
