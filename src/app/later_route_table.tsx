@@ -9,6 +9,8 @@ import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 import { AttachmentArguments, GroupInfoArguments } from '../chat/presenter/group_info/group_info_arguments';
 import { type AttachmentsScreenArguments, isAttachmentsScreenArguments } from '../chat/presenter/attachments/attachments_screen_arguments';
 import { Feed } from '../feed/domain/entity/feed_group';
+import { getOrNull } from '../core/locator';
+import { GlobalAppLocalizations } from '../gen_l10n/global_app_localizations';
 import { RecommendedStageArguments } from '../home/recommended_stages/recommended_stage_arguments';
 import { BookingRequestArguments } from '../session/presenter/booking_request/booking_request_arguments';
 import { EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info_arguments';
@@ -371,7 +373,8 @@ export const laterRoutes: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => (record ? <DynamicFeedScreen args={record} /> : null)),
   ),
   '/feed-gallery': withRecord(
-    [typed(FeedGalleryArguments), fromMap((map) => FeedGalleryArguments.fromJson(map))],
+    // A link or a notification names the title in several languages: the user's own is shown.
+    [typed(FeedGalleryArguments), fromMap((map) => FeedGalleryArguments.fromJson(map, getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en'))],
     { default: () => new FeedGalleryArguments() },
     (record) => pageRoute('platform', () => <FeedGalleryScreen args={record ?? new FeedGalleryArguments()} />),
   ),

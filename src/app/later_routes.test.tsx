@@ -2,7 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { renderWithTexts } from '../gen_l10n/testing';
-import { RecordingArguments } from '../navigation/arguments';
+import type { ReactElement } from 'react';
+import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../gen_l10n/global_app_localizations';
+import { FeedGalleryArguments, RecordingArguments } from '../navigation/arguments';
 import { StackNavigator } from '../navigation/navigator';
 import { RouteContext } from '../navigation/route_context';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
@@ -56,6 +58,17 @@ describe('the routes that arrive with the home part', () => {
   it('leads a collection link that names no collection to the user’s own collections', async () => {
     await laterRoutesChunk.load();
     expect(generateRoute({ name: '/collection' }, true)?.address).toBe('/playlists');
+  }, 60_000);
+
+  it('opens a gallery link that names its title in several languages with the user’s own', async () => {
+    await laterRoutesChunk.load();
+    locator.registerSingleton(GlobalAppLocalizations, new GlobalAppLocalizationsImpl('es'));
+    const titled = (collectionTitle: unknown) => {
+      const page = generateRoute({ name: '/feed-gallery', arguments: { feedGalleryType: 'collection', collectionTitle } }, true)?.build();
+      return (page as ReactElement<{ args: FeedGalleryArguments }> | undefined)?.props.args.collectionTitle;
+    };
+    expect(titled({ en: { title: 'Hi' }, es: { title: 'Hola' } })).toBe('Hola');
+    expect(titled({ en: { title: 'Hi' }, es: 'Hola' })).toBe('Hi');
   }, 60_000);
 
   it('names every route of the later table and only those', async () => {

@@ -587,7 +587,8 @@ export class FeedGalleryArguments extends ScreenArguments {
 function galleryTitle(value: unknown, languageCode: string): string | undefined {
   if (typeof value === 'string') return value;
   if (!isArgumentMap(value)) return undefined;
-  const entry = value[languageCode] ?? value.en;
+  const own = value[languageCode];
+  const entry = isArgumentMap(own) ? own : value.en;
   if (!isArgumentMap(entry)) return '';
   return typeof entry.title === 'string' ? entry.title : '';
 }
