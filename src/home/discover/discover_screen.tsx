@@ -18,7 +18,7 @@ import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations'
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { FeedGalleryArguments, SearchArguments } from '../../navigation/arguments';
 import { useRouteAware } from '../../navigation/route_context';
-import { routeObserver } from '../../navigation/route_observer';
+import { screenObserver } from '../../navigation/route_observer';
 import { NavigationService } from '../../navigation/service';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
 import { Glyph } from '../../shared/ui/buttons/glyphs';
@@ -69,8 +69,9 @@ function DiscoverScreenInternal() {
   const state = useBlocState(bloc);
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => bloc.add(new DiscoverLoadDataRequested()), [bloc]);
-  // Back on the home from a screen above it: what was joined or published meanwhile shows.
-  useRouteAware(routeObserver(), { didPopNext: () => bloc.add(new DiscoverLoadDataRequested()) });
+  // Back on the home from a screen above it: what was joined or published meanwhile shows. A sheet or a dialog
+  // closing over it changed nothing discover shows, so pages only.
+  useRouteAware(screenObserver(), { didPopNext: () => bloc.add(new DiscoverLoadDataRequested()) });
   let content;
   if (state instanceof DiscoverDataLoaded)
     content = (
