@@ -81,11 +81,10 @@ export function ChannelTile({ channel, onTap, canDelete, avatar }: ChannelTilePr
   if (!deletable) return tile;
   return (
     <div className={styles.dismissible} data-testid={`Dismissible-${channel.id}`}>
-      {swipe.offset < 0 && (
-        <div className={styles.background} aria-hidden>
-          <ChatIcon name="bin" />
-        </div>
-      )}
+      {/* Always under the tile, so the red stays in the uncovered part while the tile springs back. */}
+      <div className={styles.background} aria-hidden>
+        <ChatIcon name="bin" />
+      </div>
       {tile}
     </div>
   );
