@@ -1,4 +1,4 @@
-import type { ChannelCounters } from '@zuvonia/chat/core';
+import { ChannelCounters } from '@zuvonia/chat/core';
 import { PostCounters } from '../../domain/entity/post_data';
 
 export const counterRefreshDelayMs = 300;
@@ -28,7 +28,11 @@ export class PostCountersRefresh {
 
   private async run(): Promise<void> {
     try {
-      const counters = PostCounters.fromChannel(await this.fetch()).copyWith({ sessions: this.sessions() });
+      const fetched = await this.fetch();
+      // The chat client answers a failed request with its "not available" counters rather than throwing; taken
+      // as real, they would wipe every tab's count.
+      if (fetched === ChannelCounters.zero) return;
+      const counters = PostCounters.fromChannel(fetched).copyWith({ sessions: this.sessions() });
       if (!this.disposed) this.onCounters(counters);
     } catch (error) {
       // The counters shown stay as they were.

@@ -67,6 +67,10 @@ describe('the event’s counters', () => {
     const failing = new PostCountersRefresh(() => Promise.reject(new Error('offline')), () => 0, (counters) => shown.push(counters));
     failing.schedule();
     await vi.advanceTimersByTimeAsync(counterRefreshDelayMs);
+    // How the chat client answers a request that failed.
+    const unavailable = new PostCountersRefresh(async () => ChannelCounters.zero, () => 4, (counters) => shown.push(counters));
+    unavailable.schedule();
+    await vi.advanceTimersByTimeAsync(counterRefreshDelayMs);
     const gone = new PostCountersRefresh(async () => new ChannelCounters(1, 1, 1), () => 0, (counters) => shown.push(counters));
     gone.schedule();
     gone.dispose();
