@@ -362,6 +362,61 @@ describe('the list of conversations', () => {
     await icon.waitFor();
   }, 120_000);
 
+  it('brings a conversation scrolled back in time to its newest message with the button that shows only while away', async () => {
+    const { baseUrl } = journey;
+    const run = randomUUID().slice(0, 8);
+    const eva = { email: `eva.${run}@zuvonia.test`, name: 'Eva Prado' };
+    const evaChat = await chatUser(baseUrl, await googleAccount(baseUrl, eva));
+    const rui = await chatUser(baseUrl, await googleAccount(baseUrl, { email: `rui.${run}@zuvonia.test`, name: 'Rui Costa' }));
+    const channelId = await writeDirectly(baseUrl, rui, evaChat, 'Take 1 is up');
+    for (let take = 2; take <= 30; take += 1) await chat(baseUrl, rui, `/channels/dm/${channelId}/message`, { id: randomUUID(), text: `Take ${take} is up` });
+    // Her own answer last: the conversation is read, so it opens at its newest message.
+    await chat(baseUrl, evaChat, `/channels/dm/${channelId}/message`, { id: randomUUID(), text: 'All heard, thanks' });
+
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/login`);
+      const popupOpened = context.waitForEvent('page');
+      await page.getByTestId('SignInWithGoogleButton').click();
+      const popup = await popupOpened;
+      await popup.locator('#email').fill(eva.email);
+      await popup.locator('#name').fill(eva.name);
+      await popup.locator('#continue').click();
+      await answerAboutMe(page);
+      await openMessagesTab(page);
+      await tapWhenSettled(page, tileOf(page, 'Rui Costa'));
+      const scroller = page.getByTestId('MessageListScroller');
+      const newest = scroller.getByText('All heard, thanks');
+      await newest.waitFor();
+      const floating = page.getByTestId('FloatingButtonOpacity');
+      const opacity = () => floating.evaluate((element) => getComputedStyle(element).opacity);
+      const inView = async (target: Locator) => {
+        const area = await settledBox(scroller);
+        const found = await target.boundingBox();
+        return found !== null && found.y >= area.y - 1 && found.y + found.height <= area.y + area.height + 1;
+      };
+      await expect.poll(() => inView(newest)).toBe(true);
+      expect(await opacity()).toBe('0');
+
+      // A finger drags the messages down, back in time: the newest leaves the screen and the button fades in.
+      const cdp = await context.newCDPSession(page);
+      const area = await settledBox(scroller);
+      const x = area.x + area.width / 2;
+      for (let drag = 0; drag < 3; drag += 1) await touchDrag(cdp, { x, y: area.y + 80 }, { x, y: area.y + area.height - 60 }, { steps: 8 });
+      await cdp.detach();
+      await expect.poll(() => opacity()).toBe('1');
+      expect(await inView(newest)).toBe(false);
+      await shot(page, floating, 'newest_button_en');
+
+      await tapWhenSettled(page, page.getByRole('button', { name: 'Newest messages' }));
+      await expect.poll(() => inView(newest)).toBe(true);
+      await expect.poll(() => opacity()).toBe('0');
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+
   it('brings the next conversations as the list is scrolled to its end, and a message arriving then loses none', async () => {
     const { baseUrl } = journey;
     const flags = await fetch(`${baseUrl}/api/test/remote-config`, {
