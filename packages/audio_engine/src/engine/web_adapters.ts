@@ -1,4 +1,8 @@
+import { PlatformException } from '../channel/platform_channel';
+import { storageFullCode } from '../channel/zuvo_audio_exception';
 import type { AudioInputProvider, CameraProvider, EngineFiles } from './engine_options';
+
+const isQuotaExceeded = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
 
 /** The microphone as a musician needs it: no echo cancelling, noise suppression or gain riding. */
 export const microphoneInput: AudioInputProvider = async (context, deviceId) => {
@@ -32,10 +36,23 @@ export class OpfsEngineFiles implements EngineFiles {
 
   async writeFile(name: string, data: Blob): Promise<string> {
     const directory = await this.directory();
-    const handle = await directory.getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(data);
-    await writable.close();
+    try {
+      const handle = await directory.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(data);
+        await writable.close();
+      } catch (error) {
+        // Nothing half written stays behind to take what little room is left.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      if (!isQuotaExceeded(error)) throw error;
+      await directory.removeEntry(name).catch(() => undefined);
+      // A full device is the user's to fix, not a fault: the booth says so in its own words.
+      throw new PlatformException(storageFullCode, 'no space left on the device to store the take');
+    }
     return this.pathFor(name);
   }
 

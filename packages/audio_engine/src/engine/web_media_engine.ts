@@ -367,7 +367,11 @@ export class WebMediaEngine {
         if (outcome.finished) this.emit('recorder.finished', outcome.finished);
         else if (outcome.cancelled) this.emit('recorder.cancelled', {});
       },
-      (error: unknown) => this.emit('recorder.failed', { reason: failureReason(error) }),
+      (error: unknown) =>
+        this.emit('recorder.failed', {
+          reason: failureReason(error),
+          ...(error instanceof PlatformException ? { code: error.code } : {}),
+        }),
     );
   }
 

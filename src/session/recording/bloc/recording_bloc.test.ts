@@ -1,3 +1,4 @@
+import { storageFullCode } from '@zuvonia/audio_engine';
 import { describe, expect, it } from 'vitest';
 import type { SessionPlayerEvent } from '../../bloc/session_player_event';
 import { SessionPlayed, SessionSeeked, SessionStopped, StartTick } from '../../bloc/session_player_event';
@@ -44,12 +45,14 @@ interface Rig {
   inputs: { count: number };
   unhighlighted: string[];
   onGenericError(listener: () => void): void;
+  /** How often the booth asked the user to free space. */
+  readonly storageFull: number;
   releaseCreate(): void;
   clock: { now: number };
 }
 
 function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number; rearCamera?: boolean; failTake?: boolean; failRecords?: number } = {}): Rig {
-  const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], inputs: { count: 0 }, unhighlighted: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[], metricSpans: [] as number[][] };
+  const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], inputs: { count: 0 }, unhighlighted: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[], metricSpans: [] as number[][], storageFull: 0 };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
   const clock = { now: 0 };
@@ -115,6 +118,7 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     tooltips: { enable: () => undefined, disable: () => undefined },
     limitReached: () => void (result.limits += 1),
     genericError: () => errorListener(),
+    storageFull: () => void (extra.storageFull += 1),
     reportError: (message) => void extra.reports.push(message),
     now: () => clock.now,
     uuid: () => `00000000-0000-4000-8000-00000000000${++ids}`,
@@ -137,6 +141,9 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     },
     get afterTake() {
       return extra.afterTake;
+    },
+    get storageFull() {
+      return extra.storageFull;
     },
     emitTime: (seconds) => listeners.get('update.time')?.({ time: String(seconds) }),
     emitEngine: (event, payload = {}) => listeners.get(event)?.(payload),
@@ -610,6 +617,19 @@ describe('the engine failing a take', () => {
     await settle();
     expect(errors).toBe(1);
     expect(r.reports).toEqual([report]);
+    expect(r.marked).toEqual([`${r.created[0]}:false`]);
+    expect(r.bloc.state).toEqual(new EditingRecording({ trackId: r.created[0], startPosition: 0, editing: true }));
+    await r.bloc.close();
+  });
+
+  it('that could not be stored for want of space asks the user to free some, without the generic alert or a crash report', async () => {
+    const r = rig();
+    let errors = 0;
+    r.onGenericError(() => (errors += 1));
+    await recordTake(r);
+    r.emitEngine('recorder.failed', { reason: 'no space left on the device to store the take', code: storageFullCode });
+    await settle();
+    expect([r.storageFull, errors, r.reports]).toEqual([1, 0, []]);
     expect(r.marked).toEqual([`${r.created[0]}:false`]);
     expect(r.bloc.state).toEqual(new EditingRecording({ trackId: r.created[0], startPosition: 0, editing: true }));
     await r.bloc.close();

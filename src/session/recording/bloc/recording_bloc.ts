@@ -1,3 +1,4 @@
+import { storageFullCode } from '@zuvonia/audio_engine';
 import { Bloc, droppable, type Emitter } from '@zuvonia/bloc';
 import { SessionPaused, SessionPlayed, SessionSeeked, SessionStopped, StartTick } from '../../bloc/session_player_event';
 import type { EngineSubscription, RecordingDeps } from './recording_deps';
@@ -63,7 +64,11 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
       engine.listen('camera.on.UI', () => this.add(new events.CameraGotReady())),
       engine.listen('recorder.cancelled', () => this.add(new events.RecordingCancelled())),
       engine.listen('recorder.failed', (payload) =>
-        this.add(new events.RecordingFailed(typeof payload.reason === 'string' ? payload.reason : null)),
+        this.add(
+          payload.code === storageFullCode
+            ? new events.NoSpaceLeftOnDevice()
+            : new events.RecordingFailed(typeof payload.reason === 'string' ? payload.reason : null),
+        ),
       ),
       engine.listen('stop.recording.requested', () => this.add(new events.StoppedSessionRecording())),
     );
@@ -82,6 +87,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     this.on(events.RecordingTrackRecorded, (event) => this.trackRecorded(event));
     this.on(events.RecordingCancelled, (_, emit) => this.backAfterEngineEnd(emit, false, null));
     this.on(events.RecordingFailed, (event, emit) => this.backAfterEngineEnd(emit, true, event.reason));
+    this.on(events.NoSpaceLeftOnDevice, (_, emit) => this.backAfterEngineEnd(emit, true, null, true));
     this.on(events.ResetRecording, (event, emit) => this.reset(event, emit));
     this.on(events.CheckLastEditing, () => this.check());
     this.on(events.RedoLastEditing, () => this.redoLastEditing());
@@ -355,7 +361,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     deps.takeMetric({ track, edit: false, redo: state.redo, rearCamera: state.rearCamera });
   }
 
-  private backAfterEngineEnd(emit: Emitter<RecordingState>, failed: boolean, reason: string | null): void {
+  private backAfterEngineEnd(emit: Emitter<RecordingState>, failed: boolean, reason: string | null, storageFull = false): void {
     const { state, deps } = this;
     if (!failed && this.countInStopping) return;
     if (!failed && this.ownCancels > 0) {
@@ -378,6 +384,11 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
       deps.setVideoInProcess(state.trackId, false);
     }
     emit(onTake ? new EditingRecording({ ...fields, editing: true }) : new ReadyToRecording(fields));
+    // A full device is no fault of the app: the user is told what to free, and nothing is reported.
+    if (storageFull) {
+      deps.storageFull();
+      return;
+    }
     deps.genericError();
     if (failed) deps.reportError(`Error: Recording failed = ${String(reason)}`);
   }

@@ -56,6 +56,8 @@ export interface RecordingDeps {
   tooltips: { enable(): void; disable(): void };
   limitReached(): void;
   genericError(): void;
+  /** The take could not be stored for want of space: the booth stays, with the way to the settings. */
+  storageFull(): void;
   reportError(message: string): void;
   /** Milliseconds of the app clock. */
   now(): number;

@@ -41,6 +41,9 @@ export class RecordingFailed extends RecordingEvent {
   }
 }
 
+/** The take could not be stored: the device has no room left. */
+export class NoSpaceLeftOnDevice extends RecordingEvent {}
+
 /** `discard`: the booth is left without saving, so the take's track goes with it. */
 export class ResetRecording extends RecordingEvent {
   constructor(readonly discard = false) {

@@ -7,6 +7,8 @@ import { errorHandler } from '../../../firebase/error_handler';
 import { BubbleTooltipService } from '../../../shared/mixin/bubble_tooltip/bubble_tooltip_service';
 import type { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
+import { showDialogWhenTryingToSave } from '../../widgets/open_to_settings_dialog';
 import { FfprobeService } from '../../../utils/ffmpeg/ffmpeg_service';
 import { UUID } from '../../../utils/uuid';
 import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
@@ -158,6 +160,7 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
     tooltips: { enable: () => undefined, disable: () => tooltips?.closeAll() },
     limitReached: holders.onLimitReached,
     genericError: () => locator.get(ErrorStream).newError(),
+    storageFull: () => void showDialogWhenTryingToSave({}, locator.get(GlobalAppLocalizations).current),
     reportError: (message) => errorHandler(message),
     now: () => locator.get(Clock).now().getTime(),
     uuid: () => locator.get(UUID).v4(),
