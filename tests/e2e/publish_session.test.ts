@@ -351,6 +351,14 @@ describe('posting a session', () => {
     await page.getByTestId('SessionPreviewScreen').waitFor();
     await expect.poll(() => page.locator('[data-route="/chat"]').count()).toBe(0);
 
+    // Cancelling the discard keeps the preview, on screen and on the stand-in.
+    await tap(page, 'PreviewDiscardButton');
+    await page.getByTestId('DiscardPreviewDialog').waitFor();
+    await page.getByTestId('DestructiveDialogCancelButton').click();
+    await expect.poll(() => page.getByTestId('DiscardPreviewDialog').count()).toBe(0);
+    expect(await page.getByTestId('SessionPreviewScreen').count()).toBe(1);
+    expect((await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data.preview_finished_at).not.toBeNull();
+
     await tap(page, 'PreviewDiscardButton');
     await page.getByTestId('DiscardPreviewDialog').waitFor();
     await shot(page, 'preview_discard');
