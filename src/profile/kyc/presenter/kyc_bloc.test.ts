@@ -13,6 +13,7 @@ import {
   KycLastActiveRouteRequested,
   KycOtherSkillsToggled,
   KycPersonaToggled,
+  KycSkillUpdated,
 } from './kyc_event';
 import {
   KycFormComplete,
@@ -151,6 +152,22 @@ describe('KycBloc toggles', () => {
 });
 
 describe('KycBloc submissions', () => {
+  it('sends a set with nothing chosen as absent, and an other instrument set back to none as chosen', async () => {
+    const { bloc, sent } = setup();
+    bloc.add(new KycFormLoaded());
+    await settle();
+    bloc.add(new KycPersonaToggled(PersonaKind.player));
+    bloc.add(new KycOtherSkillsToggled(skill('flute')));
+    await settle();
+    bloc.add(new KycSkillUpdated(skill('flute', 'none')));
+    await settle();
+    bloc.add(new KycCurrentStageSubmitted());
+    await settle();
+    const fields = sent[0]?.fields;
+    expect([fields?.popularInstruments, fields?.genres]).toEqual([null, null]);
+    expect(fields?.otherInstruments?.map((other) => [other.id, other.skillLevel])).toEqual([['flute', 'none']]);
+  });
+
   it('turns a create refused as a conflict into an update of the form as it stands at the retry', async () => {
     const conflict = deferred();
     const { bloc, sent } = setup({ writes: [() => conflict.promise] });

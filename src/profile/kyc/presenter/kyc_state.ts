@@ -74,13 +74,17 @@ export abstract class KycState extends Equatable implements KycValues {
     return { ...this.carried(), lastActiveRoute: this.lastActiveRoute };
   }
 
-  /** The answers as they would be sent: chosen levels, selected other instruments and genres. */
+  /**
+   * The answers as they would be sent: chosen levels, selected other instruments and genres. A set with nothing
+   * chosen is absent rather than empty, so that merging with the pending form fills it from there.
+   */
   filledValues(): KycFields {
+    const absentWhenEmpty = <T>(items: T[]): T[] | null => (items.length === 0 ? null : items);
     return new KycFields(
       this.personas,
-      [...this.skills.values()].filter((skill) => skill.skillLevel !== 'none'),
-      [...this.otherSkills.values()].filter((entry) => entry.isSelected).map((entry) => entry.value),
-      [...this.genres.values()].filter((entry) => entry.isSelected).map((entry) => entry.value),
+      absentWhenEmpty([...this.skills.values()].filter((skill) => skill.skillLevel !== 'none')),
+      absentWhenEmpty([...this.otherSkills.values()].filter((entry) => entry.isSelected).map((entry) => entry.value)),
+      absentWhenEmpty([...this.genres.values()].filter((entry) => entry.isSelected).map((entry) => entry.value)),
     );
   }
 }
