@@ -56,7 +56,7 @@ function setup(getUser: EditProfileDeps['getUser']) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('EditProfileBloc', () => {
-  it('uploads the cropped JPEG as such with the bearer and no user header, and keeps the user rights after the refresh', async () => {
+  it('uploads the cropped JPEG as such with the bearer and the user header, and keeps the user rights after the refresh', async () => {
     const fresh = new UserProfileData({ userId: 'u1', firstName: 'Ana', lastName: 'S', username: 'ana_s', photo: 'http://cdn/p.jpg' });
     const { bloc, uploads, login, states } = setup(async () => fresh);
     bloc.add(new EditProfilePhotoRequested('gallery', 'u1'));
@@ -64,7 +64,7 @@ describe('EditProfileBloc', () => {
     const enqueued = uploads.added[0] as UploadEnqueued;
     expect(enqueued.uploadContentId.mimeType).toBe('image/jpeg');
     expect(enqueued.url).toBe('http://api.test/api/user/upload/photo');
-    expect(enqueued.headers).toEqual({ 'Accept-Version': 'v2', Authorization: 'Bearer t0k3n' });
+    expect(enqueued.headers).toEqual({ 'Accept-Version': 'v2', zuvonian_id: 'u1', Authorization: 'Bearer t0k3n' });
 
     uploads.report(new UploadFinishedAndRemovedFromQueue(new Map(), new Map(), profilePhotoContentId, 'profile_photos/u1/p.jpg'));
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(EditProfileUserDataUpdated));

@@ -109,7 +109,7 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
       else if (state instanceof UploadEnqueuedFailure && state.hasFailed(profilePhotoContentId) && state.progressOf(profilePhotoContentId) === null)
         this.add(new EditProfileUploadFailed());
     });
-    const headers: Record<string, string> = { 'Accept-Version': 'v2' };
+    const headers: Record<string, string> = { 'Accept-Version': 'v2', zuvonian_id: zuvonianId };
     if (authorization) headers.Authorization = authorization;
     this.deps.uploads.add(
       new UploadEnqueued({
