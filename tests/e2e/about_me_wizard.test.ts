@@ -111,7 +111,12 @@ describe('a new user answers the "About me" questions', () => {
     await lastName.waitFor();
     await tap(page, lastName);
     await lastName.press('ControlOrMeta+a');
-    await page.keyboard.type('Nova Luz');
+    await page.keyboard.type('Nova Luz ');
+    // The keyboard's action key trims and leaves the field; it does not save.
+    await lastName.press('Enter');
+    expect(await lastName.inputValue()).toBe('Nova Luz');
+    expect(await lastName.evaluate((field) => field === document.activeElement)).toBe(false);
+    expect(await page.getByTestId('EditProfileFieldUpdateButton').isEnabled()).toBe(true);
     await tap(page, page.getByTestId('EditProfileFieldUpdateButton'));
     await basics.getByText('Rita Nova Luz').waitFor();
     await tap(page, basics.getByText('Start now'));
