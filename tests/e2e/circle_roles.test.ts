@@ -89,6 +89,24 @@ describe("a circle's and its event's screens, walked by each of its people", () 
     await tapWhenSettled(p, p.getByTestId('PostChatHeader'));
     const info = p.getByTestId('PostInfoScreen');
     await info.waitFor();
+    // What the information offers: the muting and the leader's or the participant's tiles only to one in the
+    // event (those who run the circle always are), the report to anyone who does not run it.
+    const offers: Readonly<Record<string, readonly string[]>> = {
+      visitor: ['ReportPostTile'],
+      not_joined: ['ReportPostTile'],
+      member: ['PostInfoMute', 'LeavePostTile', 'ReportPostTile'],
+      moderator: ['PostInfoMute', 'ClosePostTile', 'DeletePostTile'],
+      founder: ['PostInfoMute', 'ClosePostTile', 'DeletePostTile'],
+    };
+    const offered = offers[name];
+    if (offered !== undefined) {
+      await info.getByTestId('PostInfoParticipants').waitFor();
+      const tiles = ['PostInfoMute', 'ClosePostTile', 'DeletePostTile', 'LeavePostTile', 'ReportPostTile'];
+      const shown: string[] = [];
+      for (const tile of tiles) if ((await info.getByTestId(tile).count()) > 0) shown.push(tile);
+      expect(shown).toEqual(offered);
+      expect(await info.getByTestId('SharePostTile').count()).toBe(1);
+    }
     await shot(p, info, `event_info_${name}`);
     await tapWhenSettled(p, info.getByTestId('PostInfoParticipants'));
     await p.getByTestId('PostMembersList').getByTestId('PostMemberRow').first().waitFor();
