@@ -292,6 +292,14 @@ describe('the home feed tab', () => {
     expect(await page.getByTestId('MissionShowCaseContent').innerText()).toContain('Save a song to your playlist');
     expect(await page.getByTestId('MissionShowCaseAction').innerText()).toBe('CREATE SETLIST');
     await expect.poll(() => page.locator('[data-testid="MissionShowCaseContent"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The picture is fitted to the width, at most 360 px high: a square one fills the width and loses its edges.
+    const picture = await page.locator('[data-testid="MissionShowCaseContent"] img').evaluate((img: HTMLImageElement) => {
+      const { width, height } = img.getBoundingClientRect();
+      return { width, height, fit: getComputedStyle(img).objectFit, natural: img.naturalWidth / img.naturalHeight };
+    });
+    expect(Math.round(picture.width)).toBe(390);
+    expect(picture.height).toBeLessThanOrEqual(360);
+    expect(picture.natural >= picture.width / picture.height || picture.fit === 'cover').toBe(true);
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'screenshots/mission_showcase.png' });
     await page.getByTestId('MissionShowCaseClose').click();
@@ -402,6 +410,11 @@ describe('the home feed tab', () => {
     const grid = page.getByTestId('RecommendedStagesScreen');
     await grid.getByTestId('StageTile').first().waitFor();
     expect(await grid.getByTestId('StageTile').count()).toBeGreaterThan(1);
+    // A grid cell is wider than a tile's picture: the tile stands in its middle.
+    const [cell, picture] = [await grid.getByTestId('CreationAware-0').boundingBox(), await grid.getByTestId('StageTile').first().locator('button').first().boundingBox()];
+    if (!cell || !picture) throw new Error('no stage cell');
+    expect(cell.width - picture.width).toBeGreaterThan(8);
+    expect(Math.abs(cell.x + cell.width / 2 - (picture.x + picture.width / 2))).toBeLessThan(1);
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'screenshots/recommended_stages.png' });
     const box = await grid.getByTestId('StageTile').first().locator('button').first().boundingBox();
