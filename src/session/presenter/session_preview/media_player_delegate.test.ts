@@ -41,6 +41,20 @@ describe('the preview player over the controller cache', () => {
     expect(positions.length).toBe(count);
   });
 
+  it('closes its position stream on dispose, so a position read at that moment reaches nobody', async () => {
+    const controller = new FakeVideoController();
+    await cache.put('s1', controller);
+    const delegate = new MediaPlayerDelegate(mediaOf('s1'));
+    await delegate.load('');
+    const positions: number[] = [];
+    delegate.positions.listen((position) => positions.push(position));
+    controller.currentPosition = 700;
+    controller.notify();
+    await delegate.dispose();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(positions).toEqual([]);
+  });
+
   it('takes its controller out of the cache on dispose, so the next preview of the session gets a live one', async () => {
     const controller = new FakeVideoController();
     await cache.put('s1', controller);

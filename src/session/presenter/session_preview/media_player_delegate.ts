@@ -64,6 +64,8 @@ export class MediaPlayerDelegate extends PlayerDelegate {
   async dispose(): Promise<void> {
     clearInterval(this.poll);
     this.stopListening();
+    // A position still being read when the preview closes must reach nobody.
+    this.stream?.close();
     this.stream = null;
     await this.media.disposeVideoController();
   }
