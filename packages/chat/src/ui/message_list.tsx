@@ -275,7 +275,7 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
         })}
         {loadingOlder ? (
           <div className={styles.spinner} data-testid="MessageListOlderSpinner">
-            <CircularProgress />
+            <CircularProgress size={32} />
           </div>
         ) : null}
       </div>
@@ -283,7 +283,7 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
           being read, and the finger still pushing past the end would scroll that message away to show it. */}
       {loadingNewer ? (
         <div className={styles.newerSpinner} data-testid="MessageListNewerSpinner">
-          <CircularProgress />
+          <CircularProgress size={32} />
         </div>
       ) : null}
       <FloatingDateSeparator positions={positions ?? []} messages={messages} />
