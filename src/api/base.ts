@@ -22,6 +22,11 @@ export interface BodyRequestOptions extends RequestOptions {
 
 export interface GetRequestOptions extends RequestOptions {
   maxRetries?: number;
+  /**
+   * Left out of the reads a next start asks for early: the first render does not wait for its answer, and in
+   * that first wave it would take a connection from what it does wait for.
+   */
+  later?: boolean;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -67,7 +72,7 @@ export abstract class BaseHttpClient {
 
   // Properties, not methods: callers pass the operations around as function values.
   readonly get = (url: string, options: GetRequestOptions = {}): Promise<Response> => {
-    this.startReads.asked(url, options);
+    if (!options.later) this.startReads.asked(url, options);
     return this.request('GET', url, options, options.maxRetries ?? 5);
   };
 

@@ -50,6 +50,8 @@ describe('reads asked early at a start', () => {
     const stop = first.api.startReads.note();
     await first.api.get(`${base}/user/u1`, { headers: { 'Accept-Version': 'v3' } });
     await first.api.get(`${base}/feed/items`, { queryParams: { limit: '20' } });
+    // Its caller draws without it: in the next start's first wave it would hold back those it does wait for.
+    await first.api.get(`${base}/banner`, { later: true });
     rememberStartReads('user-1', stop(), store);
     await first.api.get(`${base}/after/the/window`);
 

@@ -56,7 +56,7 @@ async function loaded(): Promise<HomeBannerBloc> {
 describe('HomeBannerBloc', () => {
   it('reads the banner by its own keys when none was closed', async () => {
     const bloc = await loaded();
-    expect(get).toHaveBeenCalledWith('http://api/banner');
+    expect(get).toHaveBeenCalledWith('http://api/banner', { later: true });
     expect(bloc.state).toEqual(new HomeBannerLoaded(new Banner(BANNER.image, '/events', { tab: 1 })));
   });
 

@@ -130,7 +130,8 @@ export class SuggestionRepositoryImpl extends SuggestionRepository {
   }
 
   async getSuggestedCreators(): Promise<SuggestedCreator[]> {
-    const response = await this.http.get(`${this.http.baseUrl}/user/suggestion/creators`);
+    // Shown on the following tab, which a start with an empty following feed does not open on.
+    const response = await this.http.get(`${this.http.baseUrl}/user/suggestion/creators`, { later: true });
     if (response.statusCode !== 200) throw new UnexpectedFeedException();
     return listPayload(this.http, response.body).map((creator) =>
       SuggestedCreatorModel.fromJson(asJsonObject(creator, 'a suggested creator'), this.jsonOptions),

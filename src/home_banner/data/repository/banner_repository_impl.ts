@@ -21,7 +21,8 @@ export class BannerRepositoryImpl extends BannerRepository {
   }
 
   async getBanner(): Promise<Banner | null> {
-    const response = await this.client.get(`${this.client.baseUrl}/banner`);
+    // A start draws the banner from its kept copy; this answer only refreshes it.
+    const response = await this.client.get(`${this.client.baseUrl}/banner`, { later: true });
     if (response.statusCode !== 200) throw new UnexpectedBannerException(response.body);
     // The server answers a null banner while none is up.
     const payload = this.client.extractBodyFromApiResponse<unknown>(response.body);
