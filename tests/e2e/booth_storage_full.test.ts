@@ -42,8 +42,14 @@ describe('a take the device has no room to store', () => {
     const dialog = page.getByTestId('OpenToSettingsDialog');
     await dialog.getByText('Unable to save the last take').waitFor({ timeout: 30_000 });
     await dialog.getByText('Please check if you have enough space before trying again.').waitFor();
-    expect(await dialog.getByRole('button', { name: 'OPEN SETTINGS' }).count()).toBe(1);
     expect(await page.getByText('Could not perform this action').count()).toBe(0);
+
+    // The settings are the device's storage, and coming back the dialog is still there to close.
+    await tapWhenSettled(page, dialog.getByRole('button', { name: 'OPEN SETTINGS' }));
+    await page.getByText("Open your device's storage settings to free some space, then come back.").waitFor();
+    await tapWhenSettled(page, page.getByRole('button', { name: 'GOT IT' }));
+    await page.getByText("Open your device's storage settings to free some space, then come back.").waitFor({ state: 'detached' });
+    await dialog.getByText('Unable to save the last take').waitFor();
 
     await tapWhenSettled(page, dialog.getByRole('button', { name: 'OK' }));
     await dialog.waitFor({ state: 'detached' });

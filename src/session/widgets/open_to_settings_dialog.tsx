@@ -2,7 +2,7 @@ import { getOrNull, locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { NavigationService } from '../../navigation/service';
-import { appSettingsOpenerToken } from '../../shared/dialog/app_settings_opener';
+import { OpenSettings } from '../../shared/adapters/open_settings/open_settings';
 import { showConstructiveDialog } from '../../shared/dialog/dialogs';
 import type { ModalContext } from '../../shared/dialog/modal_route';
 
@@ -15,7 +15,8 @@ async function showSpaceDialog(
 ): Promise<void> {
   const openSettings = () => {
     Promise.resolve()
-      .then(() => getOrNull(appSettingsOpenerToken)?.openAppSettings())
+      // The device's own settings, where space is freed; not the site permissions a refused camera needs.
+      .then(() => getOrNull(OpenSettings)?.call())
       .catch((error: unknown) => errorHandler(error));
   };
   await showConstructiveDialog(
