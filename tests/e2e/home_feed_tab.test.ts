@@ -84,8 +84,19 @@ describe('the home feed tab', () => {
       await touchDrag(cdp, { x: 195, y: 250 }, { x: 195, y: 470 }, { steps: 10, stepMs: 10 });
       await expect.poll(() => asked, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
       page.off('request', countAwards);
+      // The spinner fades out over the rows as they fade in, rather than vanishing at once; a watcher notes it.
+      await page.evaluate(() => {
+        const note = window as Window & { spinnerLeft?: boolean };
+        note.spinnerLeft = false;
+        new MutationObserver(() => {
+          const leaving = document.querySelector('[data-fade="out"] [data-testid="MainFeedLoading"]');
+          if (leaving !== null && document.querySelector('[data-testid="MainFeedContent"]') !== null) note.spinnerLeft = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
       release();
       await page.getByTestId('MainFeedContent').waitFor();
+      await expect.poll(() => page.evaluate(() => (window as Window & { spinnerLeft?: boolean }).spinnerLeft)).toBe(true);
+      await page.getByTestId('MainFeedLoading').waitFor({ state: 'detached' });
     } finally {
       release();
       await page.unrouteAll({ behavior: 'wait' });

@@ -61,6 +61,7 @@ import { Icon } from '@zuvonia/icons';
 import { GradientBackground } from '../../shared/ui/surfaces/gradients';
 import { BottomShadow } from '../../shared/ui/surfaces/bottom_shadow_gradient';
 import { afterStartView } from '../../shared/ui/layout/after_start_view';
+import { CrossFade } from '../../awards/presenter/widgets/cross_fade';
 
 // Neither shows anything on the home's first screen: one sends an unfinished "About me" to its wizard, the
 // other opens the release news, both once their reads have come back.
@@ -72,6 +73,7 @@ const NewsDialogListener = afterStartView(async () => (await import('../../news/
  * that screen has been drawn with its pictures, so the start's link and main thread go to what is seen first.
  */
 const FIRST_SCREEN_ROWS = 3;
+const BODY_FADE_MS = 500;
 
 /** What the user has published: the count of the whole-stage entry, 0 without one. */
 const stageCount = (setlists: readonly Setlist[]) =>
@@ -307,7 +309,10 @@ function MainFeedScreenInternal() {
           </>
         )}
       </header>
-      {body}
+      {/* The body that gives way fades out over the one that takes its place, as that one fades in. */}
+      <CrossFade childKey={bodyKind} durationMs={BODY_FADE_MS} className={styles.bodies}>
+        {body}
+      </CrossFade>
       <div className={styles.bottomShadow}>
         <BottomShadow height={160} />
       </div>
