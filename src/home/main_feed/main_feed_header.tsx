@@ -16,8 +16,11 @@ import { HomeTabs } from '../home_tabs';
 import { TabTapNotifier } from '../tab_tap_notifier';
 import { headerStreakAtRisk, STREAK_COUNTERS, type StreakCounterKind } from './streak_risk';
 import styles from './main_feed_header.module.css';
+import { CrossFade } from '../../awards/presenter/widgets/cross_fade';
 import { ProfileAvatar } from '../../shared/ui/avatar/profile_avatar';
 import type { UserProfileBadge } from '../../shared/types/user_profile_badge';
+
+const FORM_FADE_MS = 1_000;
 
 const COUNTER_GLYPHS: Record<StreakCounterKind['kind'], GlyphName> = { creator: 'star', player: 'bolt', supporter: 'heart' };
 
@@ -51,20 +54,16 @@ function useFreshPulse(fromCache: boolean, atRisk: boolean): number {
   return pulse;
 }
 
-/**
- * A streak that had a count and now has none takes its lost form, until the streak changes again; `switched`
- * tells that the form has changed at least once, so each change cross-fades and the first paint does not.
- */
-function useLostStreak(streak: Streak | null): { lost: boolean; switched: boolean } {
-  const [form, setForm] = useState({ lost: false, switched: false });
+/** A streak that had a count and now has none takes its lost form, until the streak changes again. */
+function useLostStreak(streak: Streak | null): boolean {
+  const [lost, setLost] = useState(false);
   const previous = useRef(streak);
   useEffect(() => {
     if (previous.current === streak) return;
-    const lost = (previous.current?.streakCount ?? 0) >= 1 && streak !== null && streak.streakCount === 0;
-    setForm((current) => (current.lost === lost ? current : { lost, switched: true }));
+    setLost((previous.current?.streakCount ?? 0) >= 1 && streak !== null && streak.streakCount === 0);
     previous.current = streak;
   }, [streak]);
-  return form;
+  return lost;
 }
 
 function HeaderStreakCounter({
@@ -80,7 +79,7 @@ function HeaderStreakCounter({
 }) {
   const l10n = useL10n();
   const count = streak?.streakCount ?? 0;
-  const { lost: lostStreak, switched } = useLostStreak(streak);
+  const lostStreak = useLostStreak(streak);
   const atRisk = count > 0 && headerStreakAtRisk(streak, counter.riskHours, now());
   const pulse = useFreshPulse(fromCache, atRisk);
   const { risk } = riskState(atRisk, fromCache, pulse);
@@ -94,11 +93,12 @@ function HeaderStreakCounter({
       onClick={onTap}
     >
       <Glyph name={COUNTER_GLYPHS[counter.kind]} size={20} color={count > 0 ? counter.color : 'var(--zuvo-white60)'} />
-      <span key={String(lostStreak)} className={switched ? styles.formFade : undefined}>
+      {/* The form given up fades out over the new one as that fades in; the first paint does not fade. */}
+      <CrossFade childKey={String(lostStreak)} durationMs={FORM_FADE_MS}>
         <span key={`${risk ?? ''}${pulse}`} className={count > 0 && !lostStreak ? styles.count : styles.zero} data-lost={lostStreak}>
           {count}
         </span>
-      </span>
+      </CrossFade>
     </button>
   );
 }
