@@ -21,6 +21,18 @@ describe('making a version', () => {
     expect(states[0]).toEqual(expected);
     expect(showError.mock.calls.length > 0).toBe(alerted);
   });
+
+  it.each([
+    ['a session gone', (): Promise<string> => Promise.reject(new SessionRepositoryUnavailableException())],
+    ['a server failure', (): Promise<string> => Promise.reject(new SessionRepositoryForkException())],
+  ] as const)('tells the views of %s again on a second try, so the options never stay disabled', async (_, fork) => {
+    const bloc = new ForkBloc({ fork, showError: vi.fn() });
+    const states: unknown[] = [];
+    bloc.listen((state) => states.push(state));
+    bloc.add(new ForkCreated('s'));
+    bloc.add(new ForkCreated('s'));
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+  });
 });
 
 describe('the version tree links', () => {

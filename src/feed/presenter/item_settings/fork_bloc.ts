@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '@zuvonia/bloc';
+import { Bloc, Equatable, neverEqual } from '@zuvonia/bloc';
 import { SessionRepositoryUnavailableException } from '../../domain/error/session_exceptions';
 
 export class ForkCreated extends Equatable {
@@ -18,8 +18,13 @@ export abstract class ForkState extends Equatable {
 }
 
 export class ReadyToFork extends ForkState {}
-export class ForkUnavailableSession extends ForkState {}
-export class ForkErrorWhileCreating extends ForkState {}
+// A second refusal in a row must reach the views too: the options come back usable, the snack bar shows again.
+export class ForkUnavailableSession extends ForkState {
+  readonly [neverEqual] = true;
+}
+export class ForkErrorWhileCreating extends ForkState {
+  readonly [neverEqual] = true;
+}
 
 export class ForkCreatedWithSuccess extends ForkState {
   constructor(readonly sessionId: string) {

@@ -46,6 +46,16 @@ describe('"Record now"', () => {
     expect(deps.fork).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { what: 'the space dialog', space: false, permission: PermissionStatus.granted, state: new NewVersionHasNoSpace() },
+    { what: 'the settings dialog', space: true, permission: PermissionStatus.permanentlyDenied, state: new NewVersionPermissionPermanentlyDenied() },
+  ])('asked again from a new sheet shows $what again', async ({ space, permission, state }) => {
+    const { states, settle } = run({ space, permission });
+    await settle(new RecordNow('feed-1', 's-1'));
+    await settle(new RecordNow('feed-1', 's-1'));
+    expect(states).toEqual([state, state]);
+  });
+
   it('with room and rights opens the new version with the booth', async () => {
     const { deps, states, settle } = run();
     await settle(new RecordNow('feed-1', 's-1'));

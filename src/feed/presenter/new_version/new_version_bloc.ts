@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@zuvonia/bloc';
+import { Bloc, Equatable, neverEqual, type Emitter } from '@zuvonia/bloc';
 import { SessionCreatedFrom } from '../../../session/domain/entity/session_created_from';
 import { PermissionStatus } from '../../../shared/adapters/permission_handler/permission_status';
 
@@ -29,8 +29,13 @@ export abstract class NewVersionState extends Equatable {
 export class NewVersionIdle extends NewVersionState {}
 export class NewVersionLoading extends NewVersionState {}
 export class NewVersionFailure extends NewVersionState {}
-export class NewVersionHasNoSpace extends NewVersionState {}
-export class NewVersionPermissionPermanentlyDenied extends NewVersionState {}
+// Asked again from a sheet opened anew, the user must see the dialog again, not a tap that does nothing.
+export class NewVersionHasNoSpace extends NewVersionState {
+  readonly [neverEqual] = true;
+}
+export class NewVersionPermissionPermanentlyDenied extends NewVersionState {
+  readonly [neverEqual] = true;
+}
 
 export class NewVersionCreated extends NewVersionState {
   constructor(
