@@ -12,10 +12,14 @@ const circle = circleFromJson({ id: 'k1', video_url: '', user_id: 'u1', user_fir
 const post = postFromJson({ id: 'p1', title: 'Jam', description: '', circle_id: 'k1', channel_id: 'p1' });
 const channel = new ChannelModel({ id: 'p1', type: ChannelType.circlePost, name: 'Jam' });
 
-function usecase({ chat = new ChatModel(channel, []) as ChatModel | null, getPost = async () => post }: { chat?: ChatModel | null; getPost?: () => Promise<typeof post> } = {}) {
+function usecase({
+  chat = new ChatModel(channel, []) as ChatModel | null,
+  getPost = async () => post,
+  counters = new ChannelCounters(9, 4, 2),
+}: { chat?: ChatModel | null; getPost?: () => Promise<typeof post>; counters?: ChannelCounters } = {}) {
   const report = vi.fn();
   const getChat = vi.fn(async () => chat);
-  const client = { getChat, channelAllCount: async () => new ChannelCounters(9, 4, 2) } as unknown as ChatClient;
+  const client = { getChat, channelAllCount: async () => counters } as unknown as ChatClient;
   const load = new LoadPostDataUsecase({
     posts: () => ({ getPost }) as unknown as CirclePostRepository,
     circles: () => ({ getCircle: async () => new CircleResponse(circle, []) }) as unknown as CircleRepository,
@@ -31,7 +35,16 @@ describe('loading an event with its chat', () => {
     const data = await load.call('p1');
     expect([data.post, data.circle, data.channel]).toEqual([post, circle, channel]);
     expect(data.counters).toEqual(new PostCounters(0, 2, 4, 9));
+    expect(data.countersRead).toBe(true);
     expect(getChat).toHaveBeenCalledWith('p1', ChannelType.circlePost, { limit: 0 });
+  });
+
+  it('tells counts the chat could not give from real zeros', async () => {
+    const cases: [ChannelCounters, boolean][] = [
+      [ChannelCounters.zero, false],
+      [new ChannelCounters(0, 0, 0), true],
+    ];
+    for (const [counters, read] of cases) expect((await usecase({ counters }).load.call('p1')).countersRead).toBe(read);
   });
 
   it('reports a missing chat and fails', async () => {

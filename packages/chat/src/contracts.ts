@@ -5,4 +5,5 @@ export * from './realtime';
 export * from './data/model/channel_type';
 export * from './data/model/membership_type';
 export * from './data/model/user_model';
+export * from './data/model/channel_counters';
 export * from './client/chat_client';

@@ -71,11 +71,13 @@ export class PostData extends Equatable {
     readonly circle: Circle,
     readonly channel: ChannelModel,
     readonly counters: PostCounters,
+    /** False when the chat could not count: `counters` then holds zeros nobody read. */
+    readonly countersRead = true,
   ) {
     super();
   }
 
   props(): readonly unknown[] {
-    return [this.post, this.circle, this.channel, this.counters];
+    return [this.post, this.circle, this.channel, this.counters, this.countersRead];
   }
 }

@@ -1,4 +1,4 @@
-import { ChannelType, type ChatClient } from '@zuvonia/chat/contracts';
+import { ChannelCounters, ChannelType, type ChatClient } from '@zuvonia/chat/contracts';
 import type { Circle } from '../entity/circle';
 import type { PostGroup, PostsTabs } from '../entity/circle_enums';
 import type { Post } from '../entity/post';
@@ -156,7 +156,9 @@ export class LoadPostDataUsecase {
     try {
       if (conversation.value === null) throw new MissingPostChatException();
       const circle: Circle = (await this.deps.circles().getCircle(post.value.circleId)).circle;
-      return new PostData(post.value, circle, conversation.value.channel, PostCounters.fromChannel(counters.value));
+      // The chat client answers a failed count with its "not available" zeros instead of failing.
+      const countersRead = counters.value !== ChannelCounters.zero;
+      return new PostData(post.value, circle, conversation.value.channel, PostCounters.fromChannel(counters.value), countersRead);
     } catch (error) {
       this.deps.report(error, 'failed to load post chat data');
       throw error;

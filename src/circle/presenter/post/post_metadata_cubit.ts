@@ -3,7 +3,7 @@ import { bindNamedGlobal, type ChannelModel, conversationTopic, type RealtimeCha
 import { getOrNull, locator } from '../../../core/locator';
 import { chatRealtime } from '../../../chat/data/chat_realtime';
 import { GetFeedAndItemsByTypeUsecase } from '../../../shared/feed/domain/usecase/shared_feed_usecases';
-import { PostCounters } from '../../domain/entity/post_data';
+import { PostCounters, type PostData } from '../../domain/entity/post_data';
 import { LoadPostDataUsecase } from '../../domain/usecase/post_usecases';
 
 export abstract class PostMetadataState extends Equatable {
@@ -71,7 +71,7 @@ export class PostMetadataCubit extends Cubit<PostMetadataState> {
         ?.call({ feedType: `circle_post.${this.postId}` })
         .catch(() => null);
       if (this.isClosed) return;
-      this.emit(new PostMetadataLoadSuccess(data.channel, data.counters.copyWith({ sessions: feed?.itemsCount ?? 0 })));
+      this.emit(new PostMetadataLoadSuccess(data.channel, this.readOrShown(data).copyWith({ sessions: feed?.itemsCount ?? 0 })));
     } catch {
       // A card without counters stays as it is; the use case has reported the failure.
     }
@@ -81,10 +81,15 @@ export class PostMetadataCubit extends Cubit<PostMetadataState> {
     try {
       const data = await locator.get(LoadPostDataUsecase).call(this.postId);
       if (this.isClosed) return;
-      this.emit(new PostMetadataLoadSuccess(data.channel, data.counters.copyWith({ sessions: this.state.counters.sessions })));
+      this.emit(new PostMetadataLoadSuccess(data.channel, this.readOrShown(data).copyWith({ sessions: this.state.counters.sessions })));
     } catch {
       // As for the first load.
     }
+  }
+
+  /** Counts the chat could not give are not zeros: the card keeps what it showed. */
+  private readOrShown(data: PostData): PostCounters {
+    return data.countersRead ? data.counters : this.state.counters;
   }
 
   override close(): Promise<void> {

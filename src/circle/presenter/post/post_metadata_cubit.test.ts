@@ -1,0 +1,28 @@
+import { ChannelModel, ChannelType } from '@zuvonia/chat/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../core/locator';
+import { circleFromJson, postFromJson } from '../../data/model/circle_model';
+import { PostCounters, PostData } from '../../domain/entity/post_data';
+import { LoadPostDataUsecase } from '../../domain/usecase/post_usecases';
+import { PostMetadataCubit } from './post_metadata_cubit';
+
+const circle = circleFromJson({ id: 'k1', video_url: '', user_id: 'u1', user_first_name: 'Ana', user_photo: '', user_username: 'ana', channel_id: 'k1', name: 'Jazz', description: '', photo: '' });
+const post = postFromJson({ id: 'p1', title: 'Jam', description: '', circle_id: 'k1', channel_id: 'p1' });
+const channel = new ChannelModel({ id: 'p1', type: ChannelType.circlePost, name: 'Jam' });
+
+function answering(...answers: PostData[]): void {
+  locator.registerFactory(LoadPostDataUsecase, () => ({ call: async () => answers.shift() }) as unknown as LoadPostDataUsecase);
+}
+
+afterEach(() => locator.reset());
+
+describe('an event card’s counters', () => {
+  it('keeps the counts it showed when the chat cannot count on a later reload', async () => {
+    answering(new PostData(post, circle, channel, new PostCounters(0, 2, 4, 9)), new PostData(post, circle, channel, new PostCounters(0, 0, 0, 0), false));
+    const cubit = new PostMetadataCubit('p1', { live: false });
+    await cubit.load();
+    await cubit.reload();
+    expect(cubit.state.counters).toEqual(new PostCounters(0, 2, 4, 9));
+    await cubit.close();
+  });
+});
