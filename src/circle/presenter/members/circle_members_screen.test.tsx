@@ -41,3 +41,18 @@ it('shows the loading tile at the end of the list while the next page of members
   expect(screen.queryByTestId('ListBatchedLoadingIndicator')).toBeNull();
   expect(screen.getByTestId('CircleMemberm20')).toBeTruthy();
 });
+
+it('never titles fewer people than it lists, though the opening screen knew of one', async () => {
+  const pages: Partial<Record<MembershipType, string[]>> = { [MembershipType.moderator]: ['mod'], [MembershipType.member]: ['m1', 'm2'] };
+  const list = async ({ membershipType }: { membershipType: MembershipType }) => (pages[membershipType] ?? []).map((id) => aMember(id, membershipType));
+  locator.registerSingleton(ListCircleMembersUsecase, { call: list } as unknown as ListCircleMembersUsecase);
+  locator.registerSingleton(RemoveCircleMemberUsecase, { call: vi.fn() } as unknown as RemoveCircleMemberUsecase);
+  const stale = [new Membership(MembershipType.member, [aMember('m1')], 1)];
+  render(
+    <LocalizationsProvider language="en">
+      <CircleMembersScreen args={new CircleMembersArguments(aCircle(), stale)} />
+    </LocalizationsProvider>,
+  );
+  await screen.findByTestId('CircleMemberm2');
+  expect(screen.getByText('Members (3)')).toBeTruthy();
+});

@@ -27,6 +27,12 @@ export function CircleMembersScreen({ args }: { args: CircleMembersArguments }) 
   const [cubit] = useState(() => new MembersCubit(args.circle, args.groups));
   const [total] = useState(() => allCount(args.groups));
   const state = useBlocState(cubit);
+  // The opening screen's groups may be stale: the title never counts fewer people than the list has shown.
+  // A removal leaves the title as it was.
+  const listed = state instanceof MembersLoaded ? state.members.length : 0;
+  const [mostListed, setMostListed] = useState(0);
+  if (listed > mostListed) setMostListed(listed);
+  const shownTotal = Math.max(total, mostListed);
   // Only the screen asks for pages, so it alone knows one is on its way.
   const [paging, setPaging] = useState(false);
   useEffect(() => {
@@ -40,7 +46,7 @@ export function CircleMembersScreen({ args }: { args: CircleMembersArguments }) 
   };
   return (
     <ScaffoldWithAppBar
-      title={l10n.circleMembersTitle(total, new NumberShortener(total).formatCompact())}
+      title={l10n.circleMembersTitle(shownTotal, new NumberShortener(shownTotal).formatCompact())}
       body={
         state instanceof MembersLoaded ? (
           <ListViewBatched
