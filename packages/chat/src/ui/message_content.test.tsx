@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentModel } from '../data/model/attachment_model';
 import { AttachmentType } from '../data/model/attachment_type';
 import {
+  CirclePostMetadata,
   HostedByMetadata,
   LinkPreviewMetadata,
   MessageMetadata,
@@ -16,7 +17,7 @@ import { AttachmentsWithheld, AttachmentWidget } from './attachment';
 import { attachmentDownloadName, attachmentFilename, hasThumb, iconForFormat } from './attachment_format';
 import { MessageBody } from './message_body';
 import { chatMessage, resetClient } from './message_views_harness';
-import { HostedBySnippet, LinkPreviewSnippet, SessionSnippet } from './snippets';
+import { CirclePostSnippet, HostedBySnippet, LinkPreviewSnippet, SessionSnippet } from './snippets';
 
 beforeEach(resetClient);
 
@@ -187,6 +188,22 @@ describe('the snippets', () => {
     const { container } = inEnglish(<SessionSnippet metadata={metadata} />);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.queryByText('Posted by')).toBeNull();
+  });
+
+  it('an event snippet shows at most five of its description lines, none wrapped, the fifth marking that more follows', () => {
+    const post_description = ['one', '', 'three', 'four', 'five', 'six', 'seven'].join('\n');
+    const metadata = read(CirclePostMetadata, MessageType.circlePost, {
+      post_id: 'p1',
+      post_title: 'Open mic',
+      post_description,
+      post_cover_image_url: '',
+      owner_username: '',
+      owner_photo: '',
+      version: '1',
+    });
+    inEnglish(<CirclePostSnippet metadata={metadata} />);
+    const lines = [...screen.getByTestId('CirclePostDescription').children].map((line) => line.textContent);
+    expect(lines).toEqual(['one', '\u00a0', 'three', 'four', 'five…']);
   });
 
   it('a hosted-by snippet shows the message text, even an empty one, instead of the description', () => {

@@ -70,8 +70,29 @@ export function CirclePostSnippet({ metadata }: { metadata: CirclePostMetadata }
       {metadata.ownerUsername !== '' && (
         <ByLine label={t.createdBy} photo={metadata.ownerPhoto} name={metadata.ownerUsername} />
       )}
-      <span className={styles.description}>{metadata.postDescription}</span>
+      <EventDescription text={metadata.postDescription} />
     </div>
+  );
+}
+
+const descriptionLines = 5;
+
+/**
+ * At most five of the description's own lines, each kept to one line and cut with an ellipsis; the last one
+ * shown says with an ellipsis that more follows.
+ */
+function EventDescription({ text }: { text: string }): ReactElement {
+  const lines = text.split(/\r?\n/);
+  const cut = lines.length > descriptionLines;
+  return (
+    <span className={styles.description} data-testid="CirclePostDescription">
+      {lines.slice(0, descriptionLines).map((line, index) => (
+        // An empty line keeps its height, as a line of the written text.
+        <span key={index} className={styles.descriptionLine}>
+          {cut && index === descriptionLines - 1 ? `${line}…` : line || '\u00a0'}
+        </span>
+      ))}
+    </span>
   );
 }
 
