@@ -24,12 +24,15 @@ function WhiteGlyph({ size }: { size: number }) {
   );
 }
 
-/** A user's photo in a circle; while it loads, or when it cannot be loaded, `fallback` stands in. */
-function Avatar({ photo, fallback }: { photo: string; fallback: React.ReactNode }) {
+/**
+ * A user's photo in a circle; while it loads, or when it cannot be loaded, `fallback` stands in, with no circle
+ * and no shadow around it: an own clap whose photo fails shows nothing at all.
+ */
+export function Avatar({ photo, fallback }: { photo: string; fallback: React.ReactNode }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   useEffect(() => setState('loading'), [photo]);
   return (
-    <span className={styles.avatar} data-testid="LikeAvatar" data-photo={photo}>
+    <span className={`${styles.avatar} ${state === 'shown' ? styles.avatarShown : ''}`} data-testid="LikeAvatar" data-photo={photo} data-state={state}>
       {state !== 'shown' ? fallback : null}
       {state !== 'failed' ? (
         <img
