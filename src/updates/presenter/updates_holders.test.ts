@@ -275,6 +275,12 @@ describe('the folder holder', () => {
     unknown.bloc.add(new UpdatesFolderLoaded());
     await vi.waitFor(() => expect(unknown.bloc.state).toBeInstanceOf(UpdatesFolderInitialLoadFailure));
     expect(unknown.bloc.state.group).toBeNull();
+
+    // A retry that cannot reach the server keeps the folder the first load found, and with it the title.
+    fetchGroups.mockRejectedValueOnce(new UnexpectedUpdatesException('offline'));
+    known.bloc.add(new UpdatesFolderLoaded());
+    await vi.waitFor(() => expect(known.bloc.state).toBeInstanceOf(UpdatesFolderInitialLoadFailure));
+    expect(known.bloc.state.group?.id).toBe('g2');
   });
 
   it('still shows the page when registering the folder view fails', async () => {

@@ -129,7 +129,8 @@ export class UpdatesFolderBloc extends Bloc<UpdatesFolderEvent, UpdatesFolderSta
     } catch (error) {
       if (!(error instanceof UpdatesException) && !(error instanceof UnknownFolderError)) throw error;
       log(`Could not load the folder: ${String(error)}`);
-      emit(new UpdatesFolderInitialLoadFailure(group, this.state.isOutdated));
+      // The folder found by an earlier load stays: a retry that fails offline keeps the screen's title.
+      emit(new UpdatesFolderInitialLoadFailure(this.state.group, this.state.isOutdated));
     }
   }
 
