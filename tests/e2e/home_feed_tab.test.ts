@@ -443,6 +443,10 @@ describe('the home feed tab', () => {
     await covers.nth(1).waitFor();
     // The latest releases and the collections give way to "for you" on this home.
     expect(await page.locator('[data-testid^="OpenFeedCarouselView-"]').count()).toBe(0);
+    // Its first rows stand 8 px apart, closer than the 12 px between the sections below.
+    const paddingBelow = (testId: string) => page.locator(`[data-testid^="${testId}"]`).first().evaluate((row) => getComputedStyle(row).paddingBottom);
+    expect(await paddingBelow('ForYouOpenCarouselView')).toBe('8px');
+    expect(await paddingBelow('StickerMissionsSection-')).toBe('12px');
     await page.screenshot({ path: 'screenshots/home_feed_tab_for_you.png' });
     const tapped = await covers.nth(1).getAttribute('data-item-id');
     const box = await covers.nth(1).boundingBox();
@@ -580,6 +584,38 @@ describe('the home feed tab', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `screenshots/home_feed_tab_creators_${locale}.png` });
     await context.close();
+  }, 120_000);
+
+  it('shows its failure view when the home cannot be loaded, with a raised Retry that loads it', async () => {
+    const { browser, baseUrl } = journey;
+    const who = { email: `rui.retry${Date.now()}@zuvonia.test`, name: 'Rui Lopes' };
+    await googleAccount(baseUrl, who);
+    // A user new to this phone has no copy of the home: a failing awards read leaves nothing to show.
+    journey.expectFailures({ method: 'GET', path: /^\/api\/user\/[^/]+\/awards/, status: 500 });
+    journey.expectConsoleErrors(/Fail to get feed metadata/);
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await page.route(/\/api\/user\/[^/]+\/awards/, (route) => route.fulfill({ status: 500, body: '{}' }));
+      await signInTyped(page, context, baseUrl, who);
+      const failure = page.getByTestId('ManualRetry');
+      await failure.waitFor();
+      expect(await failure.innerText()).toContain("Couldn't load this screen, please try again.");
+      const retry = failure.getByRole('button', { name: 'RETRY' });
+      const look = await retry.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return { height: button.getBoundingClientRect().height, radius: style.borderTopLeftRadius, shadow: style.boxShadow };
+      });
+      expect(look.height).toBeGreaterThanOrEqual(48);
+      expect(look.radius).toBe('24px');
+      expect(look.shadow).not.toBe('none');
+      await page.unrouteAll({ behavior: 'wait' });
+      await tapWhenSettled(page, retry);
+      await page.getByTestId('MainFeedContent').waitFor();
+      expect(await failure.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
   }, 120_000);
 
   // Each attempt is a user of its own: a playlist an earlier attempt made would already stand in the row.

@@ -10,6 +10,7 @@ import {
   CarouselStickerMissions,
   CarouselTabs,
 } from '../../feed/domain/entity/carousel';
+import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
@@ -265,13 +266,17 @@ function MainFeedScreenInternal() {
         />
         {sections.map((carousel, index) => (
           <Fragment key={carousel.identifier}>
-            {newHomeV1 && index === forYouAt && <ForYouOpenCarouselView items={state.metadata.forYouFeed} />}
-            <MainFeedSection carousel={carousel} />
+            {newHomeV1 && index === forYouAt && <ForYouLead items={state.metadata.forYouFeed} />}
+            {newHomeV1 && carousel instanceof CarouselHappeningNow ? (
+              <div className={styles.lead}>
+                <MainFeedSection carousel={carousel} />
+              </div>
+            ) : (
+              <MainFeedSection carousel={carousel} />
+            )}
           </Fragment>
         ))}
-        {newHomeV1 && forYouAt === sections.length && (
-          <ForYouOpenCarouselView items={state.metadata.forYouFeed} />
-        )}
+        {newHomeV1 && forYouAt === sections.length && <ForYouLead items={state.metadata.forYouFeed} />}
         {all.length === 0 && !(newHomeV1 && state.metadata.forYouFeed.length > 0) && (
           <p className={styles.empty} data-testid="MainFeedEmpty">
             {l10n.mainFeedEmpty}
@@ -347,6 +352,15 @@ function MainFeedSection({ carousel }: { carousel: Carousel }) {
         <StickerMissionsCarouselView userId={userId} missions={carousel.stickers} />
       </section>
     );
-  // Kinds without a view on the home take no room.
-  return null;
+  // A kind without a view on the home keeps only its section's padding.
+  return <div className={styles.section} aria-hidden="true" />;
+}
+
+/** The new home's first rows stand 8 px apart, closer than the sections below them. */
+function ForYouLead({ items }: { items: readonly FeedItem[] }) {
+  return (
+    <div className={styles.lead}>
+      <ForYouOpenCarouselView items={items} />
+    </div>
+  );
 }
