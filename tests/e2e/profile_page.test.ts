@@ -124,7 +124,14 @@ describe('the profile page', () => {
       await page.getByText('Could not perform this action').waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/load_failed_en.png` });
+      // Read again slowly, the page waits as a page of its own: its way back inside it.
+      await fetch(`${journey.baseUrl}/api/test/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/api/user/username/bruno', method: 'GET', mode: 'slow', delayMs: 1500 }),
+      });
       await tapWhenSettled(page, failed.getByTestId('ProfileTryAgain'));
+      await profile.getByTestId('ProfileLoadingInProgress').getByTestId('ReturnButton').waitFor();
       await profile.getByTestId('ProfileWithData').waitFor();
       await expect.poll(() => profile.getByTestId('ProfileNameRow').innerText()).toContain('Bruno Lima');
       expect(await profile.getByTestId('MenuButton').getAttribute('aria-label')).toBe('Options');

@@ -153,14 +153,16 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
       );
     }
     return (
-      <ScaffoldWithAppBar
-        onBack={onBackButtonPressed}
-        body={
-          <div className={styles.centred} data-testid="ProfileLoadingInProgress">
-            <span className={styles.spinner} role="progressbar" />
-          </div>
-        }
-      />
+      <div className={styles.screen} data-testid="ProfileLoadingInProgress">
+        <ScaffoldWithAppBar
+          onBack={onBackButtonPressed}
+          body={
+            <div className={styles.centred}>
+              <span className={styles.spinner} role="progressbar" />
+            </div>
+          }
+        />
+      </div>
     );
   };
   return (
