@@ -35,7 +35,7 @@ export function CircleItem({ circle, width = 88, imageSize = 80, badgeSize = 24 
         )}
       </button>
       <span className={styles.titles}>
-        {/* The one-line layer keeps the row's measure; the two-line fading layer over it is what shows. */}
+        {/* The fading two-line layer under a full-white one-line layer: a long name fades out on its second line only. */}
         <span className={styles.firstLine} aria-hidden="true" data-testid={`CircleTitleFirstLine${circle.id}`}>
           {circle.name}
         </span>
