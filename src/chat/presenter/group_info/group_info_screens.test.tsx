@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BlocProvider } from '@zuvonia/bloc';
-import { AttachmentModel, AttachmentType, ChannelModel, ChatClient } from '@zuvonia/chat/core';
+import { AttachmentModel, AttachmentType, ChannelModel, ChatClient, MessageModel } from '@zuvonia/chat/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { locator } from '../../../core/locator';
@@ -15,6 +15,7 @@ import { ChatConnectionConnected } from '../chat_connection/chat_connection_stat
 import { AttachmentScreen } from './attachment_screen';
 import { AttachmentArguments } from './group_info_arguments';
 import { GroupInfoScreenInternal } from './group_info_screen';
+import { PinnedMessages } from './pinned_screen';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const people = [
@@ -30,6 +31,8 @@ const client = {
   muteChannel: vi.fn<ChatClient['muteChannel']>(),
   unmuteChannel: vi.fn<ChatClient['unmuteChannel']>(),
   listAttachments: vi.fn<ChatClient['listAttachments']>(),
+  pinnedMessages: vi.fn<ChatClient['pinnedMessages']>(),
+  onMutedChanged: () => () => undefined,
 };
 const navigateTo = vi.fn();
 
@@ -150,5 +153,21 @@ describe('the attachments page', () => {
     );
     await flush();
     expect(screen.getByText('No attachments available')).toBeTruthy();
+  });
+});
+
+describe('the pinned messages page', () => {
+  it.each(['Enter', ' ', 'ContextMenu'])('opens nothing from a pinned message with the %j key, as it opens nothing on a tap', async (key) => {
+    client.pinnedMessages.mockResolvedValue([
+      MessageModel.fromJson({ id: 'm-1', text: 'Setlist is final', user: { id: 'bruno-lima', name: 'Bruno' }, status: 'sent' }),
+    ]);
+    renderWithTexts(<PinnedMessages channel={group(people)} />);
+    await flush();
+    const bubble = screen.getByTestId('MessageBubble');
+    bubble.focus();
+    fireEvent.keyDown(bubble, { key });
+    await flush();
+    expect(screen.queryByTestId('MessageOverlay')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { BlocProvider } from '@zuvonia/bloc';
 import { type ChannelModel, ChatClient, ChatCubit, ChatIcon, MessageTile } from '@zuvonia/chat';
-import { useState } from 'react';
+import type { KeyboardEvent } from 'react';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { EmptyState } from '../../../shared/ui/indicators/empty_state';
@@ -19,12 +19,19 @@ export function PinnedScreen({ args }: { args: GroupInfoArguments }) {
   return <ChatBuilder channelType="group" channel={args.channel} builder={(channel) => <PinnedMessages channel={channel} />} />;
 }
 
-function PinnedMessages({ channel }: { channel: ChannelModel }) {
+const activationKeys = new Set(['Enter', ' ', 'ContextMenu', 'F10']);
+
+/** The keys a tile answers as it would a tap or a long press; on this page they do nothing, as taps do. */
+function holdActivation(event: KeyboardEvent): void {
+  if (!activationKeys.has(event.key)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+export function PinnedMessages({ channel }: { channel: ChannelModel }) {
   const l10n = useL10n();
   const client = locator.get(ChatClient);
   const messages = useLoadedOnce(() => client.pinnedMessages(channel.id, channel.type));
-  // The tiles' translation switch keeps its state here; nothing else of a conversation is started.
-  const [holder] = useState(() => new ChatCubit(channel, null, false, { client }));
   const body =
     messages === null ? (
       <div className={styles.centre}>
@@ -33,7 +40,7 @@ function PinnedMessages({ channel }: { channel: ChannelModel }) {
     ) : messages.length === 0 ? (
       <EmptyState icon={PushPinIcon} title={l10n.groupInfoNoPinnedMessages} />
     ) : (
-      <ul className={styles.list} data-testid="PinnedMessages">
+      <ul className={styles.list} data-testid="PinnedMessages" onKeyDownCapture={holdActivation}>
         {messages.map((message) => (
           <li key={message.id} className={styles.still}>
             <MessageTile message={message} authorIndex={channel.members.findIndex((member) => member.id === message.userId)} />
@@ -42,7 +49,9 @@ function PinnedMessages({ channel }: { channel: ChannelModel }) {
       </ul>
     );
   return (
-    <BlocProvider token={ChatCubit} value={holder}>
+    // The tiles' translation switch keeps its state here; nothing else of a conversation is started, and the
+    // holder closes with the page.
+    <BlocProvider token={ChatCubit} create={() => new ChatCubit(channel, null, false, { client })}>
       <ScaffoldWithAppBar title={l10n.groupInfoPinnedMessages} body={body} />
     </BlocProvider>
   );
