@@ -4,13 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AwardsBloc, AwardsSnackbarLocked, AwardsSnackbarUnlocked } from '../../../awards/presenter/awards_bloc';
 import { locator } from '../../../core/locator';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
-import { RenderingArguments } from '../../../navigation/arguments';
+import { type MixerArguments, RenderingArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
 import { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { GlobalScaffoldMessenger, SnackBarMessenger } from '../../../utils/global_scaffold_messenger';
 import { RenderingBloc } from './rendering_bloc';
-import { Rendering, RenderingFailed, type RenderingState } from './rendering_state';
+import { User } from '../../domain/entity/user';
+import { Rendering, RenderingCompleted, RenderingFailed, type RenderingState } from './rendering_state';
 import { RenderingScreen } from './rendering_screen';
 
 /** The processing holder as the screen sees it: a run under way for one session. */
@@ -98,5 +99,47 @@ describe('the processing screen', () => {
     await act(async () => rendering.push(new RenderingFailed()));
     expect(stops).toEqual([studio]);
     expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a free mixer opens the mixer of the session', { occupiedBy: null, separate: false }, { mixer: ['s1'], error: [] }],
+    [
+      'a bandmate at the mixer is named, and the user stays in the studio',
+      { occupiedBy: new User('u2', 'bruno', 'Bruno'), separate: false },
+      { mixer: [], error: ['Bruno is mixing this session right now. You can mix your track later.'] },
+    ],
+    ['a separation to come leaves the user in the studio, told nothing', { occupiedBy: new User('u2', 'bruno', 'Bruno'), separate: true }, { mixer: [], error: [] }],
+  ])('once the run is over, %s', async (_, { occupiedBy, separate }, expected) => {
+    const popUntil = vi.fn();
+    const navigateTo = vi.fn(async (_name: string, _args?: unknown) => undefined);
+    locator.registerSingleton(NavigationService, { routeNames: ['/studio', '/recording-rendering'], popUntil, navigateTo } as unknown as NavigationService);
+    const errors = new ErrorStream();
+    const said: string[] = [];
+    vi.spyOn(errors, 'newError').mockImplementation((reason = '') => void said.push(reason));
+    locator.registerSingleton(ErrorStream, errors);
+    const rendering = new RunningRendering();
+    const view = render(
+      <LocalizationsProvider language="en">
+        <MultiBlocProvider
+          providers={[
+            { token: RenderingBloc, value: rendering as unknown as RenderingBloc },
+            { token: AwardsBloc, value: { add: vi.fn() } as unknown as AwardsBloc },
+            { token: AlertConnectionLossCubit, value: new AlertConnectionLossCubit(false) },
+          ]}
+        >
+          <RenderingScreen args={new RenderingArguments(true)} />
+        </MultiBlocProvider>
+      </LocalizationsProvider>,
+    );
+    const statuses = new Rendering().statuses;
+    // The first announcement only shows the run as done; the screen stays until the mixer has been asked.
+    await act(async () => rendering.push(new RenderingCompleted(statuses, 's1')));
+    expect([view.getByTestId('RenderingTitle').textContent, view.queryByTestId('DoNotExitDisclaimer'), popUntil.mock.calls.length]).toEqual(['Done!', null, 0]);
+    await act(async () => rendering.push(new RenderingCompleted(statuses, 's1', occupiedBy, occupiedBy !== null, separate)));
+    expect(popUntil).toHaveBeenCalledOnce();
+    expect({
+      mixer: navigateTo.mock.calls.filter(([name]) => name === '/mixer').map(([, args]) => (args as MixerArguments).sessionId),
+      error: said,
+    }).toEqual(expected);
   });
 });
