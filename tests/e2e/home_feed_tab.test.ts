@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tapWhenSettled, touchDrag } from './gestures';
+import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { phoneContext, setRemoteConfig, startJourney, type Journey } from './harness';
 import { answerAboutMe, googleAccount, signInTyped } from './studio_session';
 
@@ -422,8 +422,9 @@ describe('the home feed tab', () => {
     await grid.getByTestId('StageTile').first().waitFor();
     expect(await grid.getByTestId('StageTile').count()).toBeGreaterThan(1);
     // A grid cell is wider than a tile's picture: the tile stands in its middle.
-    const [cell, picture] = [await grid.getByTestId('CreationAware-0').boundingBox(), await grid.getByTestId('StageTile').first().locator('button').first().boundingBox()];
-    if (!cell || !picture) throw new Error('no stage cell');
+    // Measured once the grid's page has stopped sliding in: two readings during the slide disagree.
+    const cell = await settledBox(grid.getByTestId('CreationAware-0'));
+    const picture = await settledBox(grid.getByTestId('StageTile').first().locator('button').first());
     expect(cell.width - picture.width).toBeGreaterThan(8);
     expect(Math.abs(cell.x + cell.width / 2 - (picture.x + picture.width / 2))).toBeLessThan(1);
     await page.waitForTimeout(700);
@@ -611,8 +612,31 @@ describe('the home feed tab', () => {
       expect(look.shadow).not.toBe('none');
       await page.unrouteAll({ behavior: 'wait' });
       await tapWhenSettled(page, retry);
-      await page.getByTestId('MainFeedContent').waitFor();
+      const content = page.getByTestId('MainFeedContent');
+      await content.locator('[data-testid="FeedItemCover"]').first().waitFor();
       expect(await failure.count()).toBe(0);
+      // Once the spinner has faded out, the rows are still what a pull measures from: pulled down from further
+      // down, the list scrolls back and does not refresh.
+      await page.getByTestId('MainFeedLoading').waitFor({ state: 'detached' });
+      const scrolled = () => content.evaluate((element) => element.scrollTop);
+      await page.mouse.move(195, 500);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 600);
+          return scrolled();
+        })
+        .toBeGreaterThan(150);
+      await page.evaluate(() => {
+        const note = window as Window & { pulledIndicator?: boolean };
+        note.pulledIndicator = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="MainFeedRefreshIndicator"]') !== null) note.pulledIndicator = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      await touchDrag(cdp, { x: 195, y: 300 }, { x: 195, y: 420 }, { steps: 10, stepMs: 10 });
+      await cdp.detach();
+      expect(await page.evaluate(() => (window as Window & { pulledIndicator?: boolean }).pulledIndicator)).toBe(false);
     } finally {
       await context.close();
     }

@@ -201,6 +201,15 @@ function MainFeedScreenInternal() {
   const { refreshing, refresh } = useRefresh(bloc);
   useMainFeedTriggers(bloc, refresh);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A body that gives way fades out for a while after the next one is shown: its going must not take the
+  // next one's place as the scroller.
+  const bodyRef = useCallback((element: HTMLDivElement | null) => {
+    if (element === null) return undefined;
+    scrollRef.current = element;
+    return () => {
+      if (scrollRef.current === element) scrollRef.current = null;
+    };
+  }, []);
   const scroller = useMemo(
     () => ({
       get current() {
@@ -230,7 +239,7 @@ function MainFeedScreenInternal() {
   if (bodyKind === 'none') body = null;
   else if (bodyKind === 'failure')
     body = (
-      <div key="failure" ref={scrollRef} className={styles.centre} role="alert" data-testid="ManualRetry" {...pull.handlers}>
+      <div key="failure" ref={bodyRef} className={styles.centre} role="alert" data-testid="ManualRetry" {...pull.handlers}>
         {pullIndicator(`${styles.pull} ${styles.pullOver}`)}
         <span className={styles.errorIcon} aria-hidden="true">
           <Icon name="error" size={80} />
@@ -247,7 +256,7 @@ function MainFeedScreenInternal() {
     );
   else if (bodyKind === 'loading')
     body = (
-      <div key="loading" ref={scrollRef} className={styles.centre} {...pull.handlers}>
+      <div key="loading" ref={bodyRef} className={styles.centre} {...pull.handlers}>
         {pullIndicator(`${styles.pull} ${styles.pullOver}`)}
         <CircularProgress testId="MainFeedLoading" />
       </div>
@@ -258,7 +267,7 @@ function MainFeedScreenInternal() {
     // "For you" follows what happens now, or leads when nothing does.
     const forYouAt = sections[0] instanceof CarouselHappeningNow ? 1 : 0;
     body = (
-      <div key="content" ref={scrollRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
+      <div key="content" ref={bodyRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
         {pullIndicator(styles.pull)}
         {stageCount(state.metadata.setlists) >= 1 && <Setlists />}
         <HomeBanner
