@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { AttachmentModel, AttachmentType } from '@zuvonia/chat';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithTexts } from '../../../gen_l10n/testing';
 import { AttachmentItem } from './attachment_item';
 
@@ -26,5 +26,15 @@ describe("an event attachment's tile", () => {
     renderWithTexts(<AttachmentItem attachment={pdf} onTap={noop} onTapOptions={noop} />);
     expect(iconSizes()).toEqual(['48']);
     expect(screen.getByText('set-list.pdf')).toBeTruthy();
+  });
+
+  it('opens the attachment from its description as from its picture, and only the options from the dots', () => {
+    const onTap = vi.fn();
+    const onTapOptions = vi.fn();
+    const image = new AttachmentModel(AttachmentType.image, 'https://cdn.test/stage.jpg', { thumbUrl: 'https://cdn.test/stage-thumb.jpg', messageText: 'Stage plan' });
+    renderWithTexts(<AttachmentItem attachment={image} onTap={onTap} onTapOptions={onTapOptions} />);
+    fireEvent.click(screen.getByText('Stage plan'));
+    fireEvent.click(screen.getByTestId('AttachmentItemOptions'));
+    expect([onTap.mock.calls.length, onTapOptions.mock.calls.length]).toEqual([1, 1]);
   });
 });

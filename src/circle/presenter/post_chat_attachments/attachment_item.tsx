@@ -18,22 +18,25 @@ export function AttachmentItem({ attachment, onTap, onTapOptions }: { attachment
   const description = attachmentDescription(attachment);
   return (
     <div className={styles.item} data-testid="AttachmentItem" data-type={attachment.type.name}>
-      <button type="button" className={styles.square} onClick={onTap} aria-label={description || attachmentFilename(attachment)}>
-        {thumb ? (
-          <img className={styles.thumb} src={attachment.thumbUrl || attachment.url} alt="" onError={() => setBroken(true)} />
-        ) : (
-          <ChatIcon name={attachmentIcon(attachment)} size={48} />
-        )}
-        {thumb && attachment.type.name !== 'image' && (
-          <span className={styles.bar}>
-            <ChatIcon name={attachmentIcon(attachment)} size={24} />
-          </span>
-        )}
+      {/* All of the tile but its options button opens the attachment, its description too. */}
+      <button type="button" className={styles.tile} onClick={onTap} aria-label={description || attachmentFilename(attachment)}>
+        <span className={styles.square}>
+          {thumb ? (
+            <img className={styles.thumb} src={attachment.thumbUrl || attachment.url} alt="" onError={() => setBroken(true)} />
+          ) : (
+            <ChatIcon name={attachmentIcon(attachment)} size={48} />
+          )}
+          {thumb && attachment.type.name !== 'image' && (
+            <span className={styles.bar}>
+              <ChatIcon name={attachmentIcon(attachment)} size={24} />
+            </span>
+          )}
+        </span>
+        {description !== '' && <span className={styles.description}>{description}</span>}
       </button>
       <button type="button" className={styles.options} aria-label={l10n.eventAttachmentOptions} data-testid="AttachmentItemOptions" onClick={onTapOptions}>
         <EventIcon name="more" size={18} />
       </button>
-      {description !== '' && <span className={styles.description}>{description}</span>}
     </div>
   );
 }
