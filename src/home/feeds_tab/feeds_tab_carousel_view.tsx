@@ -33,8 +33,16 @@ import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { Logged } from '../../auth/presenter/login/login_state';
 import { takeFeedTabAhead } from '../main_feed/home_first_reads';
 import { HomeFeedItemCover } from './home_session_cover';
-import { RecommendedCreators } from './recommended_creators';
 import styles from './feeds_tab_carousel_view.module.css';
+import { afterStartView } from '../../shared/ui/layout/after_start_view';
+
+// Shown on the following tab only while the user follows nobody, and a start then opens the row on a
+// collection: its code is asked for when the tab first shows it, not with the home's start; the tab's loading
+// box stands in meanwhile.
+const RecommendedCreators = afterStartView(
+  async () => (await import('./recommended_creators')).RecommendedCreators,
+  <LoadingBox />,
+);
 
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
 
@@ -97,7 +105,7 @@ function FeedTabBody({ state, feed, carouselIdentifier }: { state: FeedTabViewSt
   if (state instanceof FeedTabViewInitial || state instanceof FeedTabViewCreatorsComing) return <LoadingBox />;
   if (state instanceof FeedTabViewLoadFailure) return <TabManualRetry />;
   if (state instanceof FeedTabViewRecommendedCreatorsLoadedWithSuccess)
-    return <RecommendedCreators creators={state.creators} carouselIdentifier={carouselIdentifier} />;
+    return <RecommendedCreators asap creators={state.creators} carouselIdentifier={carouselIdentifier} />;
   if (!(state instanceof FeedTabViewWithItems)) return null;
   const { items } = state;
   const open = (index: number) => openTabFeed(home, feed, carouselIdentifier, items, index);

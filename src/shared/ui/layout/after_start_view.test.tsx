@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { errorHandler } from '../../../firebase/error_handler';
 import { afterStartView } from './after_start_view';
@@ -36,6 +37,20 @@ describe('a view whose code comes after the start', () => {
     settle(true);
     expect(await screen.findByText('news')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked for at once before the start stands, shows its stand-in until its code has come', async () => {
+    settle(false);
+    let arrive: (view: (props: { label: string }) => ReactNode) => void = () => undefined;
+    const Late = afterStartView(
+      () => new Promise<(props: { label: string }) => ReactNode>((resolve) => (arrive = resolve)),
+      <p>loading</p>,
+    );
+    render(<Late asap label="creators" />);
+    expect(await screen.findByText('loading')).toBeTruthy();
+    await act(async () => arrive(({ label }) => <p>{label}</p>));
+    expect(await screen.findByText('creators')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
   });
 
   it('leaves the screen around it standing and reports the failure when its code does not come', async () => {

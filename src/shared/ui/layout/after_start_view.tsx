@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useStartSettled } from './use_start_settled';
 
@@ -9,9 +9,12 @@ const Nothing = () => null;
  * the user to), whose code is asked for only once the start's first screen stands: the start's link and main
  * thread then carry only what that screen shows. Code that does not come (the link dropped) is reported and
  * the view left out, rather than taking the screen around it down. `asap` asks for it at once: the user has
- * reached for it before the start stood.
+ * reached for it before the start stood. `fallback` stands in while its code is on the way.
  */
-export function afterStartView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & { asap?: boolean }> {
+export function afterStartView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P & { asap?: boolean }> {
   const Late = lazy(async () => {
     try {
       return { default: await load() };
@@ -24,7 +27,7 @@ export function afterStartView<P extends object>(load: () => Promise<ComponentTy
     const settled = useStartSettled();
     if (!settled && !asap) return null;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Late {...(props as P)} />
       </Suspense>
     );
