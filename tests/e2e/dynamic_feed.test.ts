@@ -180,6 +180,11 @@ describe('the vertical feed: swiping through published sessions', () => {
     expect(new Set(shuffled).size).toBe(25);
     expect(shuffled.slice(0, 5)).not.toEqual(firstOrder.slice(0, 5));
     expect(shuffledPages).toHaveLength(1);
+
+    // Shuffle off again, the plain feed refreshes under the pager's own spinner, which goes once its first page is in.
+    await changeOptions(page, ['FeedOptionsShuffle']);
+    await page.getByTestId('FeedRefreshIndicator').waitFor();
+    await page.getByTestId('FeedRefreshIndicator').waitFor({ state: 'detached', timeout: 20_000 });
   }, 240_000);
 
   it('hide viewed leaves out what was seen; once everything is seen it says so and turns the option off', async () => {

@@ -380,15 +380,43 @@ export function FeedPageView({
     setRefreshing(false);
   };
 
+  /** Set while the pager raises the indicator itself, so its own raising is not taken for one from elsewhere. */
+  const ownAppear = useRef(false);
+  const appearIndicator = () => {
+    ownAppear.current = true;
+    try {
+      bloc.refreshCubit.appear();
+    } finally {
+      ownAppear.current = false;
+    }
+  };
+
   const refreshFeed = async () => {
     if (!(bloc instanceof DynamicFeedBloc) || refreshHold.current !== null) return;
     setRefreshing(true);
     const waiting = holdUntilRefreshCompletes();
-    if (!(bloc.refreshCubit.state instanceof RefreshIndicatorVisible)) bloc.refreshCubit.appear();
+    if (!(bloc.refreshCubit.state instanceof RefreshIndicatorVisible)) appearIndicator();
     bloc.add(new dyn.FeedRefreshActionRequested());
     openTopOffset();
     await waiting;
   };
+
+  // A refresh asked for elsewhere (watch options all turned off) spins and pushes the first page down as a pull
+  // does; whoever raised the indicator has asked for the refresh already, so none is asked for twice.
+  useEffect(() => {
+    let previous = bloc.refreshCubit.state;
+    const subscription = bloc.refreshCubit.listen((next) => {
+      const appeared = !(previous instanceof RefreshIndicatorVisible) && next instanceof RefreshIndicatorVisible;
+      previous = next;
+      if (!appeared || ownAppear.current || refreshHold.current !== null || bloc.state instanceof PendingScrollToTop) return;
+      setRefreshing(true);
+      void holdUntilRefreshCompletes();
+      openTopOffset();
+    });
+    return () => subscription.cancel();
+    // The listener reads the pager through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
 
   useEffect(
     () => () => {
@@ -402,7 +430,7 @@ export function FeedPageView({
   useEffect(() => {
     if (!(state instanceof PendingScrollToTop) || !(bloc instanceof DynamicFeedBloc)) return;
     bloc.add(new dyn.DynamicFeedScrolledToTop());
-    if (refreshHold.current === null && !(bloc.refreshCubit.state instanceof RefreshIndicatorVisible)) bloc.refreshCubit.appear();
+    if (refreshHold.current === null && !(bloc.refreshCubit.state instanceof RefreshIndicatorVisible)) appearIndicator();
     if (page > 0) {
       changePage(0, 1000);
       scrollToTopWait.current.start(scrollToTopWaitMs, () => void refreshFeed());
