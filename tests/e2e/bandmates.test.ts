@@ -360,6 +360,8 @@ describe('managing the bandmates of a session', () => {
     await page.keyboard.type('4999');
     expect(await amount.inputValue()).toBe('49.99');
     await page.getByTestId('AmountHelper').getByText('Minimum $50.00').waitFor();
+    // The response time is told beside the information mark, not a clock.
+    await page.locator('p', { hasText: 'usually responds within' }).locator('[data-icon="infoOutlineSolid"]').waitFor();
     await tap(page, details);
     await page.keyboard.type('x'.repeat(210));
     expect((await details.inputValue()).length).toBe(200);

@@ -123,7 +123,7 @@ export function BookingRequestScreen({ proArtist }: { proArtist: ProArtist }) {
                   </span>
                 </label>
                 <p className={styles.responds}>
-                  <Icon name="clock" size={16} strokeLinecap="butt" strokeLinejoin="miter" />
+                  <Icon name="infoOutlineSolid" size={16} />
                   {proArtist.username} {l10n.bookingRequestUsuallyResponds(proArtist.responseTimeInMinutes)}
                 </p>
               </div>
