@@ -19,6 +19,7 @@ import { MembershipType } from '../../domain/entity/circle_enums';
 import { EventIcon } from '../post/event_icons';
 import { CirclePostCubit, descriptionMaxLength, newPostProblem, titleMaxLength } from './circle_post_cubit';
 import { eventDayBounds, pickedInstant } from './event_dates';
+import listItemStyles from '../../../shared/ui/scaffold/list_items.module.css';
 import styles from './new_post.module.css';
 
 /** "/circle-post" once the event onboarding has been seen: the form of a new event of one circle. */
@@ -167,7 +168,7 @@ export function NewPostScreen({ argument }: { argument: CircleNewPostArgument })
           <label className={styles.switchRow}>
             <EventIcon name="calendar" />
             <span className={styles.grow}>{l10n.newEventSetDate}</span>
-            <input type="checkbox" role="switch" data-testid="NewPostDateSwitch" checked={withDates} onChange={(event) => setWithDates(event.target.checked)} />
+            <input type="checkbox" role="switch" className={listItemStyles.switch} data-testid="NewPostDateSwitch" checked={withDates} onChange={(event) => setWithDates(event.target.checked)} />
           </label>
           {withDates && (
             <fieldset className={styles.dates} data-testid="EventDate">
