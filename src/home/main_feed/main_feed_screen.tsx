@@ -51,6 +51,7 @@ import {
 } from './main_feed_bloc';
 import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
+import { scrollToTop } from './scroll_to_top';
 import { takeBannerAhead, takeFeedTabAhead, takeHomeFirstReads, takeLoadedAhead } from './home_first_reads';
 import { Logged } from '../../auth/presenter/login/login_state';
 import { mainFeedBody, mainFeedSections } from './main_feed_sections';
@@ -162,7 +163,8 @@ function useMainFeedTriggers(bloc: MainFeedBloc, refresh: () => void) {
     () =>
       getOrNull(TabTapNotifier)?.listen((tap) => {
         if (tap.tab === 'feed' && tap.isSameTab) {
-          scrollerOf(document.querySelector(`.${styles.scroll}`))?.scrollTo({ top: 0, behavior: 'smooth' });
+          const rows = scrollerOf(document.querySelector(`.${styles.scroll}`));
+          if (rows) scrollToTop(rows);
           refresh();
         } else if (bloc.state instanceof MainFeedLoadedSuccessfully)
           bloc.add(new MainFeedMetadataLoaded({ silentRefresh: true }));

@@ -1,4 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { refreshIndicatorCurve } from '../../../shared/ui/buttons/curves';
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -65,10 +66,7 @@ export function achievedLastItemAndNeedsToPreloadMore(state: BaseFeedState, curr
   return atFarthest && (!lastIsFarthest || !state.itemsReachedMax);
 }
 
-/** The pull-to-refresh offset's easing: 1 − e^(−4t/k), nearly all of the way after the first k of the time. */
-export function refreshIndicatorCurve(t: number, k = 0.015): number {
-  return 1 - Math.exp(-(4 * t) / k);
-}
+export { refreshIndicatorCurve };
 
 function setImmersive(on: boolean): void {
   if (typeof document === 'undefined') return;

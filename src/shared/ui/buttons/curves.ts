@@ -39,3 +39,8 @@ export const Curves = {
 } as const;
 
 export type Curve = { transform(t: number): number };
+
+/** The pull-to-refresh easing: 1 − e^(−4t/k), nearly all of the way after the first k of the time. */
+export function refreshIndicatorCurve(t: number, k = 0.015): number {
+  return 1 - Math.exp(-(4 * t) / k);
+}
