@@ -86,4 +86,51 @@ describe('the overlay', () => {
     screen.getByText('video').click();
     expect(tapped).toHaveBeenCalledOnce();
   });
+
+  it('replays a finished ripple for a jump during the arrows, carries the arrows on and stays 800 ms after the last jump', () => {
+    const made: { duration: number; started: number; replays: number }[] = [];
+    const prototype = Element.prototype as { animate?: unknown };
+    prototype.animate = (_frames: unknown, options: { duration: number }) => {
+      const animation = {
+        duration: options.duration,
+        started: Date.now(),
+        replays: 0,
+        get playState() {
+          return Date.now() - animation.started >= animation.duration ? 'finished' : 'running';
+        },
+        set currentTime(time: number) {
+          animation.started = Date.now() - time;
+        },
+        play: () => void (animation.replays += 1),
+        cancel: () => undefined,
+        finished: Promise.resolve(),
+      };
+      made.push(animation);
+      return animation;
+    };
+    try {
+      const cubit = new VideoGestureCubit();
+      render(
+        <VideoGesture cubit={cubit}>
+          <span>video</span>
+        </VideoGesture>,
+      );
+      const overlay = screen.getByTestId('VideoRippleEffect');
+      act(() => cubit.performAnimation(1_000, 5_000));
+      act(() => vi.advanceTimersByTime(700));
+      act(() => cubit.performAnimation(5_000, 9_000));
+      const ripple = made.filter((animation) => animation.duration === 600);
+      const arrows = made.filter((animation) => animation.duration === arrowDurationMs);
+      expect([ripple.length, arrows.length]).toEqual([1, 3]);
+      expect(ripple[0]?.replays).toBe(1);
+      expect(arrows.map((arrow) => arrow.replays)).toEqual([0, 0, 0]);
+      act(() => vi.advanceTimersByTime(arrowDurationMs - 1));
+      expect(overlay.style.opacity).toBe('1');
+      act(() => vi.advanceTimersByTime(1));
+      expect(overlay.style.opacity).toBe('0');
+      expect(cubit.state).toBeInstanceOf(VideoGestureStop);
+    } finally {
+      delete prototype.animate;
+    }
+  });
 });

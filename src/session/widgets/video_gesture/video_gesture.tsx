@@ -86,6 +86,12 @@ export function VideoGesture({ cubit, children }: { cubit: VideoGestureCubit; ch
       }
     } else {
       clearTimeout(timer.current);
+      // What has already run its course starts over (the ripple of a second jump); what still runs carries on.
+      running.current.forEach((animation) => {
+        if (animation.playState !== 'finished') return;
+        animation.currentTime = 0;
+        animation.play();
+      });
     }
     if (overlay.current) overlay.current.style.opacity = '1';
     timer.current = setTimeout(() => {
