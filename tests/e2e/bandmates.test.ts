@@ -339,6 +339,8 @@ describe('managing the bandmates of a session', () => {
     await tap(page, page.getByTestId('ParticipantsAvatars'));
     await tap(page, page.getByTestId('AddNewBandmateButton'));
     await page.getByTestId('BookAProCarousel').getByText('Add a pro to your session').waitFor();
+    // Its title keeps the large title style's own white.
+    expect(await page.getByTestId('BookAProCarousel').getByText('Add a pro to your session').evaluate((title) => getComputedStyle(title).color)).toBe('rgb(255, 255, 255)');
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(shots, 'add_bandmates_pros.png') });
     await page.goBack();

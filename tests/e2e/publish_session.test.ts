@@ -160,6 +160,10 @@ describe('posting a session', () => {
     // The promotion is for those who run the circle; the owner is a plain member of it.
     expect(await page.getByTestId('PromotionalTileSwitch').count()).toBe(0);
     await shot(page, 'session_info');
+    // The continue button stands 16 px in from the sides and the bottom, with nothing of its footer above it.
+    const next = await page.getByTestId('SessionInfoSubmitButton').boundingBox();
+    const nextFooter = await page.getByTestId('SessionInfoSubmitButton').locator('..').boundingBox();
+    expect(next && nextFooter && { left: next.x - nextFooter.x, top: next.y - nextFooter.y, below: nextFooter.y + nextFooter.height - next.y - next.height }).toEqual({ left: 16, top: 0, below: 16 });
     await tap(page, 'SessionInfoSubmitButton');
 
     // Cover: the second track, its frame moved with the slider.

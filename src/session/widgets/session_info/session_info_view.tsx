@@ -82,7 +82,7 @@ export function SessionInfo({
               <BottomShadow height={bottomShadowHeight} />
             </div>
             {showSubmitButton && buttonLabel !== undefined && (
-              <div className={page.footer}>
+              <div className={`${page.footer} ${styles.footer}`}>
                 <button
                   type="button"
                   className={page.primaryButton}
