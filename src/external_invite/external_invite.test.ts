@@ -62,6 +62,14 @@ describe('the invites on the main API', () => {
     expect(link).toBe(`http://app/external-invite?invite_id=${inviteId}`);
   });
 
+  it('makes no invite before the texts of the link preview exist', async () => {
+    const { repository, calls } = server(created());
+    const failure = generateInviteLink({ ...linkDeps(repository), localizations: () => null });
+    await expect(failure).rejects.toThrow('AppLocalizations not initialized');
+    await expect(failure).rejects.not.toBeInstanceOf(UnexpectedExternalInviteException);
+    expect(calls).toEqual([]);
+  });
+
   it.each([
     ['a 200 instead of 201', new Response(200, JSON.stringify({ result: { data: { external_invite_id: inviteId } } }))],
     ['an answer without the id', new Response(201, JSON.stringify({ result: { data: { id: inviteId } } }))],

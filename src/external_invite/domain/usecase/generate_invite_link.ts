@@ -1,4 +1,4 @@
-import { locator } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { DynamicLink } from '../../../shared/adapters/dynamic_link/dynamic_link';
 import { DynamicLinkSocialParameters } from '../../../shared/adapters/dynamic_link/dynamic_link_social_parameters';
@@ -9,7 +9,7 @@ import { ExternalInviteRepository } from '../repository/external_invite_reposito
 export interface InviteLinkDeps {
   repository?: () => ExternalInviteRepository;
   links?: () => DynamicLink;
-  localizations?: () => GlobalAppLocalizations;
+  localizations?: () => GlobalAppLocalizations | null;
 }
 
 /**
@@ -18,7 +18,10 @@ export interface InviteLinkDeps {
  */
 export async function generateInviteLink(deps: InviteLinkDeps = {}, { contentTypeId }: { contentTypeId?: string } = {}): Promise<string> {
   const repository = (deps.repository ?? (() => locator.get(ExternalInviteRepository)))();
-  const l10n = (deps.localizations ?? (() => locator.get(GlobalAppLocalizations)))().current;
+  // The link preview is written in the user's language: without the texts no invite is made at all.
+  const localizations = (deps.localizations ?? (() => getOrNull(GlobalAppLocalizations)))();
+  if (localizations === null) throw new Error('AppLocalizations not initialized');
+  const l10n = localizations.current;
   const contentType = contentTypeId ? ExternalInviteContentType.session : ExternalInviteContentType.none;
   try {
     const id = await repository.createInvite(new ExternalInvite('', contentType, contentTypeId));
