@@ -11,25 +11,18 @@ import { animateScroll } from '../../../shared/ui/motion/animated_scroll';
 import { ScrollableGradientBackground } from '../../../shared/ui/surfaces/gradients';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../../presenter/feed_item/feed_item_bloc';
-import { FeedPlayerBloc, FeedPlayerFinishedToPlay, FeedPlayerPlaying, type FeedPlayerState } from '../../presenter/feed_player/feed_player_bloc';
+import { FeedPlayerBloc, FeedPlayerFinishedToPlay } from '../../presenter/feed_player/feed_player_bloc';
 import { PracticeAssistantCubit } from '../presenter/practice_assistant_cubit';
 import { followVerse, scrollsToVerse, verseReached } from '../presenter/practice_follow';
 import { HandedHolders, type PracticeItemHolders } from '../sheet/item_holders';
 import { LyricsOpenedBottomSheet } from './lyrics_metric';
-import { LyricsVerse } from './practice_assistant_container';
+import { followedByVerses, LyricsVerse } from './practice_assistant_container';
 import styles from './lyrics_bottom_sheet.module.css';
 
 /** After the finger lifts, the list waits this long before it follows the music again. */
 export const resumeAfterTouchMs = 3000;
 
 const scrollToVerseMs = 300;
-
-/**
- * The item loops while the sheet is open, and its player goes from the end straight back to playing from the
- * start, with no second end state: the end itself is where the list goes back to the first verse.
- */
-const followedInSheet = (_previous: FeedPlayerState, next: FeedPlayerState) =>
-  next instanceof FeedPlayerPlaying || next instanceof FeedPlayerFinishedToPlay;
 
 /** Opens all the verses over the item, which loops meanwhile; resolves once closed. */
 export async function showLyricsBottomSheet(holders: PracticeItemHolders, title: string, sessionTitle: string): Promise<void> {
@@ -118,7 +111,7 @@ export function LyricsBottomSheetInternal() {
       animateTo(next);
       setCurrent(next);
     },
-    followedInSheet,
+    followedByVerses,
   );
 
   const fingers = useRef(0);

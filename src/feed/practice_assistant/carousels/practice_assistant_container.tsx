@@ -63,9 +63,13 @@ export function ChordsCarousel({ chords }: { chords: readonly Chord[] }) {
   );
 }
 
-/** A finished state counts only when it follows another one: the item started over while looping. */
-export const restartedAfterEnd = (previous: FeedPlayerState, next: FeedPlayerState) =>
-  next instanceof FeedPlayerPlaying || (next instanceof FeedPlayerFinishedToPlay && previous instanceof FeedPlayerFinishedToPlay);
+/**
+ * The verses follow playing positions and go back to the first verse at the item's end: a looping item's player
+ * goes from the end straight back to playing from the start, with no second end state, so waiting for one would
+ * leave the last verse shown, dimmed, until the first verse starts.
+ */
+export const followedByVerses = (_previous: FeedPlayerState, next: FeedPlayerState) =>
+  next instanceof FeedPlayerPlaying || next instanceof FeedPlayerFinishedToPlay;
 
 /** The verse being sung and the next one under it; a tap opens the whole lyrics. */
 export function LyricsCarousel({ localeLyrics, onOpen }: { localeLyrics: LocaleLyrics; onOpen: () => void }) {
@@ -81,7 +85,7 @@ export function LyricsCarousel({ localeLyrics, onOpen }: { localeLyrics: LocaleL
       currentRef.current = next;
       setCurrent(next);
     },
-    restartedAfterEnd,
+    followedByVerses,
   );
   const verse = lines[current];
   const following = lines[current + 1];
