@@ -20,7 +20,7 @@ import { useTabMove } from './home_tab_move';
 import { homeTabsFor } from './home_tab_sets';
 import { HomeTabs, homeTabByName, homeTabInfo } from './home_tabs';
 import { HomeTabScreen, type HomeTabViews } from './home_tab_screen';
-import { openLetsCreateBottomSheet, type LetsCreateSheet } from './lets_create/open_lets_create';
+import type { LetsCreateSheet } from './lets_create/open_lets_create';
 import { RoundedTabBar } from './rounded_tab_bar/rounded_tab_bar';
 import { RoundedTabBarCubit } from './rounded_tab_bar/rounded_tab_bar_cubit';
 import { RoundedTabBarRequestNewSession } from './rounded_tab_bar/rounded_tab_bar_state';
@@ -38,6 +38,8 @@ export async function pushNewSessionScreen(
   letsCreate: LetsCreateSheet | null,
 ): Promise<void> {
   if (letsCreate) {
+    // The sheets' frame comes on the first tap that opens one, not with the home's start.
+    const { openLetsCreateBottomSheet } = await import('./lets_create/open_lets_create');
     await openLetsCreateBottomSheet(letsCreate, from);
     return;
   }

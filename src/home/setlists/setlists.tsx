@@ -16,7 +16,6 @@ import { NavigationService } from '../../navigation/service';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { Glyph, type GlyphName } from '../../shared/ui/buttons/glyphs';
 import { MainFeedBloc, MainFeedMetadataUpdated } from '../main_feed/main_feed_bloc';
-import { showNewPlaylistSheet } from './new_playlist_sheet';
 import styles from './setlists.module.css';
 export function SetlistButton({
   label,
@@ -95,6 +94,8 @@ export function Setlists() {
     };
   }, []);
   const createPlaylist = async () => {
+    // Its sheet comes on the first tap that opens it, not with the home's start.
+    const { showNewPlaylistSheet } = await import('./new_playlist_sheet');
     const created = await showNewPlaylistSheet(user.id, l10n);
     if (created === undefined || !mounted.current) return;
     const { metadata } = home.state;
