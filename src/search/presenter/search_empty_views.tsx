@@ -78,7 +78,7 @@ export function SearchNoUserFoundSection({ query }: { query: string }) {
 export function SearchErrorView({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.emptyColumn} role="alert" data-testid="SearchErrorView">
+    <div className={`${styles.emptyColumn} ${styles.errorColumn}`} role="alert" data-testid="SearchErrorView">
       <KitIcon name="search" size={80} color="var(--zuvo-white60)" />
       <p className={styles.emptyText}>{l10n.searchFailed}</p>
       <button type="button" className={styles.raised} onClick={onRetry} data-testid="SearchRetryButton">
