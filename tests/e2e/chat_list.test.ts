@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { chatAccounts, chatUser, send, type ChatUser } from './chat_journey';
-import { startJourney, type Journey } from './harness';
+import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { ana, answerAboutMe, googleAccount, type SeedAccount, signInWithGoogle } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/chat_list');
@@ -364,6 +364,8 @@ describe('the list of conversations', () => {
 
   it('brings a conversation scrolled back in time to its newest message with the button that shows only while away', async () => {
     const { baseUrl } = journey;
+    // The case before puts the playlists in the messages tab's place; this one opens that tab.
+    await setRemoteConfig(baseUrl, { navbar_labels: false, playlists: false });
     const run = randomUUID().slice(0, 8);
     const eva = { email: `eva.${run}@zuvonia.test`, name: 'Eva Prado' };
     const evaChat = await chatUser(baseUrl, await googleAccount(baseUrl, eva));
