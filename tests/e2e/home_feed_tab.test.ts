@@ -421,10 +421,19 @@ describe('the home feed tab', () => {
     const grid = page.getByTestId('RecommendedStagesScreen');
     await grid.getByTestId('StageTile').first().waitFor();
     expect(await grid.getByTestId('StageTile').count()).toBeGreaterThan(1);
-    // A grid cell is wider than a tile's picture: the tile stands in its middle.
-    // Measured once the grid's page has stopped sliding in: two readings during the slide disagree.
-    const cell = await settledBox(grid.getByTestId('CreationAware-0'));
-    const picture = await settledBox(grid.getByTestId('StageTile').first().locator('button').first());
+    // A grid cell is wider than a tile's picture: the tile stands in its middle. Both are read in one frame: read
+    // apart, a page still sliding in on a loaded machine (where two looks may fall between the same two frames)
+    // moves one and not the other.
+    await settledBox(grid.getByTestId('CreationAware-0'));
+    const { cell, picture } = await grid.getByTestId('CreationAware-0').evaluate((at) => {
+      const tilePicture = at.querySelector('[data-testid="StageTile"] button');
+      if (!tilePicture) throw new Error('no stage tile in the first cell');
+      const place = (element: Element) => {
+        const { x, width } = element.getBoundingClientRect();
+        return { x, width };
+      };
+      return { cell: place(at), picture: place(tilePicture) };
+    });
     expect(cell.width - picture.width).toBeGreaterThan(8);
     expect(Math.abs(cell.x + cell.width / 2 - (picture.x + picture.width / 2))).toBeLessThan(1);
     await page.waitForTimeout(700);
