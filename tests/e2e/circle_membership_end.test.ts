@@ -138,6 +138,10 @@ describe("a member's place in a circle ending, on every screen they have open", 
     await circleScreen.getByTestId('MemberButton').waitFor({ timeout: 30_000 });
     await chatConnected;
 
+    // The join has the screen load the circle's events and their counts; on a loaded machine one of them may reach
+    // the stand-in only after the withdrawal, which answers it as a circle closed to him. The screen takes that as
+    // the end it is (no crash is reported, checked below).
+    journey.expectFailures({ method: 'GET', path: new RegExp(`^/api/circle/${circleId}/(post|count)$`), status: 404 });
     withdrawAsOperator(dataDir, circleId, accounts.bruno.id);
     const refused = circleScreen.getByTestId('JoinRefusedLabel');
     await refused.getByText('Invitation withdrawn').waitFor({ timeout: 30_000 });
