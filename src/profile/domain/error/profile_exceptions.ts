@@ -57,17 +57,21 @@ export class AlreadyUnblockedUserException extends ProfileException {
 
 /** The session lists' own failures: no `ProfileException`, so the use cases can tell them apart. */
 abstract class ListingException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = new.target.name;
-  }
-
   override toString(): string {
     return `${this.name}: (${this.message})`;
   }
 }
 
-export class MyStageRepositoryException extends ListingException {}
-export class PostsRepositoryException extends ListingException {}
-export class RepostsRepositoryException extends ListingException {}
-export class ProfileFeaturingRepositoryException extends ListingException {}
+// Named by hand: the production build renames classes, and these names are what error reports print.
+export class MyStageRepositoryException extends ListingException {
+  override readonly name = 'MyStageRepositoryException';
+}
+export class PostsRepositoryException extends ListingException {
+  override readonly name = 'PostsRepositoryException';
+}
+export class RepostsRepositoryException extends ListingException {
+  override readonly name = 'RepostsRepositoryException';
+}
+export class ProfileFeaturingRepositoryException extends ListingException {
+  override readonly name = 'ProfileFeaturingRepositoryException';
+}
