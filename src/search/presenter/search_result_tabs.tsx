@@ -73,9 +73,9 @@ export function SearchResultTabs({
 
   useImperativeHandle(controller, () => ({ changeTab }));
 
-  let header: string | null = null;
-  if (state instanceof SearchInitial && !state.isEmptyFor(selected)) header = l10n.searchRecent.toUpperCase();
-  else if (state instanceof SearchResult || state instanceof SearchEmptyResult) header = l10n.searchResults.toUpperCase();
+  let header: { title: string; testId: string } | null = null;
+  if (state instanceof SearchInitial && !state.isEmptyFor(selected)) header = { title: l10n.searchRecent.toUpperCase(), testId: 'SearchRecentsTitle' };
+  else if (state instanceof SearchResult || state instanceof SearchEmptyResult) header = { title: l10n.searchResults.toUpperCase(), testId: 'SearchResultTitle' };
 
   return (
     <div className={styles.tabs}>
@@ -87,10 +87,10 @@ export function SearchResultTabs({
         ))}
       </div>
       {header !== null && (
-        <div data-testid={header === l10n.searchResults.toUpperCase() ? 'SearchResultTitle' : 'SearchRecentsTitle'}>
-          <GenericSectionHeader title={header} />
+        <>
+          <GenericSectionHeader title={header.title} testId={header.testId} />
           <div className={styles.headerStrip} />
-        </div>
+        </>
       )}
       <div className={styles.pageView} data-testid="SearchResultTabBar">
         <div className={styles.pageTrack} style={{ transform: `translateX(-${shownIndex * 100}%)`, transitionDuration: reducedMotion() ? '0ms' : `${pageAnimationMs}ms` }}>

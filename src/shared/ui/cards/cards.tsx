@@ -267,14 +267,16 @@ export function GenericSectionHeader({
   padding = '0 16px',
   color = 'var(--zuvo-background)',
   trailingSpace,
+  testId,
 }: {
   title: string;
   padding?: string;
   color?: string;
   trailingSpace?: ReactNode;
+  testId?: string;
 }) {
   return (
-    <div className={styles.sectionHeader} style={{ padding, background: color }}>
+    <div className={styles.sectionHeader} style={{ padding, background: color }} data-testid={testId}>
       <hr className={styles.sectionDivider} />
       <h2 className={styles.sectionTitle}>{title}</h2>
       {trailingSpace}
