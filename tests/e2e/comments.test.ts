@@ -104,6 +104,27 @@ describe('comments between two users', () => {
     await tile(page, 'Great take').getByTestId('LikeIcon').waitFor();
     await expect.poll(() => page.getByTestId('CommentsBottomSheetTitle').textContent()).toBe('Comments (1)');
 
+    // A phone's keyboard covers the lower part of the screen (here a visual viewport 300 px shorter stands in for
+    // it): taking the field still grows the sheet from two thirds of its body to all of it, the field on the keyboard.
+    const sheetHeight = async () => Math.round((await box(page.getByTestId('CommentBottomSheetInternal'))).height);
+    const list = await box(page.getByTestId('CommentsContentLoaded'));
+    await page.touchscreen.tap(list.x + list.width / 2, list.y + list.height * 0.75);
+    await expect.poll(() => input.evaluate((element) => element === document.activeElement)).toBe(false);
+    await pause(400);
+    const reading = await sheetHeight();
+    const keyboard = (shown: boolean) =>
+      page.evaluate((up) => {
+        const viewport = window.visualViewport;
+        if (viewport === null) return;
+        if (up) Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
+        else Reflect.deleteProperty(viewport, 'height');
+        viewport.dispatchEvent(new Event('resize'));
+      }, shown);
+    await keyboard(true);
+    await input.tap();
+    await expect.poll(sheetHeight).toBeGreaterThan(reading / 0.65 - 2);
+    await keyboard(false);
+
     // Markup is a user's text like any other.
     await input.tap();
     await input.pressSequentially('<b>hi</b>');

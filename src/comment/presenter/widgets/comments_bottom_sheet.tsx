@@ -50,6 +50,16 @@ export interface CommentsSheetArguments {
   onReportComment?: (comment: Comment) => void;
 }
 
+/**
+ * The body's share of the sheet: two thirds while reading, all of it while typing. The keyboard is left out on
+ * purpose: the footer already stands on it by its own padding, and taking it off here too would shrink the sheet
+ * when the field takes focus on a phone instead of growing it.
+ */
+export function commentsContentHeight(viewportHeight: number, statusBar: number, focused: boolean): number {
+  const available = Math.max(240, viewportHeight - statusBar - headerHeight);
+  return available * (focused ? 1 : 0.65);
+}
+
 function translationEnabled(): boolean {
   return getOrNull(TranslationsManagerCubit)?.state.isTranslationEnabled ?? false;
 }
@@ -146,9 +156,9 @@ function CommentBottomSheetInternal({
     setText('');
   };
 
-  const available = Math.max(240, window.innerHeight - statusBar - headerHeight - keyboardInset);
+  const height = commentsContentHeight(window.innerHeight, statusBar, focused);
   return (
-    <div className={styles.content} style={{ height: available * (focused ? 1 : 0.65) }} data-testid="CommentBottomSheetInternal">
+    <div className={styles.content} style={{ height }} data-testid="CommentBottomSheetInternal">
       <BottomShadowGradient
         color="var(--zuvo-bottom-sheet)"
         gradientHeight={60}
