@@ -68,6 +68,11 @@ describe('the playlists tab', () => {
     await tapWhenSettled(page, screen.getByTestId('AddPlaylistCard').getByRole('button'));
     const field = page.getByTestId('NewPlaylistTextField');
     await field.waitFor();
+    // The keyboard opens with the sheet, and a tap beside the field puts it away again.
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    const createBox = await box(page.getByTestId('CreatePlaylistButton'));
+    await page.touchscreen.tap(createBox.x + createBox.width / 2, createBox.y + createBox.height + 4);
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(false);
     expect(await page.getByTestId('CreatePlaylistButton').isDisabled()).toBe(true);
     await field.fill('  Road trip  ');
     const created = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/feed/custom' && response.request().method() === 'POST');
