@@ -736,7 +736,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   // Home feed tab
   readonly mainFeedLoadFailed: string;
   readonly mainFeedRetry: string;
-  readonly mainFeedGreeting: (name: string) => string;
   readonly mainFeedBannerOpen: string;
   readonly mainFeedBannerClose: string;
   // Home feed tab: activities, empty home, refresh

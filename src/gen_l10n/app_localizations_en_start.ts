@@ -153,7 +153,6 @@ export const appLocalizationsEnStart = {
   // Home feed tab
   mainFeedLoadFailed: "Couldn't load this screen, please try again.",
   mainFeedRetry: 'Retry',
-  mainFeedGreeting: (name: string) => (name === '' ? 'Welcome' : `Hi, ${name}`),
   mainFeedBannerOpen: 'Open the announcement',
   mainFeedBannerClose: 'Close the announcement',
   // Home feed tab: activities, empty home, refresh

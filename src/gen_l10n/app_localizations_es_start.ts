@@ -147,7 +147,6 @@ export const appLocalizationsEsStart = {
   // Home feed tab
   mainFeedLoadFailed: "Error de carga. Por favor, inténtalo de nuevo.",
   mainFeedRetry: "Reintentar",
-  mainFeedGreeting: (name: string) => (name === '' ? "Bienvenido" : `Hola, ${name}`),
   mainFeedBannerOpen: "Abrir el anuncio",
   mainFeedBannerClose: "Cerrar el anuncio",
   // Home feed tab: activities, empty home, refresh

@@ -147,7 +147,6 @@ export const appLocalizationsPtStart = {
   // Home feed tab
   mainFeedLoadFailed: "Não foi possível carregar esta tela. Por favor, tente novamente.",
   mainFeedRetry: "Tentar novamente",
-  mainFeedGreeting: (name: string) => (name === '' ? "Bem-vindo" : `Olá, ${name}`),
   mainFeedBannerOpen: "Abrir o anúncio",
   mainFeedBannerClose: "Fechar o anúncio",
   // Home feed tab: activities, empty home, refresh

@@ -36,7 +36,7 @@ describe('catalogues', () => {
     const texts = fresh.lookupAppLocalizations('en');
     expect(texts.retry).toBe('Retry');
     expect(`${texts.featureFlagTitle}`).toBe('');
-    expect(texts.mainFeedGreeting('Ana')).toBe(appLocalizationsEn.mainFeedGreeting('Ana'));
+    expect(texts.timeAgoMonths(2)).toBe(appLocalizationsEn.timeAgoMonths(2));
     await vi.waitFor(() => expect(fresh.hasAppLocalizations('en')).toBe(true));
     expect(fresh.lookupAppLocalizations('en').featureFlagTitle).toBe('Feature flag');
   });

@@ -103,7 +103,7 @@ describe('the home feed tab', () => {
     }
   }, 120_000);
 
-  it('greets the user and opens the vertical feed at the tapped cover, sending "clicked" with the item; "More" opens the gallery', async () => {
+  it('opens the vertical feed at the tapped cover, sending "clicked" with the item; "More" opens the gallery', async () => {
     const { page, baseUrl } = journey;
     const covers = page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]');
     await covers.nth(1).waitFor();

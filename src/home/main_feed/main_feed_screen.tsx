@@ -321,7 +321,6 @@ function MainFeedScreenInternal() {
               {navbarLabels ? <UpdatesIcon /> : <MainFeedSearchButton />}
               {navbarLabels && playlists && <ChatsIcon />}
             </div>
-            <h1 className={styles.greeting}>{l10n.mainFeedGreeting(user.firstName)}</h1>
           </>
         )}
       </header>
