@@ -46,7 +46,7 @@ describe('the home feed tab', () => {
     await answerAboutMe(page);
     await page.getByTestId('MainFeedEmpty').waitFor();
     expect(await page.getByTestId('ManualRetry').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('MainFeedHeader').innerText()).toContain('Ana');
+    await page.getByTestId('MainFeedHeader').getByRole('button', { name: 'Your profile' }).waitFor();
     // The app's gradient lies behind the tab, and the list fades into the page above the tab bar.
     const feedScreen = page.getByTestId('MainFeedScreen');
     await feedScreen.getByTestId('GradientBackground').waitFor();

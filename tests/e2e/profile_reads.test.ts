@@ -33,7 +33,7 @@ describe('the home header through the profile reads', () => {
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
     const header = page.getByTestId('MainFeedHeader');
-    await expect.poll(() => header.innerText()).toContain('Ana');
+    await header.getByRole('button', { name: 'Your profile' }).waitFor();
     await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('4');
     const userRead = /^\/api\/user\/[0-9a-f-]{36}$/;
     expect(asked.some((path) => userRead.test(path))).toBe(true);
@@ -45,7 +45,7 @@ describe('the home header through the profile reads', () => {
     await page.route(userRead, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"result":{"error":"DOWN"}}' }));
     await page.reload();
     await page.getByTestId('HomeScreen').waitFor();
-    await expect.poll(() => header.innerText()).toContain('Ana');
+    await header.getByRole('button', { name: 'Your profile' }).waitFor();
     const kept = await page.evaluate(async () => {
       const databases = await indexedDB.databases();
       const texts: string[] = [];

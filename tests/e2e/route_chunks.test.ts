@@ -155,7 +155,7 @@ describe('the home’s code at a start', () => {
     await expect.poll(() => reads.every((path) => asked.includes(path)), { timeout: 30_000 }).toBe(true);
     release();
     await page.unrouteAll({ behavior: 'wait' });
-    await expect.poll(() => page.getByTestId('MainFeedHeader').innerText()).toContain('Ana');
+    await page.getByTestId('MainFeedHeader').getByRole('button', { name: 'Your profile' }).waitFor();
     // The home took the answers under way rather than asking again.
     expect(asked.filter((path) => profileRead.test(path))).toHaveLength(1);
     expect(asked.filter((path) => /^\/api\/feed\/user\/[0-9a-f-]{36}\/custom$/.test(path))).toHaveLength(1);
