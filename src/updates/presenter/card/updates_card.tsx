@@ -122,21 +122,23 @@ export function UpdatesCard({ update, actionsEnabled, onExecute, onActionTrigger
         </div>
         {showActions && (
           <div className={`${styles.actions} ${hidden ? styles.hidden : ''}`} data-testid="updatesActions">
-            {update.actions.map((action, index) => (
-              <button
-                key={`${index}-${action.title}`}
-                type="button"
-                className={`${styles.action} ${!actionsEnabled ? styles.disabled : action.primary === true ? styles.primary : ''}`}
-                aria-disabled={!actionsEnabled}
-                data-testid="UpdatesCardActionButton"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void run(action);
-                }}
-              >
-                {action.title}
-              </button>
-            ))}
+            <div className={styles.buttons}>
+              {update.actions.map((action, index) => (
+                <button
+                  key={`${index}-${action.title}`}
+                  type="button"
+                  className={`${styles.action} ${!actionsEnabled ? styles.disabled : action.primary === true ? styles.primary : ''}`}
+                  aria-disabled={!actionsEnabled}
+                  data-testid="UpdatesCardActionButton"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void run(action);
+                  }}
+                >
+                  {action.title}
+                </button>
+              ))}
+            </div>
           </div>
         )}
       </div>
