@@ -41,8 +41,8 @@ describe('the last message of a conversation tile', () => {
     ['a stored mention shown by name', lastMessage({ text: 'hi @chat-ana ', mentioned: [ana] }), { author: 'Bruno', body: 'hi @Ana' }],
     ['a video alone, without its author', lastMessage({ text: '', attachments: [new AttachmentModel(AttachmentType.video, 'v.mp4')] }), { author: '', body: '📷' }],
     ['a picture alone', lastMessage({ text: null, attachments: [new AttachmentModel(AttachmentType.image, 'p.jpg')] }), { author: '', body: '📷' }],
-    ['a PDF alone, by its name', lastMessage({ text: ' ', attachments: [new AttachmentModel(AttachmentType.pdf, 'https://cdn.test/files/Set%20list.pdf?sig=1')] }), { author: '', body: '📎 Set list.pdf' }],
-    ['a file without an address, by its title', lastMessage({ text: '', attachments: [new AttachmentModel(AttachmentType.file, '', { title: 'chords.txt' })] }), { author: '', body: '📎 chords.txt' }],
+    ['a PDF alone, by the paperclip', lastMessage({ text: ' ', attachments: [new AttachmentModel(AttachmentType.pdf, 'https://cdn.test/files/Set%20list.pdf?sig=1')] }), { author: '', body: '📎' }],
+    ['a file alone, by the paperclip', lastMessage({ text: '', attachments: [new AttachmentModel(AttachmentType.file, '', { title: 'chords.txt' })] }), { author: '', body: '📎' }],
     ['an author without a name', lastMessage({ user: new UserModel({ id: 'x', name: '  ' }) }), { author: '', body: 'hello' }],
   ])('%s', (_case, message, parts) => {
     expect(lastMessageParts(message)).toEqual(parts);

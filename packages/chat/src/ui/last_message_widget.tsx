@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ChannelModel } from '../data/model/channel_model';
 import { AttachmentType } from '../data/model/attachment_type';
-import { attachmentFilename } from './attachment_format';
 import type { MessageModel } from '../data/model/message_model';
 import { useTranslations } from '../l10n/chat_localizations_provider';
 import { replaceMentions } from '../utils/mention';
@@ -15,9 +14,7 @@ export function lastMessageParts(message: MessageModel): { author: string; body:
   const first = message.attachments?.[0];
   if (body === '' && first !== undefined) {
     const picture = first.type === AttachmentType.image || first.type === AttachmentType.video;
-    // A file is named: the glyph alone says neither which file it is nor that it is one.
-    const name = picture ? '' : attachmentFilename(first).trim();
-    body = picture ? '📷' : name === '' ? '📎' : `📎 ${name}`;
+    body = picture ? '📷' : '📎';
     // A picture or a file alone is shown without its author.
     return { author: '', body };
   }
