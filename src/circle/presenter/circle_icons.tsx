@@ -9,6 +9,7 @@ const looks = {
   logout: 'logoutSolid',
   delete: 'binOutlineSolid',
   group: 'groupSolid',
+  groupOutlined: 'groupOutlineSolid',
   person: 'personSolid',
   remove: 'minus',
   chevron: 'chevronRight',

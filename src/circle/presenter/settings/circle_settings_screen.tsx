@@ -77,7 +77,7 @@ export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; ci
         <ActionTile icon="add" label={l10n.circleSettingsNewEvent} testId="NewEventTile" onTap={() => void navigation()?.navigateTo('/circle-post', newEventArgument(loaded))} />
         <Divider />
         <ActionTile
-          icon="group"
+          icon="groupOutlined"
           label={l10n.circleSettingsMembers}
           testId="MembersTile"
           onTap={() => void navigation()?.navigateTo('/circle-members', new CircleMembersArguments(loaded, state.groups))}
