@@ -172,6 +172,28 @@ export class GlobalScaffoldMessenger {
     return this.showing;
   }
 
+  /**
+   * Whether a snack bar is on screen now. The showing flag says only that one was shown and has not yet closed:
+   * it stays set while a note waits for its covered page, and the close of a note that gave way to the next one
+   * clears it while that next one is on screen.
+   */
+  get isOnScreen(): boolean {
+    const messenger = this.key.current;
+    return messenger === null ? this.showingFlag : messenger.current !== null;
+  }
+
+  /** Calls `listener` whenever what `isOnScreen` tells may have changed. */
+  onScreenChanges(listener: () => void): Subscription {
+    const flag = this.showing.listen(() => listener());
+    const screen = this.key.current?.listen(listener);
+    return {
+      cancel: () => {
+        flag.cancel();
+        screen?.cancel();
+      },
+    };
+  }
+
   showSnackBar(bar: SnackBar): void {
     if (!this.enabled) return;
     const messenger = this.messenger();

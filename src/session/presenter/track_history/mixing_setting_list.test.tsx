@@ -5,7 +5,7 @@ import { User as AuthUser } from '../../../auth/domain/entity/user';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { renderWithTexts } from '../../../gen_l10n/testing';
-import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import { GlobalScaffoldMessenger, SnackBarMessenger, type SnackBarPages } from '../../../utils/global_scaffold_messenger';
 import { SessionBloc } from '../../bloc/session_bloc';
 import { MixingSetting } from '../../domain/entity/mixing_setting';
 import { Session } from '../../domain/entity/session';
@@ -39,7 +39,22 @@ const restoreShown = () => screen.getByTestId('MixingSettingRestoreButton').pare
 const card = (id: string) => screen.getByTestId(`MixingSettingItem-${id}`);
 const notice = () => screen.getByText('is mixing now...', { exact: false }).closest('p') as HTMLElement;
 
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  // The messenger is one for the process: the notes a case left must not hold back the next case's button.
+  const onScreen = GlobalScaffoldMessenger.instance.key.current;
+  onScreen?.removeQueued();
+  onScreen?.hideCurrent('remove');
+  await Promise.resolve();
+  GlobalScaffoldMessenger.instance.key.current = null;
+});
+
+const note = (key: string, page?: object) => ({ key, content: key, durationMs: 4000, page });
+
+/** Two pages, the history over the studio: a note of the covered studio waits until the studio is on top. */
+function pagesOf(studio: object, history: object): SnackBarPages {
+  return { topPage: history, isOpen: (page) => page === studio || page === history, listen: () => ({ cancel: () => undefined }) };
+}
 
 describe('the restore button of the version list', () => {
   it('slides in for a version other than the newest and out again for the newest', () => {
@@ -51,13 +66,42 @@ describe('the restore button of the version list', () => {
     expect(restoreShown()).toBe('false');
   });
 
-  it('gives way to a snack bar and comes back when it closes', () => {
+  it.each([
+    ['a snack bar is on screen', (messenger: GlobalScaffoldMessenger) => messenger.showSnackBar(note('Other')), 'false'],
+    [
+      'the snack bar on screen closes',
+      (messenger: GlobalScaffoldMessenger) => {
+        messenger.showSnackBar(note('Other'));
+        messenger.hideCurrentSnackBar();
+      },
+      'true',
+    ],
+    [
+      'the update notice takes the place of the one on screen',
+      (messenger: GlobalScaffoldMessenger) => {
+        messenger.showSnackBar(note('Other'));
+        messenger.hideCurrentSnackBar();
+        messenger.showSnackBar(note('MixingSettingListSnackbar'));
+      },
+      'false',
+    ],
+    [
+      'a note of the studio below waits for the studio, off screen',
+      (messenger: GlobalScaffoldMessenger, studio: object) => messenger.showSnackBar(note('StudioNotice', studio)),
+      'true',
+    ],
+  ])('follows what is on screen when %s', async (_case, change, expected) => {
+    const studio = {};
+    const onScreen = new SnackBarMessenger();
+    onScreen.pages = pagesOf(studio, {});
+    GlobalScaffoldMessenger.instance.key.current = onScreen;
     renderList();
     fireEvent.click(card('v2'));
-    act(() => GlobalScaffoldMessenger.instance.stream.add(true));
-    expect(restoreShown()).toBe('false');
-    act(() => GlobalScaffoldMessenger.instance.stream.add(false));
-    expect(restoreShown()).toBe('true');
+    await act(async () => {
+      change(GlobalScaffoldMessenger.instance, studio);
+      await Promise.resolve();
+    });
+    expect(restoreShown()).toBe(expected);
   });
 
   it.each([

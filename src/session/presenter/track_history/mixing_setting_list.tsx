@@ -14,12 +14,16 @@ const slideInMs = 450;
 /** The shadow under the restore area, over the last cards. */
 const restoreShadowHeight = 120;
 
-/** Whether a snack bar is on screen, from the app-wide messenger. */
+/**
+ * Whether a snack bar is on screen, from the app-wide messenger: a note waiting for the studio below does not
+ * hold the button back, and one that replaced another still does.
+ */
 function useSnackBarActive(): boolean {
   const messenger = GlobalScaffoldMessenger.instance;
-  const [active, setActive] = useState(messenger.isShowing);
+  const [active, setActive] = useState(() => messenger.isOnScreen);
   useEffect(() => {
-    const subscription = messenger.stream.listen((showing) => setActive(showing));
+    const subscription = messenger.onScreenChanges(() => setActive(messenger.isOnScreen));
+    setActive(messenger.isOnScreen);
     return () => subscription.cancel();
   }, [messenger]);
   return active;
