@@ -47,6 +47,7 @@ describe('the home feed tab', () => {
     await page.getByTestId('MainFeedEmpty').waitFor();
     expect(await page.getByTestId('ManualRetry').count()).toBe(0);
     await page.getByTestId('MainFeedHeader').getByRole('button', { name: 'Your profile' }).waitFor();
+    expect((await page.getByTestId('MainFeedHeader').boundingBox())?.height).toBe(64);
     // The app's gradient lies behind the tab, and the list fades into the page above the tab bar.
     const feedScreen = page.getByTestId('MainFeedScreen');
     await feedScreen.getByTestId('GradientBackground').waitFor();
@@ -75,6 +76,8 @@ describe('the home feed tab', () => {
       await page.getByTestId('MainFeedLoading').waitFor();
       await page.waitForTimeout(500);
       expect(await page.getByTestId('MainFeedContent').count()).toBe(0);
+      // The app bar keeps its room while it has nothing to show, so the rows do not jump up and back.
+      expect((await page.getByTestId('MainFeedHeader').boundingBox())?.height).toBe(64);
       let asked = 0;
       const countAwards = (request: { method(): string; url(): string }) => {
         if (request.method() === 'GET' && /\/api\/user\/[^/]+\/awards/.test(request.url())) asked += 1;
@@ -451,8 +454,9 @@ describe('the home feed tab', () => {
     await page.goto(`${baseUrl}/home`);
     const covers = page.locator('[data-testid="ForYouOpenCarouselView"] [data-testid="FeedItemCover"]');
     await covers.nth(1).waitFor();
-    // The latest releases and the collections give way to "for you" on this home.
-    expect(await page.locator('[data-testid^="OpenFeedCarouselView-"]').count()).toBe(0);
+    // The latest releases, the collections, the feeds row, the stage and the banner give way to "for you" here.
+    for (const rows of ['OpenFeedCarouselView-', 'FeedsTabSection-', 'HomeBanner', 'Setlists'])
+      expect(await page.locator(`[data-testid^="${rows}"]`).count()).toBe(0);
     // Its first rows stand 8 px apart, closer than the 12 px between the sections below.
     const paddingBelow = (testId: string) => page.locator(`[data-testid^="${testId}"]`).first().evaluate((row) => getComputedStyle(row).paddingBottom);
     expect(await paddingBelow('ForYouOpenCarouselView')).toBe('8px');

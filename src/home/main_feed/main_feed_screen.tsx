@@ -271,10 +271,11 @@ function MainFeedScreenInternal() {
     body = (
       <div key="content" ref={bodyRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
         {pullIndicator(styles.pull)}
-        {stageCount(state.metadata.setlists) >= 1 && <Setlists />}
-        <HomeBanner
-          ahead={() => takeBannerAhead(login.state instanceof Logged ? login.state.user.id : null)}
-        />
+        {/* The new home's first version has neither the stage nor the banner. */}
+        {!newHomeV1 && stageCount(state.metadata.setlists) >= 1 && <Setlists />}
+        {!newHomeV1 && (
+          <HomeBanner ahead={() => takeBannerAhead(login.state instanceof Logged ? login.state.user.id : null)} />
+        )}
         {sections.map((carousel, index) => (
           <Fragment key={carousel.identifier}>
             {newHomeV1 && index === forYouAt && <ForYouLead items={state.metadata.forYouFeed} />}

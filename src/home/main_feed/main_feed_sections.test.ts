@@ -31,22 +31,22 @@ describe('home rows by flag', () => {
       ['latest', 'happening-now', 'collection_tabs'],
     ],
     [
-      'the first version leads with happening now and drops the covers',
+      'the first version shows happening now and the missions only',
       [latest, tabs, missions, happening],
       true,
-      ['happening-now', 'missions', 'collection_tabs'],
+      ['happening-now', 'missions'],
     ],
     [
-      'the first version without happening now still shows the rest',
+      'the first version without happening now still shows the missions',
       [latest, tabs, missions],
       true,
-      ['missions', 'collection_tabs'],
+      ['missions'],
     ],
     [
       'missions inside the activities wrapper are found',
       [new CarouselActivities(missions), tabs],
       true,
-      ['missions', 'collection_tabs'],
+      ['missions'],
     ],
   ])('%s', (_name, carousels, newHomeV1, expected) => {
     expect(mainFeedSections(carousels, newHomeV1).map((carousel) => carousel.identifier)).toEqual(expected);

@@ -1,32 +1,16 @@
-import {
-  type Carousel,
-  CarouselActivities,
-  CarouselFeedCoverList,
-  CarouselHappeningNow,
-  CarouselOpenFeed,
-  CarouselStickerMissions,
-  findCarousel,
-} from '../../feed/domain/entity/carousel';
+import { type Carousel, CarouselHappeningNow, CarouselStickerMissions, findCarousel } from '../../feed/domain/entity/carousel';
 import { MainFeedInitial, MainFeedLoadFailure, type MainFeedState } from './main_feed_bloc';
 
 /**
- * The rows of the home in order. The first version of the new home leads with what happens now and the
- * missions; without a happening-now row it still shows the rest rather than a spinner that never ends, and the
- * missions are found inside the activities wrapper too.
+ * The rows of the home in order. The first version of the new home is what happens now, "for you" (placed by
+ * the screen) and the missions, nothing else; without a happening-now row it still shows those rather than a
+ * spinner that never ends, and the missions are found inside the activities wrapper too.
  */
 export function mainFeedSections(carousels: readonly Carousel[], newHomeV1: boolean): Carousel[] {
   if (!newHomeV1) return [...carousels];
   const happening = findCarousel(carousels, CarouselHappeningNow);
   const missions = findCarousel(carousels, CarouselStickerMissions);
-  const rest = carousels.filter(
-    (carousel) =>
-      !(carousel instanceof CarouselActivities) &&
-      !(carousel instanceof CarouselOpenFeed) &&
-      !(carousel instanceof CarouselFeedCoverList) &&
-      carousel !== happening &&
-      carousel !== missions,
-  );
-  return [...(happening ? [happening] : []), ...(missions ? [missions] : []), ...rest];
+  return [...(happening ? [happening] : []), ...(missions ? [missions] : [])];
 }
 
 export type MainFeedBody = 'none' | 'failure' | 'loading' | 'content';
