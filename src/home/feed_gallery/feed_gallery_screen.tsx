@@ -181,7 +181,7 @@ function FeedGalleryScreenInternal({ args, holders }: { args: FeedGalleryArgumen
 
   const body = loading ? (
     <div className={styles.centre} data-testid="FeedGalleryLoading" role="progressbar" aria-label={l10n.feedGalleryWatchNow}>
-      <CircularProgress strokeWidth={2.5} />
+      <CircularProgress />
     </div>
   ) : failed ? (
     <div className={styles.centre} role="alert" data-testid="FeedGalleryLoadFailed">
