@@ -52,9 +52,10 @@ afterEach(async () => {
 
 function cubit(fullyDeactivated = false, setAsSeen = new StoreSeen()) {
   const saw = new StoredFlag();
-  const made = new FeedOptionsCubit({ fullyDeactivated, sawDisclaimer: saw, setDisclaimerAsSeen: setAsSeen });
+  const report = vi.fn();
+  const made = new FeedOptionsCubit({ fullyDeactivated, sawDisclaimer: saw, setDisclaimerAsSeen: setAsSeen, report });
   open.push(made);
-  return { cubit: made, saw, setAsSeen };
+  return { cubit: made, saw, setAsSeen, report };
 }
 
 const state = (kind: new (shuffle: boolean, hideViewed: boolean, sawDisclaimer: boolean) => FeedOptionsState, shuffle: boolean, hideViewed: boolean, saw: boolean) =>
@@ -76,13 +77,14 @@ describe('the watch options of one feed screen', () => {
     ['an unreadable store leaves the introduction as seen', new Error('broken'), nothing, nothing, new FeedOptionsInitialState()],
     ['a toggle after the answer keeps what it said', false, nothing, (options) => options.toggleShuffle(), state(FeedOptionsUpdate, true, false, false)],
   ])('holds the stored introduction flag when %s', async (_, stored, before, after, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { cubit: options, saw } = cubit();
+    const { cubit: options, saw, report } = cubit();
     before(options);
     await saw.answerWith(stored);
     after(options);
     expect(options.state).toEqual(expected);
     expect(options.state.constructor).toBe(expected.constructor);
+    // A store that fails reaches the error reporting rather than a console line.
+    expect(report.mock.calls).toEqual(stored instanceof Error ? [[stored]] : []);
   });
 
   it.each<[string, (options: FeedOptionsCubit) => void, FeedOptionsState]>([
@@ -123,10 +125,11 @@ describe('the watch options of one feed screen', () => {
   });
 
   it('counts the introduction as seen on this screen when the store cannot keep it', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { cubit: options, saw } = cubit(false, new StoreSeen(new Error('full')));
+    const full = new Error('full');
+    const { cubit: options, saw, report } = cubit(false, new StoreSeen(full));
     await saw.answerWith(false);
     await expect(options.setDisclaimerAsSeen()).resolves.toBeUndefined();
     expect(options.state).toEqual(state(FeedOptionsSawDisclaimer, false, false, true));
+    expect(report).toHaveBeenCalledWith(full);
   });
 });

@@ -1,5 +1,6 @@
 import { Cubit, Equatable } from '@zuvonia/bloc';
 import { getOrNull } from '../../core/locator';
+import { errorHandler } from '../../firebase/error_handler';
 import { SawFeedOptionsDisclaimerUsecase, SetFeedOptionsDisclaimerAsSeenUsecase } from './item_settings/feed_options_repository';
 
 export abstract class FeedOptionsState extends Equatable {
@@ -38,6 +39,8 @@ export interface FeedOptionsCubitOptions {
   fullyDeactivated?: boolean;
   sawDisclaimer?: SawFeedOptionsDisclaimerUsecase | null;
   setDisclaimerAsSeen?: SetFeedOptionsDisclaimerAsSeenUsecase | null;
+  /** Where a store that fails goes: the app's error reporting. */
+  report?: (error: unknown) => void;
 }
 
 // The introduction is seen once per device: a screen still open under the one where it was closed must not
@@ -48,10 +51,12 @@ const openCubits = new Set<FeedOptionsCubit>();
 export class FeedOptionsCubit extends Cubit<FeedOptionsState> {
   readonly fullyDeactivated: boolean;
   private readonly setAsSeen: SetFeedOptionsDisclaimerAsSeenUsecase | null;
+  private readonly report: (error: unknown) => void;
 
-  constructor({ fullyDeactivated = false, sawDisclaimer, setDisclaimerAsSeen }: FeedOptionsCubitOptions = {}) {
+  constructor({ fullyDeactivated = false, sawDisclaimer, setDisclaimerAsSeen, report = (error) => errorHandler(error) }: FeedOptionsCubitOptions = {}) {
     super(fullyDeactivated ? new FeedOptionsFullyDeactivated() : new FeedOptionsInitialState());
     this.fullyDeactivated = fullyDeactivated;
+    this.report = report;
     this.setAsSeen = setDisclaimerAsSeen === undefined ? getOrNull(SetFeedOptionsDisclaimerAsSeenUsecase) : setDisclaimerAsSeen;
     if (fullyDeactivated) return;
     openCubits.add(this);
@@ -65,7 +70,7 @@ export class FeedOptionsCubit extends Cubit<FeedOptionsState> {
       seen = await saw.call();
     } catch (error) {
       // An unreadable store counts as seen: the options open rather than nothing happening at the tap.
-      console.warn('[FeedOptions] the introduction flag could not be read', error);
+      this.report(error);
       return;
     }
     // The flags are read now, not at construction: one switched on meanwhile survives.
@@ -87,7 +92,7 @@ export class FeedOptionsCubit extends Cubit<FeedOptionsState> {
       await this.setAsSeen?.call();
     } catch (error) {
       // The user has seen it all the same; it may show once more on a later visit, never again here.
-      console.warn('[FeedOptions] the introduction flag could not be stored', error);
+      this.report(error);
     }
     for (const cubit of openCubits) if (cubit !== this && !cubit.state.sawDisclaimer) cubit.markDisclaimerSeen();
     this.markDisclaimerSeen();
