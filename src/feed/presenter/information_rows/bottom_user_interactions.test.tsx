@@ -1,9 +1,12 @@
 import { BlocProvider } from '@zuvonia/bloc';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/domain/entity/user';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { SetCurrentUserUsecase } from '../../../auth/domain/usecase/set_current_user_usecase';
+import { Route } from '../../../navigation/navigator';
+import { RouteContext } from '../../../navigation/route_context';
+import { routeObserver } from '../../../navigation/route_observer';
 import { NavigationService, NavigationServiceImpl } from '../../../navigation/service';
 import { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
 import { EditProfileFieldScreenArgs, ProfileFields } from '../../../profile/presenter/edit_profile_field/edit_profile_field_arguments';
@@ -14,6 +17,7 @@ import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { Participant } from '../../../session/domain/entity/session_members';
 import { FeedItem, type FeedItemFields } from '../../domain/entity/feed_item';
 import { ScriptedPlayers, playerTestItem, quietEngineDeps } from '../../testing/player_fixtures';
+import { CircleFeedItemBloc, CircleFeedItemLoaded } from '../circle_feed_item/circle_feed_item_bloc';
 import { FeedItemViewMultiBlocProvider } from '../feed_item_view/feed_item_holders';
 import { BottomUserInteractions } from './bottom_user_interactions';
 import { deletedUserId } from './information_rows';
@@ -24,15 +28,19 @@ function show(participants: Participant[]) {
   // An item's own fields are the record it was made from.
   const feedItem = new FeedItem({ ...(base as unknown as FeedItemFields), participants });
   render(
-    <LocalizationsProvider language="en">
-      <BlocProvider token={FollowButtonBloc} create={() => new FollowButtonBloc()}>
-        <FeedItemViewMultiBlocProvider index={0} feedItem={feedItem} engineDeps={quietEngineDeps}>
-          <BottomUserInteractions feedItem={feedItem} />
-        </FeedItemViewMultiBlocProvider>
-      </BlocProvider>
-    </LocalizationsProvider>,
+    <RouteContext.Provider value={page}>
+      <LocalizationsProvider language="en">
+        <BlocProvider token={FollowButtonBloc} create={() => new FollowButtonBloc()}>
+          <FeedItemViewMultiBlocProvider index={0} feedItem={feedItem} engineDeps={quietEngineDeps}>
+            <BottomUserInteractions feedItem={feedItem} />
+          </FeedItemViewMultiBlocProvider>
+        </BlocProvider>
+      </LocalizationsProvider>
+    </RouteContext.Provider>,
   );
 }
+
+const page = new Route({ name: '/dynamic-feed' }, { kind: 'page', build: () => null });
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -85,5 +93,16 @@ describe("the signed-in user's own row", () => {
     expect(stored.location).toBe('Porto');
     expect(screen.queryByTestId('AddMyLocation')).toBeNull();
     expect(screen.queryByTestId('FollowButtonOutlined')).toBeNull();
+  });
+});
+
+describe('the owner row when something over the item closes', () => {
+  it('reads the circle event again after a sheet, not only after a screen', async () => {
+    const added = vi.spyOn(CircleFeedItemBloc.prototype, 'add');
+    show([new Participant('', 'u1', 'Ana', 'Souza', 'ana', 'Lisboa')]);
+    await screen.findByTestId('TrackOwnerInfo');
+    added.mockClear();
+    act(() => routeObserver().didPop(new Route({ name: '/item-settings' }, { kind: 'sheet', build: () => null }), page));
+    expect(added.mock.calls.filter(([event]) => event instanceof CircleFeedItemLoaded)).toHaveLength(1);
   });
 });

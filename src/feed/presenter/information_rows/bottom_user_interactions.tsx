@@ -11,7 +11,7 @@ import { UserProfileData } from '../../../profile/domain/entity/user_profile_dat
 import { EditProfileFieldScreenArgs, ProfileFields } from '../../../profile/presenter/edit_profile_field/edit_profile_field_arguments';
 import { UserEditProfileFieldDelegate } from '../../../profile/presenter/edit_profile_field/edit_profile_field_delegate';
 import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
-import { screenObserver } from '../../../navigation/route_observer';
+import { routeObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
 import { NavigationService } from '../../../navigation/service';
 import type { Participant } from '../../../session/domain/entity/session_members';
@@ -68,7 +68,8 @@ export function TrackOwnerInfo({ owner, height, feedItem, small }: { owner: Part
   const newSession = useReadOrNull(NewSessionBloc);
   const batch = useBloc(BatchFollowersCubit);
   useBlocState(batch);
-  useRouteAware(screenObserver(), { didPopNext: () => circle?.add(new CircleFeedItemLoaded()) });
+  // Any route over the item may have changed the event (a sheet or dialog as well as a screen): read it again.
+  useRouteAware(routeObserver(), { didPopNext: () => circle?.add(new CircleFeedItemLoaded()) });
   // On a short screen the open carousel reaches under the row, which then needs a ground of its own.
   const carouselOpen = useSelectOrNull(FeedFooterCarouselCubit, (state) => state.isCarouselOpen) === true;
   const { isTallScreen } = useRoundedOrFullScreen();
