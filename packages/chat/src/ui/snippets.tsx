@@ -108,7 +108,7 @@ export function HostedBySnippet({ metadata, message, onTapCircle }: HostedBySnip
   const circle = (
     <>
       <span className={styles.badged}>
-        <ChatAvatar imageUrl={metadata.photo} name={metadata.circleName} />
+        <ChatAvatar imageUrl={metadata.photo} />
         <span className={styles.badge}>
           <ChatIcon name="circlesBadge" size={12} />
         </span>
