@@ -103,6 +103,23 @@ describe('the search screen', () => {
     await waitFor(() => expect(stored.at(-1)?.[0]).toEqual(user('2')));
   });
 
+  it('opens the studio of a session started from a query that found none over the first route, leaving the home tab as it was', async () => {
+    const pushNamedAndRemoveUntil = vi.fn(() => Promise.resolve(undefined));
+    const changeHomeTab = vi.fn();
+    const first = {};
+    locator.unregister(NavigationService);
+    locator.unregister(CreateSessionUseCase);
+    locator.registerSingleton(NavigationService, { navigateTo, pushNamedAndRemoveUntil, changeHomeTab, navigatorKey: { current: { routes: [first, {}] } } } as unknown as NavigationService);
+    locator.registerSingleton(CreateSessionUseCase, { call: vi.fn(() => Promise.resolve('new-1')) } as unknown as CreateSessionUseCase);
+    renderWithTexts(withFlags(<SearchScreen args={new SearchArguments('sessions')} />));
+    type('unheard song');
+    fireEvent.click(await screen.findByTestId('EmptyCreateNewSession', undefined, { timeout: 3000 }));
+    await waitFor(() => expect(pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1));
+    const [route, keeps, args] = pushNamedAndRemoveUntil.mock.calls[0] as unknown as [string, (route: unknown) => boolean, { sessionId: string; openRecordingBooth: boolean }];
+    expect([route, keeps(first), args.sessionId, args.openRecordingBooth]).toEqual(['/studio', true, 'new-1', false]);
+    expect(changeHomeTab).not.toHaveBeenCalled();
+  });
+
   it('shows no header over a history of submitted queries only', async () => {
     register([{ searchQuery: 'old' }]);
     renderWithTexts(withFlags(<SearchScreen />));

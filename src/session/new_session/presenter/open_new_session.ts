@@ -6,10 +6,13 @@ import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
 import type { NewSessionCreated } from '../bloc/new_session_state';
 
-/** The new session's studio above the first route only, so that Back from it leads home to the session tab. */
-export function openNewSession(created: NewSessionCreated, origin?: string): void {
+/**
+ * The new session's studio above the first route only. Back from it leads home: to the session tab, unless the
+ * opener keeps the tab the user left (a search started from any tab returns there).
+ */
+export function openNewSession(created: NewSessionCreated, origin?: string, { toSessionTab = true }: { toSessionTab?: boolean } = {}): void {
   const navigation = locator.get(NavigationService);
-  navigation.changeHomeTab(HomeTabs.session);
+  if (toSessionTab) navigation.changeHomeTab(HomeTabs.session);
   const navigator = navigation.navigatorKey.current;
   if (!navigator) return;
   const args = new StudioScreenArgs({
