@@ -72,6 +72,13 @@ describe('awards', () => {
     expect(await page.getByTestId('AwardsScreenBadgeTab').innerText()).toBe('Badges (0/3)');
     const card = page.getByTestId('StreakCard-creator');
     expect(await card.getByTestId('PreviousAmount').textContent()).toBe('3 WEEKS');
+    // The unit stands in the large label style, its letter spacing included.
+    expect(
+      await card
+        .getByTestId('PreviousAmount')
+        .getByText('WEEKS')
+        .evaluate((unit) => [getComputedStyle(unit).fontSize, getComputedStyle(unit).letterSpacing]),
+    ).toEqual(['14px', '0.75px']);
     expect(await card.getByTestId('PreviousAllTimeBest').innerText()).toBe('4 is your all-time best');
     // Short of its goal, the run asks for its weekly post.
     expect(await card.getByTestId('StreakCountdown').innerText()).toBe('Post a session weekly');
