@@ -23,7 +23,7 @@ function newVersionDeps(): NewVersionDeps {
         ?.sendEvent(new SessionCreatedMetric(sessionId, fields))
         .catch((error: unknown) => console.warn('[new version] could not send "created"', error));
     },
-    report: (error, context) => errorHandler(error, `${context}\n${error instanceof Error ? (error.stack ?? '') : ''}`),
+    report: (error, context) => errorHandler(error, error instanceof Error ? error.stack : undefined, context),
     showError: () => locator.get(ErrorStream).newError(),
   };
 }
@@ -40,8 +40,6 @@ export const informationRowsHolderRows: readonly { order: number; entry: (contex
           // Looked up when the fetch runs, so a failure there ends as a failed fetch.
           { call: () => locator.get(ListInstrumentGroupsUsecase).call() },
           { call: (args) => locator.get(ListSessionRequestedInstrumentsUsecase).call(args) },
-          // Without the requested groups the details leave out what the session needs; nothing else depends on it.
-          (error) => console.warn('[feed item] could not read the requested instrument groups', error),
         ),
     }),
   },
