@@ -6,6 +6,7 @@ import { NavigationService } from '../../navigation/service';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { CircleAvatarImage } from '../../shared/ui/avatar/profile_avatar';
 import { LockIcon } from '../../shared/ui/tags/decorated_icon';
+import { useOverflows } from '../../shared/ui/layout/use_overflows';
 import { NumberShortener } from '../../shared/utils/formatters/number_shortener';
 import type { Circle } from '../domain/entity/circle';
 import { CirclePrivacy } from '../domain/entity/circle_enums';
@@ -24,6 +25,8 @@ export function CircleItem({ circle, width = 88, imageSize = 80, badgeSize = 24 
   const privateCircles = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateCircles);
   const locked = privateCircles && circle.privacy === CirclePrivacy.private;
   const open = () => void getOrNull(NavigationService)?.navigateTo('/circle', new CircleArguments(circle, circle.id));
+  const members = l10n.circleMembersCount(circle.totalMembers, new NumberShortener(circle.totalMembers).formatCompact());
+  const membersLine = useOverflows(members);
   return (
     <div className={styles.item} style={{ width }} data-testid={`CircleItem${circle.id}`} data-subscribed={circle.subscribed}>
       <button type="button" className={styles.picture} onClick={open} aria-label={circle.name} data-testid={`CircleItemPicture${circle.id}`}>
@@ -43,8 +46,8 @@ export function CircleItem({ circle, width = 88, imageSize = 80, badgeSize = 24 
           {circle.name}
         </span>
       </span>
-      <span className={styles.members} data-testid={`CircleMembersCount${circle.id}`}>
-        {l10n.circleMembersCount(circle.totalMembers, new NumberShortener(circle.totalMembers).formatCompact())}
+      <span ref={membersLine.ref} className={styles.members} data-overflowing={membersLine.overflows} data-testid={`CircleMembersCount${circle.id}`}>
+        {members}
       </span>
     </div>
   );

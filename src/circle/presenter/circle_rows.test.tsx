@@ -52,7 +52,10 @@ beforeEach(() => {
   locator.registerSingleton(Metrics, metrics as unknown as Metrics);
   locator.registerSingleton(Clock, { now: () => now });
 });
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  vi.restoreAllMocks();
+});
 
 describe('circles row', () => {
   it.each([
@@ -73,6 +76,17 @@ describe('circles row', () => {
   ])('a circle of %i reads %j', (count, text) => {
     withFlags(<CirclesCarousel circles={[circle('a', { members_count: count })]} group={CircleGroup.other} title="Circles" />);
     expect(screen.getByTestId('CircleMembersCounta').textContent).toBe(text);
+  });
+
+  it.each([
+    ['fits', 60, 'false'],
+    ['is too long', 120, 'true'],
+  ])('a member count that %s fades at its end only when it is too long', (_case, width, fades) => {
+    // happy-dom lays nothing out: the card's line is 88 wide and its text as wide as the case says.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(88);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(width);
+    withFlags(<CirclesCarousel circles={[circle('a', { members_count: 1500 })]} group={CircleGroup.other} title="Circles" />);
+    expect(screen.getByTestId('CircleMembersCounta').getAttribute('data-overflowing')).toBe(fades);
   });
 
   it('opens the circle from its picture only, and locks private circles only while the flag is on', () => {

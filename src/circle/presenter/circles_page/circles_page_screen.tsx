@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { useRouteAware } from '../../../navigation/route_context';
-import { screenObserver } from '../../../navigation/route_observer';
+import { routeObserver } from '../../../navigation/route_observer';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { CirclesCarousel } from '../circle_carousels';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
@@ -27,7 +27,7 @@ export function CirclesPageScreen() {
     bloc.add(new CirclesCarouselRequested());
     return () => void bloc.close();
   }, [bloc]);
-  useRouteAware(screenObserver(), { didPopNext: () => bloc.add(new CirclesCarouselRequested()) });
+  useRouteAware(routeObserver(), { didPopNext: () => bloc.add(new CirclesCarouselRequested()) });
 
   const body = () => {
     if (state instanceof CirclesCarouselFailure) return <LoadFailureView onRetry={() => bloc.add(new CirclesCarouselRequested())} />;
