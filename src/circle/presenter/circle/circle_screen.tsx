@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { CircleArguments } from '../../../navigation/arguments';
 import { useRouteAware } from '../../../navigation/route_context';
-import { screenObserver } from '../../../navigation/route_observer';
+import { routeObserver } from '../../../navigation/route_observer';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';
@@ -47,7 +47,7 @@ export function CircleScreen({ circle, circleId, invitation = '' }: { circle?: C
   const id = circleId || circle?.id || '';
   const [{ holders, generation }, setHolders] = useState(() => ({ holders: circleHolders(id, circle, invitation), generation: 0 }));
 
-  useRouteAware(screenObserver(), {
+  useRouteAware(routeObserver(), {
     didPopNext: () => {
       // A screen above may have closed a holder this one shared: take the registered one again, or a new one.
       const next = circleHolders(id);
