@@ -273,6 +273,9 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await shot(page, page.getByTestId('ClosePostButton'), 'close_event_en');
     await tapWhenSettled(page, page.getByTestId('ClosePostButton'));
     await page.getByText('Event was closed').waitFor();
+    // The info screen it returns to shows the event closed too: its close entry can no longer be tapped.
+    await page.getByTestId('PostInfoScreen').waitFor();
+    await expect.poll(() => page.getByTestId('ClosePostTile').isDisabled()).toBe(true);
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     await event(page).waitFor();
     await expect.poll(() => page.getByTestId('DisabledMessageInputContainer').innerText()).toBe('Event closed. No longer accepts messages');

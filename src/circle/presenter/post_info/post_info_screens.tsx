@@ -88,8 +88,14 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
   const postBloc = useBloc(PostBloc);
   const { post, circle, channel, isVisitor } = args;
   const [muted, setMuted] = useState(channel.muted);
+  // Closed from the close screen above: this screen shows it at once, not only the event screen below it.
+  const [closed, setClosed] = useState(post.closedAt !== null);
   const leads = circle.isFounder || circle.isModerator;
-  const open = post.closedAt === null;
+  const open = !closed;
+  const closeEvent = async () => {
+    const done = await navigation()?.navigateTo<boolean>('/close-post', new ClosePostArgs(post, circle));
+    if (done === true) setClosed(true);
+  };
   const toggleMute = async () => {
     const client = locator.get(ChatClient);
     const done = muted ? await ChannelModelExtension.unmute(channel, client) : await ChannelModelExtension.mute(channel, client);
@@ -175,7 +181,7 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
                     label={l10n.circleEventClose}
                     testId="ClosePostTile"
                     disabled={!open}
-                    onTap={() => navigate('/close-post', new ClosePostArgs(post, circle))}
+                    onTap={() => void closeEvent().catch((error: unknown) => errorHandler(error))}
                   />
                   <ActionTile className={styles.eventTile} icon="delete" danger label={l10n.circleEventDelete} testId="DeletePostTile" onTap={confirmDelete} />
                 </>
