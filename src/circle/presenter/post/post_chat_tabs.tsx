@@ -89,7 +89,7 @@ export function PostChatHeader({
           ) : (
             <>
               {count}
-              <span>• </span>
+              <span className={styles.headerBullet}>• </span>
               <PostSchedule post={post} type={ScheduleType.onelineSimplified} />
             </>
           )}
