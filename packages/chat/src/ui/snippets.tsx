@@ -128,7 +128,7 @@ export function HostedBySnippet({ metadata, message, onTapCircle }: HostedBySnip
       <span className={styles.title}>{metadata.postTitle}</span>
       <span className={styles.hostedText}>{message.text ?? metadata.postDescription}</span>
       <hr className={styles.divider} />
-      <span className={styles.secondary}>{t.hostedBy.toUpperCase()}</span>
+      <span className={`${styles.secondary} ${styles.hostedByLabel}`}>{t.hostedBy.toUpperCase()}</span>
       {onTapCircle ? (
         <button
           type="button"
