@@ -760,6 +760,7 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly feedGalleryShare: string;
   readonly watchOptionsShareOptions: string;
   readonly feedGalleryWatchNow: string;
+  readonly feedGalleryLoading: string;
   readonly feedGalleryLoadFailed: string;
   readonly feedGalleryEmpty: string;
   readonly feedGalleryRetry: string;

@@ -564,6 +564,7 @@ export const appLocalizationsEn: AppLocalizations = {
   feedGalleryShare: "Share",
   watchOptionsShareOptions: "Share options",
   feedGalleryWatchNow: "Watch now",
+  feedGalleryLoading: "Loading sessions",
   feedGalleryLoadFailed: "Couldn't load these sessions. Check your connection and try again.",
   feedGalleryEmpty: "No sessions here yet",
   feedGalleryRetry: "Retry",

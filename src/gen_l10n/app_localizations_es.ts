@@ -568,6 +568,7 @@ export const appLocalizationsEs: AppLocalizations = {
   feedGalleryShare: "Compartir",
   watchOptionsShareOptions: "Opciones de compartir",
   feedGalleryWatchNow: "Ver",
+  feedGalleryLoading: "Cargando sesiones",
   feedGalleryLoadFailed: "No se pudieron cargar estas sesiones. Revisa tu conexión e inténtalo de nuevo.",
   feedGalleryEmpty: "Todavía no hay sesiones aquí",
   feedGalleryRetry: "Reintentar",

@@ -568,6 +568,7 @@ export const appLocalizationsPt: AppLocalizations = {
   feedGalleryShare: "Compartilhar",
   watchOptionsShareOptions: "Opções de compartilhamento",
   feedGalleryWatchNow: "Assistir",
+  feedGalleryLoading: "Carregando sessões",
   feedGalleryLoadFailed: "Não foi possível carregar estas sessões. Verifique sua conexão e tente novamente.",
   feedGalleryEmpty: "Ainda não há sessões aqui",
   feedGalleryRetry: "Tentar novamente",

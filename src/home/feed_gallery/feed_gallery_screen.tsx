@@ -180,7 +180,7 @@ function FeedGalleryScreenInternal({ args, holders }: { args: FeedGalleryArgumen
   const title = state instanceof FeedGalleryLoadInProgress ? undefined : getTitle(type, l10n, args.collectionTitle || state.title, args.itemCount);
 
   const body = loading ? (
-    <div className={styles.centre} data-testid="FeedGalleryLoading" role="progressbar" aria-label={l10n.feedGalleryWatchNow}>
+    <div className={styles.centre} data-testid="FeedGalleryLoading" role="progressbar" aria-label={l10n.feedGalleryLoading}>
       <CircularProgress />
     </div>
   ) : failed ? (
