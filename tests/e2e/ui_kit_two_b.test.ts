@@ -71,9 +71,11 @@ describe('share sheet, photo chooser and visibility on a phone', () => {
     await page.keyboard.type('ana');
     const found = page.getByTestId(/^SearchUserTile-/);
     await found.first().waitFor();
-    expect(await found.allTextContents()).toEqual(['Ana Bella@anabella']);
+    // The search feature's own person row: the name over the bare user name.
+    expect(await found.allTextContents()).toEqual(['Ana Bellaanabella']);
     await page.screenshot({ path: join(shots, 'share_search.png') });
-    await tap(page, found.first());
+    // The selection mark beside the row's names picks the person as the row does.
+    await tap(page, found.first().getByTestId('SearchUserTileMark'));
     await page.getByTestId('ShareAvatar-Ana Bella').waitFor();
     // A person chosen through search comes first in the grid.
     expect(await page.getByTestId('ShareAvatarGridView').locator('button').first().textContent()).toBe('Ana Bella');

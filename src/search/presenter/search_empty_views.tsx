@@ -1,7 +1,8 @@
-import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { useOptionalBloc } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { showInviteContactsBottomsheet } from '../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
+import { useOptionalSelector } from '../../feed/presenter/sidebar/optional_bloc';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { BaseProfileTile } from '../../shared/ui/avatar/avatar_stacks';
@@ -13,8 +14,8 @@ import { SearchInitial } from './bloc/search_state';
 import styles from './search_views.module.css';
 
 /**
- * A person as a list row. Without a trailing view of the caller's, a history row offers to remove it: the close
- * button shows only while the search holder shows the history.
+ * A person as a list row, here and in the share sheets. Without a trailing view of the caller's, a history row
+ * offers to remove it: the close button shows only while the search holder shows the history.
  */
 export function SearchUserTile({
   user,
@@ -30,8 +31,9 @@ export function SearchUserTile({
   testId?: string;
 }) {
   const l10n = useL10n();
-  const bloc = useBloc(SearchBloc);
-  const isHistory = useBlocSelector(bloc, (state) => state instanceof SearchInitial);
+  // The share sheets search with holders of their own and always give a trailing mark: no history there.
+  const bloc = useOptionalBloc(SearchBloc);
+  const isHistory = useOptionalSelector(bloc, (state) => state instanceof SearchInitial, false);
   const name = userSearchItemName(user);
   const remove = isHistory ? (
     <button
@@ -39,7 +41,7 @@ export function SearchUserTile({
       className={styles.iconButton}
       aria-label={l10n.searchRemoveRecent(name)}
       data-testid="SearchUserTileRemove"
-      onClick={() => (onRemove ? onRemove(user) : bloc.add(new SearchHistoryItemRemoved(user)))}
+      onClick={() => (onRemove ? onRemove(user) : bloc?.add(new SearchHistoryItemRemoved(user)))}
     >
       <KitIcon name="close" size={18} />
     </button>

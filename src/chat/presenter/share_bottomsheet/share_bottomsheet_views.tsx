@@ -2,7 +2,7 @@ import { stateEquals } from '@zuvonia/bloc';
 import { useRef, useState } from 'react';
 import { type ChannelModel, ChannelType } from '../../domain/entity/channel_model';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { type UserSearchItem, userSearchItemName } from '../../../search/domain/entity/user_search_item';
+import { SearchUserTile } from '../../../search/presenter/search_empty_views';
 import type { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
@@ -90,20 +90,6 @@ function SearchTileTrailingIcon({ selected }: { selected: boolean }) {
   );
 }
 
-/** The search feature's person row: avatar and names, a trailing view. */
-export function SearchUserTile({ user, onTap, trailing }: { user: UserSearchItem; onTap: () => void; trailing: React.ReactNode }) {
-  return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid={`SearchUserTile-${user.id}`}>
-      <CircularProfileAvatar photo={user.photo ?? ''} size={40} iconSize={20} />
-      <span className={styles.rowTexts}>
-        <span className={styles.rowTitle}>{userSearchItemName(user)}</span>
-        {user.username && <span className={styles.rowSubtitle}>@{user.username}</span>}
-      </span>
-      {trailing}
-    </button>
-  );
-}
-
 /** Dragging the list puts the keyboard away, so the rows it covered can be reached. */
 function hideKeyboard(): void {
   const focused = document.activeElement;
@@ -143,19 +129,29 @@ export function SearchListView({
   return (
     <ul className={styles.searchList} data-testid="SearchListView" onTouchMove={hideKeyboard} onScroll={hideKeyboard}>
       {state.searchedUsers.length > 0
-        ? state.searchedUsers.map((user) => (
-            <li key={user.id}>
-              <SearchUserTile
-                user={user}
-                trailing={<SearchTileTrailingIcon selected={state.selectedChannels.some((channel) => channel.members.includes(user.id) && channel.type === ChannelType.dm) || isSelected(state.selectedChannels, user.id)} />}
-                onTap={() => {
-                  actions.pickUser(user);
-                  actions.switchSearchMode();
-                  onLeaveSearch();
-                }}
-              />
-            </li>
-          ))
+        ? state.searchedUsers.map((user) => {
+            const pick = () => {
+              actions.pickUser(user);
+              actions.switchSearchMode();
+              onLeaveSearch();
+            };
+            const selected = state.selectedChannels.some((channel) => channel.members.includes(user.id) && channel.type === ChannelType.dm) || isSelected(state.selectedChannels, user.id);
+            return (
+              <li key={user.id}>
+                <SearchUserTile
+                  user={user}
+                  testId={`SearchUserTile-${user.id}`}
+                  // The mark stands beside the row's button; a finger on it picks the person too.
+                  trailing={
+                    <span className={styles.rowMark} onClick={pick} aria-hidden="true" data-testid="SearchUserTileMark">
+                      <SearchTileTrailingIcon selected={selected} />
+                    </span>
+                  }
+                  onTap={pick}
+                />
+              </li>
+            );
+          })
         : channels.map((channel) => (
             <li key={`${channel.id}:${channel.name}`}>
               <button
