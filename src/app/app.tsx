@@ -37,6 +37,7 @@ import { firstInteraction, firstInteractionOrIdle, idleFiles, prefetchFile } fro
 import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { getOrNull, locator } from '../core/locator';
 import { markFirstScreenShown } from '../core/first_screen_shown';
+import { afterNextFrame } from '../shared/adapters/page_settled';
 import { carryOutEarlyTap } from './early_taps';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
@@ -144,10 +145,18 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return carryOutEarlyTap(document);
   }, []);
 
-  // A start drawn with the home's part alone asks for the rest once the home is on the page, so the two do not
-  // share the link, nor the main thread, while the home is drawn.
+  // A start drawn with the home's part alone asks for the rest once the frame with the home has been drawn, so
+  // the two do not share the link, nor the main thread, until the home and its first pictures are on screen:
+  // this effect may run before that frame.
   useEffect(() => {
-    if (loginBloc.state instanceof Logged) signedInPart.load().catch(() => undefined);
+    if (!(loginBloc.state instanceof Logged)) return;
+    let unmounted = false;
+    void afterNextFrame(window).then(() => {
+      if (!unmounted) signedInPart.load().catch(() => undefined);
+    });
+    return () => {
+      unmounted = true;
+    };
   }, [loginBloc]);
 
   // The realtime connection and the background player live as long as the root view.

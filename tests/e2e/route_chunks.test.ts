@@ -85,6 +85,18 @@ describe('the home’s code at a start', () => {
   const REST_PART = /\/assets\/signed_in_part-[^/]+\.js$/;
   const APP_ENTRY = '**/assets/main-*.js';
 
+  type HomeDrawnWindow = Window & { homeFrameAt?: number };
+
+  /** Notes the start of the frame that first draws the home's content, from the page's first byte. */
+  function noteFrameDrawingHome(): void {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="MainFeedContent"]')) return;
+      observer.disconnect();
+      requestAnimationFrame((frameAt) => ((window as HomeDrawnWindow).homeFrameAt = frameAt));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }
+
   /** Holds the answers to `pattern` back until the function it answers is called. */
   async function holdBack(page: Page, pattern: RegExp | string): Promise<() => void> {
     let release: () => void = () => undefined;
@@ -120,12 +132,21 @@ describe('the home’s code at a start', () => {
     await signInWithGoogle(page, context, baseUrl, ana);
     const everAsked: string[] = [];
     page.on('request', (request) => everAsked.push(request.url()));
+    await page.addInitScript(noteFrameDrawingHome);
     const signedIn = await openHeld(page, `${baseUrl}/`);
     expect(signedIn.some((url) => HOME_PART.test(url))).toBe(true);
     // The page asks for the rest of the signed-in part only through the app, once the home is drawn.
     expect(signedIn.filter((url) => REST_PART.test(url))).toEqual([]);
     await page.getByTestId('MainFeedScreen').waitFor();
     await expect.poll(() => everAsked.some((url) => REST_PART.test(url))).toBe(true);
+    // After the frame that drew the home's content, not in the task that put it on the page: asked before that
+    // paint, it would share the link with the home's largest picture.
+    const { drawnAt, askedAt } = await page.evaluate(() => ({
+      drawnAt: (window as HomeDrawnWindow).homeFrameAt ?? null,
+      askedAt: performance.getEntriesByType('resource').find((entry) => /\/assets\/signed_in_part-[^/]+\.js$/.test(entry.name))?.startTime ?? null,
+    }));
+    expect(drawnAt).not.toBeNull();
+    expect(askedAt).toBeGreaterThan(drawnAt ?? Infinity);
 
     const stranger = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     try {

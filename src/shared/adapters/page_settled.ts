@@ -1,7 +1,7 @@
 import { firstScreenShown } from '../../core/first_screen_shown';
 
 /** Settles once the next frame has been drawn; a hidden page draws none, so a timer stands in for it. */
-function afterNextFrame(win: Window): Promise<void> {
+export function afterNextFrame(win: Window): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, 200);
     win.requestAnimationFrame(() =>
