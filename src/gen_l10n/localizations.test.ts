@@ -42,6 +42,21 @@ describe('catalogues', () => {
   });
 
   it.each([
+    ['nothing read beyond them', false],
+    ['a text beyond them drawn empty', true],
+  ])('at the whole catalogue’s arrival with %s, the start’s texts read through to it and give way to it only when one was drawn empty', async (_case, readBeyond) => {
+    vi.resetModules();
+    const fresh = await import('./localizations');
+    const start = fresh.lookupAppLocalizations('en');
+    if (readBeyond) expect(`${start.featureFlagTitle}`).toBe('');
+    await fresh.loadAppLocalizations('en');
+    expect(start.featureFlagTitle).toBe('Feature flag');
+    // The same texts draw nothing new: only a text drawn empty needs the views to redraw with the new texts.
+    expect(fresh.lookupAppLocalizations('en') === start).toBe(!readBeyond);
+    expect(fresh.lookupAppLocalizations('en').featureFlagTitle).toBe('Feature flag');
+  });
+
+  it.each([
     ['es', 'Reintentar', 'Bandera de función'],
     ['pt', 'Tentar novamente', 'Feature flag'],
   ] as const)('in %s, give the start’s texts once they come, and a text beyond them asks for the whole catalogue', async (code, retry, featureFlagTitle) => {

@@ -22,8 +22,12 @@ const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
 const startLoading = new Map<LanguageCode, Promise<void>>();
 const arrivals = new Set<(code: LanguageCode) => void>();
 
+/** The languages whose start texts gave an empty text before their whole catalogue was in. */
+const readEmpty = new Set<LanguageCode>();
+
 /** Stands for a text the start's texts lack until the language's whole catalogue, asked for at once, has arrived. */
 function missingText(code: LanguageCode): (...args: unknown[]) => string {
+  readEmpty.add(code);
   void loadAppLocalizations(code).catch(() => undefined);
   return Object.assign(() => '', { toString: () => '' });
 }
@@ -31,20 +35,31 @@ function missingText(code: LanguageCode): (...args: unknown[]) => string {
 /**
  * A language's start texts as a whole catalogue: a text beyond them (which only a screen of the signed-in part
  * reads, and those wait for that part) reads empty and asks for the whole catalogue, whose arrival redraws.
+ * Once the whole catalogue is in, they read through to it.
  */
 function asCatalogue(texts: StartTexts, code: LanguageCode): AppLocalizations {
   return new Proxy(texts as AppLocalizations, {
-    get: (target, key, receiver) =>
-      typeof key !== 'string' || key in target ? Reflect.get(target, key, receiver) : missingText(code),
+    get: (target, key, receiver) => {
+      if (typeof key !== 'string' || key in target) return Reflect.get(target, key, receiver);
+      const whole = catalogues[code];
+      return whole ? whole[key as keyof AppLocalizations] : missingText(code);
+    },
   });
 }
 
 const startCatalogues: Partial<Record<LanguageCode, AppLocalizations>> = { en: asCatalogue(appLocalizationsEnStart, 'en') };
 const startTexts = startCatalogues.en as AppLocalizations;
 
-/** The language's texts (its start texts until the whole catalogue has come), or English while they are fetched. */
+/**
+ * The language's texts (its start texts, reading through to the whole catalogue once it has come), or English
+ * while they are fetched. The start texts stay the same object at the catalogue's arrival unless one of them
+ * was drawn empty: every view that reads the texts redraws when they change, which the start's views, drawn in
+ * full from the start texts, need not do then, as the signed-in part arrives.
+ */
 export function lookupAppLocalizations(code: LanguageCode): AppLocalizations {
-  return catalogues[code] ?? startCatalogues[code] ?? catalogues.en ?? startTexts;
+  const start = startCatalogues[code];
+  if (start && !(readEmpty.has(code) && catalogues[code])) return start;
+  return catalogues[code] ?? start ?? catalogues.en ?? startTexts;
 }
 
 /** Whether the language's texts of the first screen and the home are in, alone or in the whole catalogue. */
