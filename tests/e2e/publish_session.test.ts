@@ -147,6 +147,10 @@ describe('posting a session', () => {
     // "Select event" stands whole on screen, 8 px above its bottom.
     const cta = await page.getByTestId('SelectPostCta').boundingBox();
     expect(Math.round((page.viewportSize()?.height ?? 0) - ((cta?.y ?? 0) + (cta?.height ?? 0)))).toBe(8);
+    // The event's picture is a square of 38.3 % of the screen's width, its selection ring inside it.
+    const picture = await page.getByTestId('SelectPostPlaceholder').locator('..').boundingBox();
+    expect(picture?.width).toBeCloseTo((page.viewportSize()?.width ?? 0) * 0.383, 0);
+    expect(picture?.height).toBeCloseTo(picture?.width ?? 0, 0);
     // Back undoes a pick made in the picker; only "Select event" keeps it.
     await page.goBack();
     await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
