@@ -149,13 +149,16 @@ function kebab(name: string): string {
 
 /**
  * The theme as CSS custom properties: `--zuvo-<palette field>` for the 45 colours, `--zuvo-text-<style>` for
- * the text styles and a few component values the CSS modules read.
+ * the text styles, `--zuvo-text-<style>-spacing` for their letter spacing, and a few component values the CSS
+ * modules read.
  */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const palette = zuvoniaThemeOf(theme);
   const vars: Record<string, string> = {};
   for (const field of paletteFields) vars[`--zuvo-${kebab(field)}`] = toCss(palette[field]);
   for (const name of textStyleNames) vars[`--zuvo-text-${kebab(name)}`] = cssFont(theme.textTheme[name]);
+  // The font shorthand cannot carry a style's letter spacing: each style's goes beside it.
+  for (const name of textStyleNames) vars[`--zuvo-text-${kebab(name)}-spacing`] = `${theme.textTheme[name].letterSpacing}px`;
   const scheme = theme.colorScheme;
   Object.assign(vars, {
     '--zuvo-scheme-primary': toCss(scheme.primary),

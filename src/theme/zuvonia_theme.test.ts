@@ -41,6 +41,7 @@ describe('app theme as CSS', () => {
     // The secondary buttons' amber is its own colour, not the primary yellow.
     expect(vars['--zuvo-secondary-button']).toBe('#ffc107');
     expect(vars['--zuvo-text-body-large']).toBe('400 16px/1.5 Roboto, system-ui, sans-serif');
+    expect(vars['--zuvo-text-body-small-spacing']).toBe('0.4px');
   });
 
   it('fails the palette lookup on a theme built without it', () => {
