@@ -1,7 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { durationToString } from '../../extension/duration';
 import { FractionTrack } from './components/fraction_track';
-import { haptics } from './components/haptics';
 import { clampIntoLoop, FlatBarDrag, type FlatBarDragAction, isBlocked } from './flat_progress_bar_drag';
 import styles from './flat_progress_bar.module.css';
 
@@ -73,7 +72,6 @@ export function FlatProgressBar({
     if (current === null) return;
     drag.current = null;
     run(current.end(positionAt(event.clientX)));
-    haptics.light();
   };
 
   // Arrow keys step by a second (Page keys by ten), kept inside the loop like a drag.
