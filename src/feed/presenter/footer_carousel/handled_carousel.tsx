@@ -51,6 +51,8 @@ export function FooterTrackCarousel() {
   const autoScroll = useRef(true);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tracks = [...state.tracks];
+  // The previews the list opens with are simply there; only one added later grows in.
+  const [firstIds] = useState(() => new Set(tracks.map((track) => track.id)));
   const latestTracks = useRef(tracks);
   latestTracks.current = tracks;
   useEffect(
@@ -82,7 +84,7 @@ export function FooterTrackCarousel() {
     <div ref={list} className={styles.list} data-testid="FooterTrackCarousel" onPointerDown={hold} onPointerUp={release} onPointerCancel={release}>
       <div className={styles.rail} style={{ width: tracks.length * previewSlotPx + 64 }}>
         {tracks.map((track, index) => (
-          <div key={track.id} className={styles.slot} style={{ left: index * previewSlotPx }}>
+          <div key={track.id} className={firstIds.has(track.id) ? styles.slot : `${styles.slot} ${styles.added}`} style={{ left: index * previewSlotPx }}>
             <FooterTrackVideoPreview track={track} />
           </div>
         ))}
