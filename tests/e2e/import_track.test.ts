@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { box, tapWhenSettled } from './gestures';
+import { box, settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from './studio_session';
 
@@ -32,6 +32,10 @@ const tap = (page: Page, testId: string) => tapWhenSettled(page, page.getByTestI
 /** Opens the add-track sheet and picks `file` through "Upload media". */
 async function uploadMedia(page: Page, file: string): Promise<void> {
   await page.getByTestId('AddMoreTrack').click();
+  // The sheet closes on its own 8 px space, right under its last card.
+  const last = await settledBox(page.getByTestId('UploadMediaButton'));
+  const spacing = await box(page.getByTestId('BottomSheetSpacing'));
+  expect([Math.round(spacing.y - (last.y + last.height)), spacing.height]).toEqual([0, 8]);
   const chooser = page.waitForEvent('filechooser');
   await tap(page, 'UploadMediaButton');
   await (await chooser).setFiles(file);
