@@ -85,18 +85,6 @@ describe('the home’s code at a start', () => {
   const REST_PART = /\/assets\/signed_in_part-[^/]+\.js$/;
   const APP_ENTRY = '**/assets/main-*.js';
 
-  type HomeDrawnWindow = Window & { homeFrameAt?: number };
-
-  /** Notes the start of the frame that first draws the home's content, from the page's first byte. */
-  function noteFrameDrawingHome(): void {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="MainFeedContent"]')) return;
-      observer.disconnect();
-      requestAnimationFrame((frameAt) => ((window as HomeDrawnWindow).homeFrameAt = frameAt));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }
-
   /** Holds the answers to `pattern` back until the function it answers is called. */
   async function holdBack(page: Page, pattern: RegExp | string): Promise<() => void> {
     let release: () => void = () => undefined;
@@ -132,19 +120,27 @@ describe('the home’s code at a start', () => {
     await signInWithGoogle(page, context, baseUrl, ana);
     const everAsked: string[] = [];
     page.on('request', (request) => everAsked.push(request.url()));
-    await page.addInitScript(noteFrameDrawingHome);
     const signedIn = await openHeld(page, `${baseUrl}/`);
     expect(signedIn.some((url) => HOME_PART.test(url))).toBe(true);
     // The page asks for the rest of the signed-in part only through the app, once the home is drawn.
     expect(signedIn.filter((url) => REST_PART.test(url))).toEqual([]);
     await page.getByTestId('MainFeedScreen').waitFor();
     await expect.poll(() => everAsked.some((url) => REST_PART.test(url))).toBe(true);
-    // After the frame that drew the home's content, not in the task that put it on the page: asked before that
-    // paint, it would share the link with the home's largest picture.
-    const { drawnAt, askedAt } = await page.evaluate(() => ({
-      drawnAt: (window as HomeDrawnWindow).homeFrameAt ?? null,
-      askedAt: performance.getEntriesByType('resource').find((entry) => /\/assets\/signed_in_part-[^/]+\.js$/.test(entry.name))?.startTime ?? null,
-    }));
+    // After the home's content has been painted, not in the task that put it on the page: asked before that
+    // paint, it shares the link and the main thread with the home's largest picture.
+    const { drawnAt, askedAt } = await page.evaluate(async () => {
+      const paints = await new Promise<PerformanceEntryList>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(list.getEntries());
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      );
+      const home = paints.find((paint) => (paint as PerformanceEntry & { element?: Element | null }).element?.closest('[data-testid="MainFeedContent"]'));
+      return {
+        drawnAt: home?.startTime ?? null,
+        askedAt: performance.getEntriesByType('resource').find((entry) => /\/assets\/signed_in_part-[^/]+\.js$/.test(entry.name))?.startTime ?? null,
+      };
+    });
     expect(drawnAt).not.toBeNull();
     expect(askedAt).toBeGreaterThan(drawnAt ?? Infinity);
 
