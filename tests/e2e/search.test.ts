@@ -57,6 +57,9 @@ describe('searching people and sessions', () => {
     const sessions = page.getByTestId('SessionsCarousel');
     await sessions.locator('[data-testid^="SearchSessionResultTile-"]').nth(3).waitFor();
     expect(await users.locator('[data-testid^="SearchUserResultTile-"]').count()).toBe(2);
+    // Names that fit under the photo keep their last letters: only a line too long fades at its end.
+    const walker = users.getByRole('button', { name: 'Blues Walker' });
+    expect(await walker.locator('span').filter({ hasText: /^Blues Walker$/ }).evaluate((line) => getComputedStyle(line).maskImage)).toBe('none');
     await page.getByTestId('SearchResultTitle').waitFor();
     await page.screenshot({ path: `${shots}/search_all_results.png` });
 

@@ -4,6 +4,7 @@ import { Clock } from '../../core/clock';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { CircularProfileAvatar } from '../../shared/ui/avatar/profile_avatar';
 import { MoreRoundTile, MoreSquareCard } from '../../shared/ui/cards/cards';
+import { useOverflows } from '../../shared/ui/layout/use_overflows';
 import { SessionCover } from '../../shared/ui/session_cover/session_cover';
 import type { SessionSearchItem } from '../domain/entity/session_search_item';
 import { userSearchItemName, type UserSearchItem } from '../domain/entity/user_search_item';
@@ -34,13 +35,23 @@ function SectionButton({ label, testId, onPressed }: { label: string; testId: st
   );
 }
 
+/** One centred line under the photo; only a line too long for the tile fades at its end. */
+function TileLine({ text, accent = false }: { text: string; accent?: boolean }) {
+  const { ref, overflows } = useOverflows(text);
+  return (
+    <span ref={ref} className={`${styles.tileLine} ${accent ? styles.accent : ''}`} data-overflowing={overflows}>
+      {text}
+    </span>
+  );
+}
+
 /** A person as a round photo with the user name and name under it. */
 export function AllUserTile({ user, onTap, size, hideName = false }: { user: UserSearchItem; onTap?: (user: UserSearchItem) => void; size: number; hideName?: boolean }) {
   const content = (
     <>
       <CircularProfileAvatar photo={user.photo ?? ''} size={size} iconSize={size / 2} />
-      <span className={styles.tileLine}>{user.username}</span>
-      {!hideName && <span className={`${styles.tileLine} ${styles.accent}`}>{userSearchItemName(user)}</span>}
+      <TileLine text={user.username} />
+      {!hideName && <TileLine text={userSearchItemName(user)} accent />}
     </>
   );
   if (!onTap) return <div className={styles.userTile} style={{ width: size }}>{content}</div>;
