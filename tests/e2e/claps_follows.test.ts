@@ -113,6 +113,14 @@ describe('claps and follows between two people', () => {
     await follower.getByText('FOLLOW BACK', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await anaPage.getByTestId('FollowersTabButtonFollowType.follower').textContent()).toBe('1 follower');
     await anaPage.screenshot({ path: join(shots, 'followers_screen.png') });
+
+    // She follows him back from his profile; the list she returns to shows it.
+    await follower.getByText('Bruno', { exact: false }).first().tap();
+    const profile = anaPage.locator('[data-route="/profile"]');
+    await profile.getByTestId('FollowButton').tap();
+    await profile.getByTestId('FollowButton').getByText('FOLLOWING', { exact: true }).waitFor();
+    await profile.getByTestId('ReturnButton').tap();
+    await follower.getByText('FOLLOWING', { exact: true }).waitFor();
   }, 240_000);
 
   it('Ana takes her claps back with a long press, and they leave the counter and the server', async () => {

@@ -6,7 +6,11 @@ import { GetMentionSuggestionsUsecase, GetUserProfilesFromUsernameUsecase } from
 
 export const MENTION_DEBOUNCE_MS = 300;
 
-export abstract class MentionEvent {}
+export abstract class MentionEvent extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
 
 export class MentionVisibleRequested extends MentionEvent {
   constructor(
@@ -15,6 +19,10 @@ export class MentionVisibleRequested extends MentionEvent {
     readonly contentTypeId: string,
   ) {
     super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.word, this.contentType, this.contentTypeId];
   }
 }
 
@@ -26,6 +34,10 @@ export class MentionSelected extends MentionEvent {
     readonly value: string,
   ) {
     super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.word, this.value];
   }
 }
 

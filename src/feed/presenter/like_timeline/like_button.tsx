@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { getOrNull } from '../../../core/locator';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ContentType, LikeUser } from '../../../like/domain/entity/like';
 import { showLikeBottomSheet } from '../../../like/presenter/widgets/like_bottom_sheet/like_bottom_sheet_mixin';
@@ -29,7 +30,7 @@ import { LikeSheetVisible, LikeVisibilitySheetCubit } from './like_visibility_sh
 import styles from './like_button.module.css';
 
 function mediumImpact(): void {
-  if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(20);
+  getOrNull(HapticFeedback)?.mediumImpact().catch(() => undefined);
 }
 
 const wholeSecond = (state: FeedPlayerState) => Math.floor(state.position / 1000);

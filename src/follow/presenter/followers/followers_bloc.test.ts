@@ -6,7 +6,7 @@ import { User } from '../../domain/entity/user';
 import { UnexpectedFollowException } from '../../domain/error/follow_exceptions';
 import { GetFollowersUsecase, GetFollowingUsecase, PopulateFollowListUsecase } from '../../domain/usecase/follow';
 import { afterPage, FollowersBloc } from './followers_bloc';
-import { FollowersFlowInitialized, FollowersNewBatchFetched, FollowersUserUpdated } from './followers_event';
+import { FollowersFlowInitialized, FollowersFollowStateUpdated, FollowersNewBatchFetched, FollowersUserUpdated } from './followers_event';
 import { FollowersFetchedSuccessfully, FollowersFetchFailure } from './followers_state';
 
 const at = (second: number) => new Date(Date.UTC(2026, 0, 1, 0, 0, second));
@@ -63,6 +63,21 @@ describe('followers and following lists', () => {
     expect(bloc.state.data?.followers).toHaveLength(40);
     expect([bloc.state.followersOffset, bloc.state.followersReachedEnd]).toEqual([at(39), true]);
     expect(bloc.state.data?.followers[3]?.isFollowing).toBe(true);
+    await bloc.close();
+  });
+
+  it('takes in a follow made on a screen above: every entry of that user in both lists, no one else', async () => {
+    const both = users(3);
+    register(async () => new FollowData(both, [both[1] as User], new FollowInfo(3, 1, false, false)), async () => []);
+    const bloc = new FollowersBloc();
+    bloc.add(new FollowersFlowInitialized('me'));
+    bloc.add(new FollowersFollowStateUpdated('u1', true));
+    await flush();
+    const flags = () => [bloc.state.data?.followers.map((user) => user.isFollowing), bloc.state.data?.following.map((user) => user.isFollowing)];
+    expect(flags()).toEqual([[false, true, false], [true]]);
+    bloc.add(new FollowersFollowStateUpdated('u1', false));
+    await flush();
+    expect(flags()).toEqual([[false, false, false], [false]]);
     await bloc.close();
   });
 });

@@ -3,7 +3,14 @@ import { locator } from '../../../core/locator';
 import type { User } from '../../domain/entity/user';
 import { UnexpectedFollowException } from '../../domain/error/follow_exceptions';
 import { GetFollowersUsecase, GetFollowingUsecase, PopulateFollowListUsecase } from '../../domain/usecase/follow';
-import { FollowersEvent, FollowersFlowInitialized, FollowersNewBatchFetched, FollowersUserUpdated, FollowingNewBatchFetched } from './followers_event';
+import {
+  FollowersEvent,
+  FollowersFlowInitialized,
+  FollowersFollowStateUpdated,
+  FollowersNewBatchFetched,
+  FollowersUserUpdated,
+  FollowingNewBatchFetched,
+} from './followers_event';
 import { FollowersFetchedSuccessfully, FollowersFetchFailure, type FollowersFields, FollowersLoadInProgress, type FollowersState, noFollowers } from './followers_state';
 
 export const followersPageSize = 20;
@@ -34,6 +41,7 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
     if (event instanceof FollowersNewBatchFetched) return this.nextPage(event.userId, true, emit);
     if (event instanceof FollowingNewBatchFetched) return this.nextPage(event.userId, false, emit);
     if (event instanceof FollowersUserUpdated) this.toggle(event, emit);
+    if (event instanceof FollowersFollowStateUpdated) this.followStateUpdated(event, emit);
   }
 
   private async start(userId: string, emit: Emitter<FollowersState>): Promise<void> {
@@ -87,5 +95,13 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
     if (index < 0) return;
     const changed = list.map((user, at) => (at === index ? user.copyWith(!user.isFollowing) : user));
     emit(this.state.copyWith(data.copyWith(isFollowersList ? { followers: changed } : { following: changed })));
+  }
+
+  /** Both lists may hold the user; each entry of theirs takes the relation as it now is. */
+  private followStateUpdated({ userId, isFollowing }: FollowersFollowStateUpdated, emit: Emitter<FollowersState>): void {
+    const data = this.state.data;
+    if (data === null) return;
+    const set = (list: readonly User[]) => list.map((user) => (user.id === userId && user.isFollowing !== isFollowing ? user.copyWith(isFollowing) : user));
+    emit(this.state.copyWith(data.copyWith({ followers: set(data.followers), following: set(data.following) })));
   }
 }

@@ -22,3 +22,15 @@ export class FollowersUserUpdated extends FollowersEvent {
     return [this.userId, this.isFollowersList];
   }
 }
+/** Whether the signed-in user now follows a listed user, as a screen above this one changed it. */
+export class FollowersFollowStateUpdated extends FollowersEvent {
+  constructor(
+    userId: string,
+    readonly isFollowing: boolean,
+  ) {
+    super(userId);
+  }
+  override props(): readonly unknown[] {
+    return [this.userId, this.isFollowing];
+  }
+}

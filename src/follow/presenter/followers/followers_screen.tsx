@@ -10,11 +10,18 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import { useReducedMotion } from '../../../shared/ui/motion/reduced_motion';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import type { User } from '../../domain/entity/user';
+import { useFollowChangesFromAbove } from '../widgets/follow_button/use_follow_changes_from_above';
 import { FollowType } from '../../domain/usecase/follow';
 import { BringYourFriendsSection } from './bring_your_friends_section';
 import { FollowerTile } from './follower_tile';
 import { FollowersBloc, followersPageSize } from './followers_bloc';
-import { FollowersFlowInitialized, FollowersNewBatchFetched, FollowersUserUpdated, FollowingNewBatchFetched } from './followers_event';
+import {
+  FollowersFlowInitialized,
+  FollowersFollowStateUpdated,
+  FollowersNewBatchFetched,
+  FollowersUserUpdated,
+  FollowingNewBatchFetched,
+} from './followers_event';
 import { FollowersFetchFailure, FollowersLoadInProgress } from './followers_state';
 import styles from './followers_screen.module.css';
 
@@ -45,6 +52,7 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
   const [tab, setTab] = useState(initialTab === FollowType.following ? 1 : 0);
   const pages = useRef<HTMLDivElement>(null);
   const reducedMotion = useReducedMotion();
+  useFollowChangesFromAbove((id, isFollowing) => bloc.add(new FollowersFollowStateUpdated(id, isFollowing)));
 
   useEffect(() => {
     if (shownUserId !== '') bloc.add(new FollowersFlowInitialized(shownUserId));

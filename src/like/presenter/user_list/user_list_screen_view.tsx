@@ -1,15 +1,13 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
-import { FollowButtonBloc, FollowButtonFollowSuccess, FollowButtonUnfollowSuccess } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
+import { useFollowChangesFromAbove } from '../../../follow/presenter/widgets/follow_button/use_follow_changes_from_above';
 import { FollowTextButton } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
 import { FollowState } from '../../../follow/domain/usecase/follow';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
-import { useRouteAware } from '../../../navigation/route_context';
-import { screenObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import type { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
@@ -57,24 +55,9 @@ function UserRow({ user, own }: { user: UserProfileData; own: boolean }) {
 function UserListContent({ emptyText }: { emptyText: (l10n: AppLocalizations) => string }) {
   const l10n = useL10n();
   const bloc = useBloc(UserListBloc);
-  const follows = useBloc(FollowButtonBloc);
   const state = useBlocState(bloc);
-  // Follows made on a screen opened from the list reach it when it shows again; its own buttons tell it at once.
-  const covered = useRef(false);
   useEffect(() => bloc.add(new UserListLoaded()), [bloc]);
-  useRouteAware(screenObserver(), {
-    didPushNext: () => {
-      covered.current = true;
-    },
-    didPopNext: () => {
-      covered.current = false;
-    },
-  });
-  useBlocListener(follows, (next) => {
-    if (!covered.current) return;
-    if (next instanceof FollowButtonFollowSuccess) bloc.add(new UserListFollowStateUpdated(next.userId, true));
-    else if (next instanceof FollowButtonUnfollowSuccess) bloc.add(new UserListFollowStateUpdated(next.userId, false));
-  });
+  useFollowChangesFromAbove((userId, isFollowing) => bloc.add(new UserListFollowStateUpdated(userId, isFollowing)));
   useBlocListener(bloc, (next) => {
     if (next instanceof UserListLoadFailure) getOrNull(ErrorStream)?.newError();
   });
