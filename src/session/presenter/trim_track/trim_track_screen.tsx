@@ -51,7 +51,8 @@ export function TrimTrackScreen({ track }: { track: Track }) {
   });
 
   const apply = (change: EdgeChange | undefined, dry: boolean) => {
-    if (change?.negativeStart && !GlobalScaffoldMessenger.instance.isShowing) {
+    // A notice waiting for the covered studio is not on screen, so it does not hold this one back.
+    if (change?.negativeStart && !GlobalScaffoldMessenger.instance.isOnScreen) {
       GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.trimNegativeStart, { key: 'BlockNegativeTrimStartSnackbar' }));
     }
     if (!change?.values) return;
