@@ -174,7 +174,13 @@ describe('the list of conversations', () => {
     // A new chat with someone found by name opens at once, and going back from it lands on home.
     await tapWhenSettled(page, page.getByTestId('NewChat'));
     await page.getByTestId('ChatMembersScreen').waitFor();
-    await tapWhenSettled(page, page.getByTestId('ChatMembersScreen').getByRole('searchbox'));
+    // The page opens with the keyboard down: the field takes the focus at the user's tap.
+    const field = page.getByTestId('ChatMembersScreen').getByRole('searchbox');
+    await field.waitFor();
+    // Two frames after the field stands, a focus asked for at its start would have been taken.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    await tapWhenSettled(page, field);
     await page.keyboard.type('Carla');
     const result = page.getByTestId('ChatMemberResult').filter({ hasText: 'Carla Reis' });
     await shot(page, result, 'new_chat_en');

@@ -83,7 +83,7 @@ function ChatMembersScreenInternal() {
           onPointerDown={blurUnlessField}
         >
           <div data-testid="SearchTextField" style={{ display: 'contents' }}>
-            <SearchFieldSection text={{ value: text, onChange: setText }} kind={SearchKind.profiles} autofocus />
+            <SearchFieldSection text={{ value: text, onChange: setText }} kind={SearchKind.profiles} />
           </div>
           {picked.length > 0 && (
             <div className={styles.strip} data-testid="PickedChatMembers">
