@@ -352,6 +352,10 @@ describe('managing the bandmates of a session', () => {
     // Two cards a row, each cell 0.6 times as wide as it is high.
     const cell = await maya.boundingBox();
     expect(cell !== null && cell.width / cell.height).toBeCloseTo(0.6, 2);
+    // The card's texts keep their styles' own letter spacing, which a font shorthand alone would drop.
+    const spacing = (text: RegExp) => maya.getByText(text).first().evaluate((node) => getComputedStyle(node).letterSpacing);
+    expect(await spacing(/Genres:/)).toBe('0.4px');
+    expect(await spacing(/^BOOK$/)).toBe('0.75px');
     await tap(page, maya.getByTestId('BookProArtistButton'));
 
     const amount = page.getByTestId('AmountTextField');

@@ -129,6 +129,9 @@ describe('posting a session', () => {
     // Visibility: everyone is chosen at first.
     await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
     expect(await page.getByTestId('PublishVisibilityPublic').getAttribute('aria-checked')).toBe('true');
+    // The cards' title and text keep their styles' own letter spacing, which a font shorthand alone would drop.
+    const spacing = (text: string) => page.getByText(text).first().evaluate((node) => getComputedStyle(node).letterSpacing);
+    expect([await spacing('Everyone'), await spacing('Release to the entire community or events in public circles.')]).toEqual(['0.15px', '0.4px']);
     await shot(page, 'visibility');
     await tap(page, 'PublishVisibilityButton');
 
@@ -185,6 +188,7 @@ describe('posting a session', () => {
     expect(chosenSecond).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await shot(page, 'cover');
+    expect(await spacing('Select a frame from this track as a cover')).toBe('0.15px');
     // The content scrolls under a 40 px fade that ends where the button's footer begins.
     const coverStep = page.locator('[data-testid="PublishSessionStep3"]');
     const fade = await box(coverStep.getByTestId('BottomShadowGradient'));

@@ -171,6 +171,9 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     // Each tab shows its own sessions with their status.
     await tab(page, 'posted').tap();
     await expect.poll(() => page.getByTestId('SessionPublished').count()).toBe(2);
+    // The tile's small texts keep the style's own letter spacing, which a font shorthand alone would drop.
+    const spacing = (testId: string) => page.getByTestId(testId).first().evaluate((node) => getComputedStyle(node).letterSpacing);
+    expect([await spacing('SessionUpdatedAt'), await spacing('SessionPublished')]).toEqual(['0.4px', '0.4px']);
     await tab(page, 'hidden').tap();
     await expect.poll(() => page.getByTestId('SessionHidden').count()).toBe(1);
     await tab(page, 'inProgress').tap();
