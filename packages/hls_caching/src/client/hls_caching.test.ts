@@ -56,6 +56,12 @@ describe('reverseProxyURL', () => {
     expect(caching.reverseProxyURL(PROXIED)).toBe(PROXIED);
   });
 
+  it('hands a plain video file straight to the player, as the proxy refuses anything but playlists and segments', async () => {
+    await caching.startServer();
+    const file = 'https://cdn.example.com/renders/tracks/s/t/hd.mp4?ttlMs=2592000000';
+    expect(caching.reverseProxyURL(file)).toBe(file);
+  });
+
   it('still proxies a stream of the local stand-in, which is on 127.0.0.1 too', async () => {
     await caching.startServer();
     const local = new URL(caching.reverseProxyURL('http://127.0.0.1:8080/cdn/test-streams/mix/index.m3u8'));

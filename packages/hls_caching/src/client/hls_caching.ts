@@ -3,6 +3,7 @@ import {
   DEFAULT_HEADERS_PATH,
   DEFAULT_PROXY_PORT,
   HEALTHCHECK_PATH,
+  isStreamPath,
   PROXY_HOST,
   proxiedStreamUrl,
   proxyBaseUrl,
@@ -76,6 +77,8 @@ export class HlsCaching {
     if (url === '') return url;
     const parsed = new URL(url);
     if (this.isProxied(parsed) || !this.healthy) return url;
+    // The proxy serves playlists and segments only: a plain video file (a take's own copy) it would refuse.
+    if (!isStreamPath(parsed.pathname)) return url;
     return proxiedStreamUrl(parsed, this.port);
   }
 
