@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { carla, chatAccounts } from './chat_journey';
 import { backToHome, circlePicture, foundCircle, inviteAsOperator, openConversation, route, secondPhone, sendToPerson, shareFromInvitation, shotOf, signInAs, snackBar, tapCircleLink } from './circle_journey';
-import { tapWhenSettled } from './gestures';
+import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -198,6 +198,17 @@ describe("a circle's and its event's screens, walked by each of its people", () 
       expect(await ownMore.getByTestId('ReportPostTile').count()).toBe(0);
       await p.goBack();
       await ownMore.waitFor({ state: 'hidden' });
+      // The founder's event is official, his the community's: a swipe over the list goes from tab to tab.
+      const selectedTab = () => circle.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+      await expect.poll(selectedTab).toBe('PostTaball');
+      const panel = await settledBox(circle.getByTestId('PostTabsPanel'));
+      const across = panel.y + Math.min(panel.height / 2, 120);
+      const fingers = await p.context().newCDPSession(p);
+      await touchDrag(fingers, { x: panel.x + panel.width * 0.85, y: across }, { x: panel.x + panel.width * 0.15, y: across });
+      await expect.poll(selectedTab).toBe('PostTabofficial');
+      await touchDrag(fingers, { x: panel.x + panel.width * 0.15, y: across }, { x: panel.x + panel.width * 0.85, y: across });
+      await expect.poll(selectedTab).toBe('PostTaball');
+      await fingers.detach();
       await tapWhenSettled(p, card);
     }
     if (role === 'moderator') {

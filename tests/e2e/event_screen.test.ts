@@ -262,6 +262,10 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await touchDrag(swipe, { x: panes.x + panes.width * 0.85, y: middle }, { x: panes.x + panes.width * 0.15, y: middle });
     await b.getByTestId('PostChatAttachmentsView').waitFor();
     expect(await b.getByTestId('PostChatTabMedia').getAttribute('aria-selected')).toBe('true');
+    // And one the other way goes back to the sessions, not back a page.
+    await touchDrag(swipe, { x: panes.x + panes.width * 0.15, y: middle }, { x: panes.x + panes.width * 0.85, y: middle });
+    await expect.poll(() => b.getByTestId('PostChatTabSessions').getAttribute('aria-selected')).toBe('true');
+    expect(new URL(b.url()).pathname).toBe(`/event/${eventId}`);
     await swipe.detach();
 
     // The founder closes the event; Bruno's screen shows it closed on return, and a forged message is refused.

@@ -1,4 +1,4 @@
-import { type TouchEvent, useRef } from 'react';
+import { type RefObject, type TouchEvent, useEffect, useRef } from 'react';
 
 /**
  * How many tabs a finger's move goes: one for a sideways swipe over a quarter of the width, none for a short
@@ -51,4 +51,34 @@ export function useTabSwipe(enabled: boolean, onStep: (step: -1 | 1) => void) {
       start.current = null;
     },
   };
+}
+
+/**
+ * Keeps a sideways swipe over the panes from the browser, which would otherwise take it as a move back a page
+ * in its history: once a finger's move is mostly sideways, its further moves are the tab view's own. Vertical
+ * scrolls and what takes sideways moves itself are left alone. React's touch listeners are passive, so this one
+ * is the element's own.
+ */
+export function useSidewaysMovesKept(panes: RefObject<HTMLElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    const root = panes.current;
+    if (!enabled || root === null) return undefined;
+    let start: { x: number; y: number } | null = null;
+    const onStart = (event: globalThis.TouchEvent) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      start = touch !== undefined && event.target !== null && !takesOwnMoves(event.target, root) ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onMove = (event: globalThis.TouchEvent) => {
+      const touch = event.touches[0];
+      if (start === null || touch === undefined || !event.cancelable) return;
+      const dx = Math.abs(touch.clientX - start.x);
+      if (dx > 8 && dx > 2 * Math.abs(touch.clientY - start.y)) event.preventDefault();
+    };
+    root.addEventListener('touchstart', onStart, { passive: true });
+    root.addEventListener('touchmove', onMove, { passive: false });
+    return () => {
+      root.removeEventListener('touchstart', onStart);
+      root.removeEventListener('touchmove', onMove);
+    };
+  }, [panes, enabled]);
 }

@@ -1,5 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
@@ -15,6 +15,7 @@ import { CircleIcon } from '../circle_icons';
 import { navigation } from '../circle_links';
 import { CenteredProgress, circleViewStyles } from '../circle_views';
 import { PostCard } from '../post_card/post_card';
+import { useSidewaysMovesKept, useTabSwipe } from '../post/tab_swipe';
 import { newEventArgument } from './new_event_argument';
 import { PostsBloc } from './posts_bloc';
 import { PostsTabsPageRequested, PostsTabsRequested } from './posts_event';
@@ -65,6 +66,13 @@ function PostTabsListView({ circle, state }: { circle: Circle; state: PostsState
   const [selected, setSelected] = useState<PostsTabs>(shown[0] ?? PostsTabs.all);
   const tab = shown.includes(selected) ? selected : (shown[0] ?? PostsTabs.all);
   const posts = state.lists[tab] ?? [];
+  // The tab view follows a sideways swipe over its list, as a tap on the next or previous tab.
+  const swipe = useTabSwipe(shown.length > 1, (step) => {
+    const next = shown[shown.indexOf(tab) + step];
+    if (next !== undefined) setSelected(next);
+  });
+  const panel = useRef<HTMLDivElement>(null);
+  useSidewaysMovesKept(panel, shown.length > 1);
   return (
     <section data-testid="PostTabsListView">
       <div className={styles.tabs} role="tablist">
@@ -82,7 +90,7 @@ function PostTabsListView({ circle, state }: { circle: Circle; state: PostsState
           </button>
         ))}
       </div>
-      <div className={styles.list} role="tabpanel">
+      <div ref={panel} className={styles.list} role="tabpanel" data-testid="PostTabsPanel" {...swipe}>
         <ListViewBatched
           itemCount={posts.length}
           itemBuilder={(index) => {
