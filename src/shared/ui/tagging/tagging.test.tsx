@@ -145,6 +145,20 @@ describe('tagging', () => {
     expect(input.value).toBe('');
   });
 
+  it('keeps a name with blanks whole on Enter where a blank ends no entry', async () => {
+    const controller = new TaggingController([], 10);
+    const createTag = vi.fn(async (text: string) => `id-${text}`);
+    renderWithTexts(
+      <Tagging label="Artists" controller={controller} suggestionsSource={async () => []} createTag={createTag} minLengthForNew={2} minChars={2} commitOnSpace={false} limitMessage="limit" />,
+    );
+    const input = screen.getByRole('combobox');
+    fireEvent.change(input, { target: { value: 'Bob Dylan ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await settle(0);
+    expect(createTag).toHaveBeenCalledExactlyOnceWith('Bob Dylan');
+    expect(chips()).toEqual(['Bob Dylan']);
+  });
+
   it('ignores an entry chosen twice, by id or by text', () => {
     const controller = new TaggingController([new TagItem('1', 'Rock')], 30);
     controller.add(new TagItem('1', 'Other'));

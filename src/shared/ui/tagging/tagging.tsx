@@ -119,7 +119,10 @@ export function Tagging(props: TaggingProps) {
             }
           }}
           onSubmitted={(value) => {
-            if (!controller.reachedAtLimit && value.trim() !== '') void commitWords(value);
+            if (controller.reachedAtLimit || value.trim() === '') return;
+            // Where a blank does not end an entry (an artist's name), Enter keeps the name whole.
+            if (props.commitOnSpace) void commitWords(value);
+            else void commit(value.trim());
           }}
           onBlur={() => {
             if (!controller.reachedAtLimit && text.trim() !== '') void commit(text.trim());
