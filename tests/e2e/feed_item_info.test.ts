@@ -269,6 +269,13 @@ describe("a feed item's settings", () => {
     const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Song to play along');
     const { page, context } = await viewerWatching(viewer, original, 'en-US');
+    // The owner's follow badge straddles the lower edge of his avatar in the details.
+    const participant = shownItem(page).getByTestId('ParticipantAvatar').first();
+    const badge = participant.getByTestId('AvatarFollowIndicator');
+    await badge.waitFor();
+    const [badgeBox, avatarBox] = [await badge.boundingBox(), await participant.locator('button').nth(1).boundingBox()];
+    if (!badgeBox || !avatarBox) throw new Error('the owner has no avatar with a badge on screen');
+    expect(Math.round(badgeBox.y + badgeBox.height / 2)).toBe(Math.round(avatarBox.y + avatarBox.height));
     await tap(page, shownItem(page).getByTestId('FeedItemSettingsButton'));
     // A new device: the introduction shows there too.
     await page.getByTestId('FeedOptionsOnboardingBottomsheet').waitFor();
