@@ -205,6 +205,7 @@ describe('tagging', () => {
   it('keeps only letters, digits, underscores and the spaces after them', () => {
     expect(tagInputFormatter('rock-n roll!  _x')).toBe('rockn roll_x');
     expect(tagInputFormatter('jazz  blues')).toBe('jazz  blues');
+    expect(tagInputFormatter('acústico canção')).toBe('acústico canção');
   });
 });
 

@@ -24,9 +24,12 @@ export interface TaggingProps {
   testId?: string;
 }
 
-/** Keeps runs of ASCII letters, digits and underscores and the spaces after them; drops every other character. */
+/**
+ * Keeps runs of letters, digits and underscores and the spaces after them; drops every other character.
+ * Letters of every language count, so that "acústico" or "canção" are not cut to "acstico" or "cano".
+ */
 export function tagInputFormatter(text: string): string {
-  return (text.match(/[A-Za-z0-9_]+ */g) ?? []).join('');
+  return (text.match(/[\p{L}\p{M}\p{N}_]+ */gu) ?? []).join('');
 }
 
 /** A bounded list of short entries picked from suggestions or made new, shown as removable chips. */
