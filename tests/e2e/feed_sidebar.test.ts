@@ -65,7 +65,8 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     eventId = circle.post_ids[0] ?? '';
     const sneakPeek = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
     await post(baseUrl, '/api/test/feed/circle-event', { session_id: sneakPeek.sessionIds[0], post_id: circle.post_ids[0], invited_only: true });
-    const slideshow = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
+    // Its takes carry their own video files, as finished takes do, rather than streams.
+    const slideshow = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId, take_copies: true });
     // Track A shows for the first 10 s, track B (which starts at 0:10) for the next 10 s, then A again.
     const windows = await post<{ track_ids: string[] }>(baseUrl, '/api/test/feed/slideshow', {
       session_id: slideshow.sessionIds[0],

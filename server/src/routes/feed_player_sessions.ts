@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { access, mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
+import { access, mkdir, mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { sendStoredFile } from './cdn';
 import { runFfmpeg } from '../media/run_ffmpeg';
 import { addFeedItem, FOR_ALL_FEED_ID, stageFeedId } from './feed_rows';
 import type { RouteDeps } from './route_deps';
@@ -22,7 +23,9 @@ export const PLAYER_TRACKS = [
 ] as const;
 
 const STREAMS = ['mix', ...PLAYER_TRACKS.map((track) => track.name)];
-const FILE_NAME = /^(index\.m3u8|segment_\d{3}\.ts|thumb\.jpg)$/;
+const FILE_NAME = /^(index\.m3u8|segment_\d{3}\.ts|thumb\.jpg|hd\.mp4)$/;
+/** A track's own video file beside its stream, as a finished take carries one. */
+const TAKE_COPY = 'hd.mp4';
 export const PLAYER_STREAMS_PREFIX = 'feed-player-streams';
 
 // A key frame at every segment start, so each 2 s segment plays and seeks on its own.
@@ -46,6 +49,7 @@ export function streamArgs(name: string, dir: string): string[] {
     // so every segment but the last few came out silent and players stalled in them.
     ...['-map', '0:v', '-frames:v', '1', join(dir, 'thumb.jpg')],
     ...['-map', '0:v', '-map', '1:a', ...h264, '-c:a', 'aac', '-b:a', '64k', ...hls(dir)],
+    ...(track === undefined ? [] : ['-map', '0:v', ...h264, '-an', '-movflags', '+faststart', join(dir, TAKE_COPY)]),
   ];
 }
 
@@ -59,6 +63,8 @@ interface PlayerSessionsBody {
   count?: number;
   /** A known user who owns the sessions, in place of a new player. */
   owner_id?: string;
+  /** Each track's HD video is its own file, as for a finished take, instead of its stream. */
+  take_copies?: boolean;
 }
 
 const bodySchema = {
@@ -67,7 +73,11 @@ const bodySchema = {
     {
       type: 'object',
       additionalProperties: false,
-      properties: { count: { type: 'integer', minimum: 1, maximum: 30 }, owner_id: { type: 'string', maxLength: 64 } },
+      properties: {
+        count: { type: 'integer', minimum: 1, maximum: 30 },
+        owner_id: { type: 'string', maxLength: 64 },
+        take_copies: { type: 'boolean' },
+      },
     },
   ],
 };
@@ -90,7 +100,8 @@ export async function feedPlayerSessionsRoutes(app: FastifyInstance, { db, setti
     await mkdir(dir, { recursive: true });
     for (const name of STREAMS) {
       const target = join(dir, name);
-      if (await exists(join(target, 'index.m3u8'))) continue;
+      const made = await exists(join(target, 'index.m3u8'));
+      if (made && (name === 'mix' || (await exists(join(target, TAKE_COPY))))) continue;
       // Made aside and moved in whole, so a reader never sees half a playlist.
       const staged = await mkdtemp(join(dir, '.partial-'));
       try {
@@ -120,6 +131,12 @@ export async function feedPlayerSessionsRoutes(app: FastifyInstance, { db, setti
     const { stream, file } = request.params;
     if (!STREAMS.includes(stream) || !FILE_NAME.test(file)) return reply.code(404).type('text/plain').send('Not Found');
     const dir = await streamsRoot();
+    if (file === TAKE_COPY) {
+      if (stream === 'mix') return reply.code(404).type('text/plain').send('Not Found');
+      const path = join(dir, stream, file);
+      // A player seeks a file by byte ranges.
+      return sendStoredFile(request, reply, path, (await stat(path)).size, 'video/mp4');
+    }
     const type = file.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : file.endsWith('.jpg') ? 'image/jpeg' : 'video/mp2t';
     return reply.type(type).send(createReadStream(join(dir, stream, file)));
   });
@@ -131,6 +148,7 @@ export async function feedPlayerSessionsRoutes(app: FastifyInstance, { db, setti
       const count = request.body?.count ?? 8;
       await streamsRoot();
       const ownerId = request.body?.owner_id;
+      const takeCopies = request.body?.take_copies ?? false;
       if (ownerId !== undefined && db.prepare('SELECT 1 FROM users WHERE id = ?').get(ownerId) === undefined) {
         return fail(reply, 404, 'USER_NOT_FOUND');
       }
@@ -173,7 +191,7 @@ export async function feedPlayerSessionsRoutes(app: FastifyInstance, { db, setti
               track.seconds * 1000,
               track.startMs,
               track.instrument,
-              `${PLAYER_STREAMS_PREFIX}/${track.name}/index.m3u8`,
+              `${PLAYER_STREAMS_PREFIX}/${track.name}/${takeCopies ? TAKE_COPY : 'index.m3u8'}`,
               `${PLAYER_STREAMS_PREFIX}/${track.name}/thumb.jpg`,
               sessionAt,
               sessionAt,
