@@ -178,6 +178,14 @@ describe("the feed's session repository", () => {
     await expect(repository.getSession('s')).rejects.toBeInstanceOf(SessionDataException);
   });
 
+  it.each([
+    ['a text id', 'n1', 'n1'],
+    ['a numeric id', 42, '42'],
+  ])('fork returns the new session for %s as text', async (_name, id, expected) => {
+    const { http } = fakeHttp(() => session(201, { session: { id } }));
+    expect(await new SessionRepositoryImpl(http).fork('s')).toBe(expected);
+  });
+
   it('sends only the two known privacies', async () => {
     const { http, calls } = fakeHttp(() => new Response(200, ''));
     const repository = new SessionRepositoryImpl(http);

@@ -1,6 +1,6 @@
 import type { BaseHttpClient } from '../../../api/base';
 import type { Response } from '../../../api/response';
-import { asJsonObject, isJsonObject } from '../../../utils/json_reader';
+import { anyText, asJsonObject, isJsonObject } from '../../../utils/json_reader';
 import type { Session } from '../../domain/entity/session';
 import {
   SessionDataException,
@@ -45,9 +45,7 @@ export class SessionRepositoryImpl extends SessionRepository {
   async fork(sessionId: string): Promise<string> {
     const response = await this.act(sessionId, '/fork', 201, () => new SessionRepositoryForkException());
     const payload = asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'the fork answer');
-    const session = asJsonObject(payload.session, '"session"');
-    if (typeof session.id !== 'string') throw new TypeError('the new session has no id');
-    return session.id;
+    return anyText(asJsonObject(payload.session, '"session"'), 'id');
   }
 
   /** Only a read answer counts: "no fork" from a failed request would let the fork flow fork again. */
