@@ -7,7 +7,7 @@ import { UnexpectedActivityException } from '../../../activity/domain/error/acti
 import { errorHandler } from '../../../firebase/error_handler';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { localIsoText } from '../../../utils/json_reader';
-import { errorText, stackOf } from '../../../shared/feed/domain/error/exception';
+import { stackOf } from '../../../shared/feed/domain/error/exception';
 import type { ErrorReporter } from '../../domain/usecase/error_reporter';
 import {
   GetPracticeAssistantStateUsecase,
@@ -48,7 +48,7 @@ function fromLocator(): PracticeAssistantDependencies {
     startPractice: locator.get(StartPracticeUsecase),
     stopPractice: locator.get(StopPracticeUsecase),
     registerWatching: () => locator.get(RegisterWatchingUsecase),
-    reportError: (error, stack) => errorHandler(error, stack),
+    reportError: (error, stack, context) => errorHandler(error, stack, context),
     log: (line) => console.debug(`[PracticeAssistant] ${line}`),
   };
 }
@@ -118,7 +118,7 @@ export class PracticeAssistantBloc extends Bloc<events.PracticeAssistantEvent, P
     try {
       await this.deps.updateState.call({ model: modelFromState(this.state) });
     } catch (error) {
-      this.deps.reportError(`Could not update AI settings on cache: ${errorText(error)}`, stackOf(error));
+      this.deps.reportError(error, stackOf(error), 'Could not update AI settings on cache');
     }
   }
 
@@ -145,7 +145,7 @@ export class PracticeAssistantBloc extends Bloc<events.PracticeAssistantEvent, P
       await (event.practicing ? this.deps.startPractice : this.deps.stopPractice).call();
       this.deps.log(`Set practicing to ${event.practicing} at ${localIsoText(new Date())}`);
     } catch (error) {
-      this.deps.reportError(`Could not set practice to ${event.practicing}: ${errorText(error)}`, stackOf(error));
+      this.deps.reportError(error, stackOf(error), `Could not set practice to ${event.practicing}`);
     }
   }
 

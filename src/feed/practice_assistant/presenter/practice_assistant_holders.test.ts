@@ -15,17 +15,28 @@ import { trackPractice } from './practice_tracking';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function practice(cached: PracticeAssistantModel | Error = new PracticeAssistantModel(), watchingFailure: Error | null = null) {
+function practice(
+  cached: PracticeAssistantModel | Error = new PracticeAssistantModel(),
+  watchingFailure: Error | null = null,
+  failures: { write?: Error; start?: Error } = {},
+) {
   const server: string[] = [];
   const reports: unknown[] = [];
+  const reportContexts: (string | undefined)[] = [];
   const watching: RegisterWatchActivity[] = [];
   const stored: PracticeAssistantModel[] = [];
   const deps: PracticeAssistantDependencies = {
     getState: { call: async () => (cached instanceof Error ? Promise.reject(cached) : cached) },
-    updateState: { call: async ({ model }) => void stored.push(model) },
+    updateState: {
+      call: async ({ model }) => {
+        if (failures.write) throw failures.write;
+        stored.push(model);
+      },
+    },
     report: { call: async ({ description }) => (description === 'fail' ? Promise.reject(new Error('no')) : undefined) },
     startPractice: {
       call: async () => {
+        if (failures.start) throw failures.start;
         server.push('start');
         return true;
       },
@@ -45,10 +56,13 @@ function practice(cached: PracticeAssistantModel | Error = new PracticeAssistant
         if (watchingFailure !== null) throw watchingFailure;
       },
     }),
-    reportError: (error) => void reports.push(error),
+    reportError: (error, _stack, context) => {
+      reports.push(error);
+      reportContexts.push(context);
+    },
     log: () => {},
   };
-  return { bloc: new PracticeAssistantBloc(deps), server, watching, stored, reports };
+  return { bloc: new PracticeAssistantBloc(deps), server, watching, stored, reports, reportContexts };
 }
 
 describe('practice settings', () => {
@@ -90,6 +104,17 @@ describe('practice settings', () => {
     await settle();
     await settle();
     expect(reports).toHaveLength(reported);
+  });
+
+  it.each([
+    ['a failed settings write', 'write', new events.PracticeAssistantToggledChordExhibition(), 'Could not update AI settings on cache'],
+    ['a failed practice start', 'start', events.PracticeAssistantTracked.start(), 'Could not set practice to true'],
+  ] as const)('%s reaches the crash reporter as the error itself with its context', async (_name, step, event, context) => {
+    const failure = new Error('offline');
+    const { bloc, reports, reportContexts } = practice(new PracticeAssistantModel(), null, { [step]: failure });
+    bloc.add(event);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect([reports[0], reportContexts[0]]).toEqual([failure, context]);
   });
 
   it('an unreadable cache leaves everything off and still registers watching', async () => {
