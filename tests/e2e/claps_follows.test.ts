@@ -113,6 +113,9 @@ describe('claps and follows between two people', () => {
     await follower.getByText('FOLLOW BACK', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await anaPage.getByTestId('FollowersTabButtonFollowType.follower').textContent()).toBe('1 follower');
     await anaPage.screenshot({ path: join(shots, 'followers_screen.png') });
+    // The follow label and the invitation keep their styles' own letter spacing, which a font shorthand drops.
+    const spacing = (testId: string) => anaPage.getByTestId(testId).first().evaluate((node) => getComputedStyle(node).letterSpacing);
+    expect([await spacing('FollowTextButton'), await spacing('InviteFriendsElavatedButton')]).toEqual(['0.75px', '0.75px']);
 
     // She follows him back from his profile; the list she returns to shows it.
     await follower.getByText('Bruno', { exact: false }).first().tap();

@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, tapWhenSettled, touchDrag } from './gestures';
 import { accountIdFor } from '../../server/src/routes/sign_in';
@@ -199,6 +199,16 @@ describe('comments between two users', () => {
     await anasComment.getByTestId('ReplyButton').tap();
     await expect.poll(() => brunoInput.inputValue()).toBe(`@${ana.username} `);
     await brunoPage.getByTestId('ReplyToIndicator').waitFor();
+    // The tile's and the indicator's texts keep their styles' own letter spacing, which a font shorthand drops.
+    const spacing = (target: Locator) => target.first().evaluate((node) => getComputedStyle(node).letterSpacing);
+    expect(
+      await Promise.all([
+        spacing(anasComment.getByTestId('CommentAuthorUsername')),
+        spacing(anasComment.locator('[data-testid="CommentContent"]')),
+        spacing(anasComment.getByTestId('ReplyButton')),
+        spacing(brunoPage.getByTestId('ReplyToIndicator')),
+      ]),
+    ).toEqual(['0.1px', '0.25px', '0.4px', '0.4px']);
     await brunoInput.pressSequentially('thank you!');
     await brunoPage.screenshot({ path: `${shots}/comments_replying.png` });
     await brunoPage.getByTestId('SuffixSendIconButton').tap();
