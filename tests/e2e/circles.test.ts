@@ -82,6 +82,10 @@ describe('circles, from two phones', () => {
     for (const label of [onboarding.getByText('Soon', { exact: true }), page.getByTestId('CircleNewSetup')]) {
       expect(await label.evaluate((node) => getComputedStyle(node).color)).toMatch(/^(rgb\(0, 0, 0\)|color\(srgb 0 0 0\))$/);
     }
+    // Its app bar is transparent over the picture, which starts at the top of the screen.
+    const bar = page.locator('[data-route="/circle-onboarding"] header').last();
+    expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    expect((await onboarding.getByTestId('CircleOnboardingBackground').boundingBox())?.y).toBe(0);
     await tapWhenSettled(page, page.getByTestId('CircleNewSetup'));
     const setUp = page.getByTestId('CircleNewScreen');
     await expect.poll(() => setUp.getByTestId('CreateCircleButton').isDisabled()).toBe(true);
