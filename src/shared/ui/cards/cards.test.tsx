@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '../../../gen_l10n/app_localizations';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
+import { FakeIntersectionObserver } from '../lists/testing_intersection';
 import { FeedCard, GenericIconCard, MoreRoundTile, MoreSquareCard, UnlockTile } from './cards';
 
 const inLanguage = (language: LanguageCode, view: ReactNode) =>
@@ -32,14 +33,22 @@ describe('icon cards', () => {
 });
 
 describe('FeedCard', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ['', null],
     ['assets/images/zuvo_avatar.jpg', 'url("/assets/images/zuvo_avatar.jpg")'],
     ['https://cdn.example/c.jpg', 'url("https://cdn.example/c.jpg")'],
-  ])('an address %j shows the picture %s', (imageUrl, background) => {
+  ])('an address %j shows the picture %s once the card nears the screen, and asks for none before', (imageUrl, background) => {
     render(<FeedCard imageUrl={imageUrl} label="Playlist" large />);
     const picture = screen.getByTestId('FeedCardPicture');
     expect(picture.style.width).toBe('144px');
+    expect(picture.style.backgroundImage).toBe('');
+    act(() => FakeIntersectionObserver.reveal(picture));
+    expect(picture.style.backgroundImage || null).toBe(background);
+    // Scrolled away again, it keeps the picture it has.
+    act(() => FakeIntersectionObserver.hide(picture));
     expect(picture.style.backgroundImage || null).toBe(background);
   });
 

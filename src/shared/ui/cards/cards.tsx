@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KitGlyph } from '../../icons/kit_glyphs';
 import { useScreenSize } from '../layout/screen_metrics';
+import { useWithinReach } from '../layout/use_within_reach';
 import styles from './cards.module.css';
 
 /** The side of a cover's square thumbnail: 0.383 of the screen's width. */
@@ -184,16 +185,21 @@ export function FeedCard({
 }) {
   const screen = useScreenSize();
   const side = large ? 144 : Math.round(thumbSizeFactor * Math.min(screen.width, 480) * 10) / 10;
+  const picture = useRef<HTMLSpanElement>(null);
+  // Rows of cards stand far down the home and along sideways rows: their pictures are asked for as they near
+  // the screen, not all at the start beside what the first screen needs.
+  const withinReach = useWithinReach(picture);
   const content =
     imageUrl === '' && placeholder !== undefined ? (
       placeholder
     ) : (
       <span
+        ref={picture}
         className={styles.feedPicture}
         style={{
           width: side,
           height: side,
-          backgroundImage: imageUrl ? `url(${JSON.stringify(pictureUrl(imageUrl))})` : undefined,
+          backgroundImage: imageUrl && withinReach ? `url(${JSON.stringify(pictureUrl(imageUrl))})` : undefined,
         }}
         data-testid="FeedCardPicture"
       />
