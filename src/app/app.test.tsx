@@ -137,6 +137,18 @@ describe('ZuvoniaApp', () => {
     await vi.waitFor(() => expect(updateTimezone).toHaveBeenCalledWith(expect.objectContaining({ id: 'user-7' })));
   });
 
+  it('asks for the rest of the signed-in part after the frame that draws the home, not from the commit that puts it on the page', async () => {
+    const load = vi.spyOn(signedInPart, 'load');
+    renderApp(new User({ id: 'user-7' }));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    expect(load).toHaveBeenCalled();
+    load.mockRestore();
+  });
+
   it.each([
     ['an unknown name', '/no-such-route'],
     ['a route that needs a signed-in user', '/kyc'],

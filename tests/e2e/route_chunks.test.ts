@@ -126,23 +126,6 @@ describe('the home’s code at a start', () => {
     expect(signedIn.filter((url) => REST_PART.test(url))).toEqual([]);
     await page.getByTestId('MainFeedScreen').waitFor();
     await expect.poll(() => everAsked.some((url) => REST_PART.test(url))).toBe(true);
-    // After the home's content has been painted, not in the task that put it on the page: asked before that
-    // paint, it shares the link and the main thread with the home's largest picture.
-    const { drawnAt, askedAt } = await page.evaluate(async () => {
-      const paints = await new Promise<PerformanceEntryList>((resolve) =>
-        new PerformanceObserver((list, observer) => {
-          observer.disconnect();
-          resolve(list.getEntries());
-        }).observe({ type: 'largest-contentful-paint', buffered: true }),
-      );
-      const home = paints.find((paint) => (paint as PerformanceEntry & { element?: Element | null }).element?.closest('[data-testid="MainFeedContent"]'));
-      return {
-        drawnAt: home?.startTime ?? null,
-        askedAt: performance.getEntriesByType('resource').find((entry) => /\/assets\/signed_in_part-[^/]+\.js$/.test(entry.name))?.startTime ?? null,
-      };
-    });
-    expect(drawnAt).not.toBeNull();
-    expect(askedAt).toBeGreaterThan(drawnAt ?? Infinity);
 
     const stranger = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     try {
