@@ -16,12 +16,12 @@ import {
 
 describe('section records', () => {
   it('reads an object that holds only an id as an empty section', () => {
-    expect(SectionModel.fromJson({ id: 's1' })).toEqual(new Section('', 's1', '', new SectionUser('', ''), 0, 0));
+    expect(SectionModel.fromJson({ id: 's1' }).toEntity()).toEqual(new Section('', 's1', '', new SectionUser('', ''), 0, 0));
   });
 
   it('writes whole ms, truncated', () => {
     const section = new Section('Intro', 's1', 'x', new SectionUser('u', ''), 12_345.9, 20_000.2);
-    expect(SectionModel.toJson(section)).toMatchObject({ start_position_in_milliseconds: 12_345, end_position_in_milliseconds: 20_000 });
+    expect(SectionModel.fromEntity(section).toJson()).toMatchObject({ start_position_in_milliseconds: 12_345, end_position_in_milliseconds: 20_000 });
   });
 
   it('cannot read fractional ms', () => {

@@ -25,11 +25,11 @@ export class SectionRepositoryImpl implements SectionRepository {
     this.expect(response, 200);
     const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
     if (!Array.isArray(payload)) throw new TypeError('the sections are not a list');
-    return payload.map((element) => SectionModel.fromJson(asJsonObject(element, 'a section')));
+    return payload.map((element) => SectionModel.fromJson(asJsonObject(element, 'a section')).toEntity());
   }
 
   async createSection(section: Section): Promise<string> {
-    const response = await this.http.post(this.url(section.sessionId), { body: JSON.stringify(SectionModel.toJson(section)) });
+    const response = await this.http.post(this.url(section.sessionId), { body: JSON.stringify(SectionModel.fromEntity(section).toJson()) });
     this.expect(response, 201);
     const id = asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'the new section').section_id;
     if (typeof id !== 'string') throw new TypeError('"section_id" is not text');
@@ -38,7 +38,7 @@ export class SectionRepositoryImpl implements SectionRepository {
 
   async updateSection(section: Section): Promise<void> {
     const response = await this.http.put(this.url(section.sessionId, section.id), {
-      body: JSON.stringify(SectionModel.toJson(section)),
+      body: JSON.stringify(SectionModel.fromEntity(section).toJson()),
     });
     this.expect(response, 200);
   }
