@@ -40,8 +40,7 @@ export function startTimeMarkerThumb(label: string): ThumbShape {
             left: center.dx + labelOffset.dx,
             top: center.dy + labelOffset.dy,
             font: 'var(--zuvo-text-label-small)',
-            // The small label style's own spacing, which the font shorthand cannot carry.
-            letterSpacing: '1px',
+            letterSpacing: 'var(--zuvo-text-label-small-spacing)',
             color: 'var(--zuvo-on-background)',
             textTransform: 'uppercase',
             whiteSpace: 'nowrap',

@@ -67,6 +67,7 @@ function ThumbLabel({ center, value, label }: { center: { dx: number; dy: number
         background: 'var(--zuvo-background)',
         color: 'var(--zuvo-on-surface)',
         font: 'var(--zuvo-text-label-medium)',
+        letterSpacing: 'var(--zuvo-text-label-medium-spacing)',
         pointerEvents: 'none',
         whiteSpace: 'nowrap',
       }}
