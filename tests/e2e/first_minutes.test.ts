@@ -71,6 +71,10 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
 
     await tap(page, 'OnboardingGetStartedButton');
     await page.getByTestId('OnboardingSessionTitle').waitFor();
+    // The mock's clap button looks as the feed's does once clapped: the filled clap, 24 px, over 235.
+    const clap = page.getByTestId('OnboardingLikeButton');
+    expect(await clap.locator('[data-icon="clap"]').getAttribute('width')).toBe('24');
+    expect(await clap.innerText()).toBe('235');
     const names = ['Practice with AI', 'Support Music', 'Build a Community', 'Join the Creators'];
     for (const [index, name] of names.entries()) {
       const card = page.getByRole('dialog', { name });

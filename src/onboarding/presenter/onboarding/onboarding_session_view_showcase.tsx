@@ -49,7 +49,7 @@ export function OnboardingSessionViewShowcase({ profilePicture, profileName, pro
         <div className={styles.middle}>
           <Target target={targets[1]}>
             <div className={styles.sidebar}>
-              <Counter testId="OnboardingLikeButton" label={l10n.onboardingLikes} count={mock.likes} icon={<KitGlyph name="heart" size={28} color="var(--zuvo-alert)" />} />
+              <Counter testId="OnboardingLikeButton" label={l10n.onboardingLikes} count={mock.likes} icon={<ClapGlyph />} />
               <Counter testId="OnboardingCommentButton" label={l10n.onboardingComments} count={mock.comments} icon={<CommentGlyph />} />
               <Counter testId="OnboardingRepostButton" label={l10n.onboardingReposts} count={mock.reposts} icon={<ColoredZuvoniaIcon size={28} />} />
               <Counter testId="OnboardingShareButton" label={l10n.onboardingShares} count={mock.shares} icon={<KitGlyph name="share" size={28} color="var(--zuvo-white87)" />} />
@@ -98,6 +98,15 @@ function Counter({ testId, label, count, icon }: { testId: string; label: string
     <span className={styles.counter} data-testid={testId} aria-label={`${label}: ${shown}`}>
       {icon}
       <span className={styles.count}>{shown}</span>
+    </span>
+  );
+}
+
+/** The look of the feed's clap button once clapped: the filled clap in the clap colour, with its soft shadow. */
+function ClapGlyph() {
+  return (
+    <span className={styles.shadowed}>
+      <Icon name="clap" paint="filled" size={24} strokeWidth={1.6} color="var(--zuvo-primary)" />
     </span>
   );
 }
