@@ -140,4 +140,24 @@ describe('starting a new session from home', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 360_000);
+
+  it("with the let's-create sheet, its collaborate tile opens a screen that only finds sessions", async () => {
+    const { page, baseUrl } = journey;
+    await setRemoteConfig(baseUrl, { navbar_labels: false, lets_create_bottomsheet: true });
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+    await tapWhenSettled(page, page.getByTestId('NewSessionActionButton'));
+    await page.getByTestId('LetsCreateBottomsheet').waitFor();
+    await tapWhenSettled(page, page.getByTestId('LetsCreateBsTile-collaborate'));
+    await page.getByTestId('NewSessionSafeArea').waitFor();
+    await page.getByText('Find a session', { exact: true }).waitFor();
+    expect(await page.getByTestId('UploadButton').count()).toBe(0);
+    expect(await page.getByTestId('RecordNowButton').count()).toBe(0);
+    expect(await page.getByText('Find a session to collaborate').count()).toBe(0);
+    await page.getByRole('combobox', { name: 'Artist/Song Title' }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/new_session/new_session_find_only.png' });
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
 });
