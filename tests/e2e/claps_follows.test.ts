@@ -108,7 +108,17 @@ describe('claps and follows between two people', () => {
       .toBe(true);
     await brunoPage.screenshot({ path: join(shots, 'claps_likers_followed.png') });
 
+    // While her lists load, the progress circle stands in the middle of the page.
+    await fetch(`${baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: `/api/user/${anaAccount.id}/follow/info`, method: 'GET', mode: 'slow', delayMs: 3000 }),
+    });
     await anaPage.goto(`${baseUrl}/followers`);
+    const circle = await anaPage.getByTestId('FollowersLoadInProgressView').getByRole('progressbar').boundingBox();
+    const page = await anaPage.locator('[data-route="/followers"] main').boundingBox();
+    if (!circle || !page) throw new Error('the followers page shows no progress');
+    expect(Math.abs(circle.y + circle.height / 2 - (page.y + page.height / 2))).toBeLessThan(2);
     const follower = anaPage.getByTestId(`FollowerTile${brunoAccount.id}`);
     await follower.getByText('FOLLOW BACK', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await anaPage.getByTestId('FollowersTabButtonFollowType.follower').textContent()).toBe('1 follower');

@@ -77,7 +77,11 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
 
   const body = () => {
     if (state instanceof FollowersLoadInProgress && state.data === null) {
-      return <div className={styles.spinner} role="progressbar" aria-label={l10n.followersTab} data-testid="FollowersLoadInProgressView" />;
+      return (
+        <div className={styles.centred} data-testid="FollowersLoadInProgressView">
+          <div className={styles.spinner} role="progressbar" aria-label={l10n.followersTab} />
+        </div>
+      );
     }
     if (state instanceof FollowersFetchFailure && state.data === null) {
       return (
