@@ -111,7 +111,17 @@ describe('starting a new session from home', () => {
       await page.goBack();
       await page.getByTestId('HomeScreen').waitFor();
       await page.getByTestId('NewSessionActionButton').click();
-      const chooser = page.waitForEvent('filechooser');
+      // Over ten minutes: the file is refused with its dialog, and Got it leaves the user on this screen.
+      const long = join(folder, 'Long Rehearsal.mp3');
+      expect(spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=220:duration=660', '-ac', '1', '-ar', '8000', long]).status).toBe(0);
+      let chooser = page.waitForEvent('filechooser');
+      await tapWhenSettled(page, page.getByTestId('UploadButton'));
+      await (await chooser).setFiles(long);
+      await page.getByText('Oops! File too long').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: /got it/i }).click();
+      await expect.poll(() => page.getByText('Oops! File too long').count()).toBe(0);
+      await page.getByTestId('RecordNowButton').waitFor();
+      chooser = page.waitForEvent('filechooser');
       await tapWhenSettled(page, page.getByTestId('UploadButton'));
       await (await chooser).setFiles(song);
       await page.getByTestId('TrackSeparatorScreen').waitFor({ timeout: 30_000 });
