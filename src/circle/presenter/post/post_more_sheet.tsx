@@ -8,7 +8,7 @@ import { RoutePredicates } from '../../../navigation/route_predicates';
 import { reportContentSuccessResult } from '../../../report_content/presenter/report_content_sheet';
 import { showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
 import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
-import { ReportReason } from '../../../report_content/domain/report_reason';
+import { circlePostReportReasons } from '../../../report_content/domain/report_reason';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
@@ -31,8 +31,6 @@ import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar'
 import { formatFeaturedDate } from './featured_date';
 import { PostFeaturedTileCubit } from './post_featured_tile_cubit';
 import { PostDeleteRequested, PostLeaveRequested } from './post_state';
-
-const eventReportReasons = [ReportReason.spam, ReportReason.nudityOrPornography, ReportReason.hatefulActivities, ReportReason.harassment, ReportReason.violence];
 
 /** Back to the nearest circle screen, or to the first route. */
 function popToCircle(): void {
@@ -146,7 +144,7 @@ function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; cir
           label={l10n.circleEventReport}
           testId="ReportPostTile"
           onTap={() =>
-            void showReportContentBottomSheet('circle-post', post.id, {}, l10n.circleEventReportTitle, eventReportReasons).then((result) => {
+            void showReportContentBottomSheet('circle-post', post.id, {}, l10n.circleEventReportTitle, circlePostReportReasons).then((result) => {
               if (result === reportContentSuccessResult) showReportContentSuccessSnackbar(l10n);
               closeSheet();
             })
