@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../../../gen_l10n/global_app_localizations';
+import { DismissibleErrorWithAction } from '../../../shared/ui/alerts/alert_error';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SyncSessionParticipantsWithApi } from '../../bloc/session_event';
@@ -11,6 +12,8 @@ import { BlockedGuestException, UnexpectedGuestException } from '../../domain/er
 import { UnexpectedCircleException } from '../../domain/error/session_errors';
 import { GetSuggestedCircleGuestsUsecase, SearchGuestWithinCircleUsecase } from '../../domain/usecase/circle_usecases';
 import { AddGuestsAsParticipantsUsecase, GetGuestsByNameUsecase, GetSuggestedGuestsUsecase } from '../../domain/usecase/guest_usecases';
+import { CreateAndShareInvite } from '../../../external_invite/domain/usecase/create_and_share_invite';
+import { UnexpectedExternalInviteException } from '../../../external_invite/domain/error/external_invite_exception';
 import { AddBandmatesBloc } from './add_bandmates_bloc';
 import { type AddBandmatesDelegate, CirclesAddBandmatesDelegate, RecommendedAddBandmatesDelegate } from './add_bandmates_delegate';
 import * as events from './add_bandmates_event';
@@ -144,6 +147,15 @@ describe('paging', () => {
     bloc.add(new events.AddBandmatesNextBatchRequested());
     await settle();
     expect(circlePage).toHaveBeenCalledTimes(3);
+    // A pick at the end of the list opens it again: the next request asks once more, and ends it again.
+    bloc.add(new events.SelectGuest(guest('5')));
+    await settle();
+    expect(bloc.state.constructor).toBe(states.AddBandmatesLoadSuccess);
+    bloc.add(new events.AddBandmatesNextBatchRequested());
+    await settle();
+    expect(circlePage.mock.calls.map(([args]) => args.offset)).toEqual([0, 20, 40, 40]);
+    expect(bloc.state).toBeInstanceOf(states.AddBandmatesReachedAtMax);
+    expect(bloc.state.selectedGuests).toEqual([guest('5')]);
   });
 
   it('leaves a failed further page to be asked again', async () => {
@@ -213,6 +225,22 @@ describe('adding', () => {
     expect(alerts).toEqual([said]);
     expect(vi.mocked(errorHandler).mock.calls).toEqual(reported ? [[failure]] : []);
     expect(sessionBloc.add).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with the session', 'session-1'],
+    ['before the session is held', ''],
+  ])('shares the invite link %s, and tells a failed link with Got it', async (_when, contentTypeId) => {
+    if (contentTypeId === '') sessionBloc.state.session = null;
+    const share = vi.fn(() => ({ done: Promise.reject(new UnexpectedExternalInviteException('no link')), cancel: () => undefined }));
+    locator.registerFactory(CreateAndShareInvite, () => ({ call: share }) as unknown as CreateAndShareInvite);
+    const { bloc } = makeBloc();
+    const kinds: string[] = [];
+    errors.stream.listen((alert) => kinds.push(`${alert instanceof DismissibleErrorWithAction ? 'with Got it' : 'plain'}: ${alert.reason}`));
+    bloc.add(new events.AddBandmatesShareInviteRequested('Join my session'));
+    await settle();
+    expect(share).toHaveBeenCalledExactlyOnceWith('Join my session', { contentTypeId });
+    expect(kinds).toEqual(["with Got it: Couldn't display this invite link. Please try again later"]);
   });
 
   it('does nothing while loading or without a session', async () => {
