@@ -25,7 +25,7 @@ describe('reading lyrics and chords', () => {
     ['two versions, in the order sent', { lyrics: { pt: [], en: [{ text: 'a', start: 0, end: 1 }] } }, [], [['pt', 0], ['en', 1]]],
     ['chords without a name, null, "n" and "Am"', { chords: [{ start: 0, end: 1 }, chord(null), chord('n'), chord('Am')] }, ['-', '-', '-', 'Am'], null],
   ])('%s', (_, json, chords, lyrics) => {
-    const data = PracticeAssistantDataModel.fromJson(json);
+    const data = PracticeAssistantDataModel.fromJson(json).toEntity();
     expect(data.chords.map((c) => c.chord)).toEqual(chords);
     expect(data.lyrics?.map((version) => [version.locale, version.lines.length]) ?? null).toEqual(lyrics);
   });
@@ -34,7 +34,7 @@ describe('reading lyrics and chords', () => {
     const data = PracticeAssistantDataModel.fromJson({
       chords: [chord('C', 12.3456, 2.5)],
       lyrics: { en: [{ text: 'la', start: 0.0005, end: 1.2344 }] },
-    });
+    }).toEntity();
     expect([data.chords[0]?.start, data.chords[0]?.end]).toEqual([12_346, 2_500]);
     expect([data.lyrics?.[0]?.lines[0]?.start, data.lyrics?.[0]?.lines[0]?.end]).toEqual([1, 1_234]);
   });

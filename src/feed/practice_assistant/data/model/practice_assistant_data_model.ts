@@ -1,4 +1,4 @@
-import { ChordModel, secondsField } from '../../../../shared/feed/chord';
+import { type Chord, ChordModel, secondsField } from '../../../../shared/feed/chord';
 import { asJsonObject, requiredText, type JsonObject } from '../../../../utils/json_reader';
 import { LocaleLyrics, Lyrics, PracticeAssistantData } from '../../domain/entity/practice_assistant_data';
 
@@ -8,34 +8,63 @@ function listOrEmpty(value: unknown, what: string): readonly unknown[] {
   return value;
 }
 
-export const LyricsModel = {
-  fromJson(json: JsonObject): Lyrics {
-    return new Lyrics(requiredText(json, 'text'), secondsField(json, 'start'), secondsField(json, 'end'));
-  },
+/** One verse as the server sends it; positions already in ms. */
+export class LyricsModel {
+  constructor(
+    readonly text: string,
+    readonly start: number,
+    readonly end: number,
+  ) {}
 
-  fromList(value: unknown): Lyrics[] {
+  static fromJson(json: JsonObject): LyricsModel {
+    return new LyricsModel(requiredText(json, 'text'), secondsField(json, 'start'), secondsField(json, 'end'));
+  }
+
+  static fromList(value: unknown): LyricsModel[] {
     return listOrEmpty(value, 'a verse list').map((element) => LyricsModel.fromJson(asJsonObject(element, 'a verse')));
-  },
-};
+  }
 
-export const LocaleLyricsModel = {
-  fromEntry(locale: string, value: unknown): LocaleLyrics {
-    return new LocaleLyrics(locale, LyricsModel.fromList(value));
-  },
+  toEntity(): Lyrics {
+    return new Lyrics(this.text, this.start, this.end);
+  }
+}
+
+export class LocaleLyricsModel {
+  constructor(
+    readonly locale: string,
+    readonly lines: readonly LyricsModel[],
+  ) {}
+
+  static fromEntry(locale: string, value: unknown): LocaleLyricsModel {
+    return new LocaleLyricsModel(locale, LyricsModel.fromList(value));
+  }
 
   /** Members in the order the answer gives them; no "lyrics" object at all is told apart from an empty one. */
-  fromJson(value: unknown): LocaleLyrics[] | null {
+  static fromJson(value: unknown): LocaleLyricsModel[] | null {
     if (value === null || value === undefined) return null;
     const lyrics = asJsonObject(value, 'the lyrics');
     return Object.entries(lyrics).map(([locale, lines]) => LocaleLyricsModel.fromEntry(locale, lines));
-  },
-};
+  }
 
-export const PracticeAssistantDataModel = {
-  fromJson(json: JsonObject): PracticeAssistantData {
-    return new PracticeAssistantData(
+  toEntity(): LocaleLyrics {
+    return new LocaleLyrics(this.locale, this.lines.map((line) => line.toEntity()));
+  }
+}
+
+export class PracticeAssistantDataModel {
+  constructor(
+    readonly chords: readonly Chord[],
+    readonly lyrics: readonly LocaleLyricsModel[] | null,
+  ) {}
+
+  static fromJson(json: JsonObject): PracticeAssistantDataModel {
+    return new PracticeAssistantDataModel(
       ChordModel.fromList(listOrEmpty(json.chords, '"chords"')),
       LocaleLyricsModel.fromJson(json.lyrics),
     );
-  },
-};
+  }
+
+  toEntity(): PracticeAssistantData {
+    return new PracticeAssistantData(this.chords, this.lyrics?.map((version) => version.toEntity()) ?? null);
+  }
+}

@@ -42,7 +42,7 @@ export class PracticeAssistantRepositoryImpl implements PracticeAssistantReposit
     if (response.statusCode === 404) throw new SessionDataNotFoundException();
     if (response.statusCode !== 200) throw new SessionDataException();
     const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
-    return PracticeAssistantDataModel.fromJson(asJsonObject(payload, 'the practice data'));
+    return PracticeAssistantDataModel.fromJson(asJsonObject(payload, 'the practice data')).toEntity();
   }
 
   async updateCache(model: PracticeAssistantModel): Promise<void> {
