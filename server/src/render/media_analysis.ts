@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
 
-/** What tests and the benchmark read back from rendered media: decoded sound and picture, by ffmpeg. */
-function ffmpegBytes(args: string[]): Promise<Buffer> {
+/** What the slideshow, tests and the benchmark read back from media: decoded sound and picture, by ffmpeg. */
+function ffmpegBytes(args: string[], signal?: AbortSignal): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const child = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', ...args], { stdio: ['ignore', 'pipe', 'pipe'], signal });
     const chunks: Buffer[] = [];
     let log = '';
     child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -18,6 +18,18 @@ export const ANALYSIS_RATE = 48_000;
 /** The left channel of a file's (or an address's) sound, as 48 kHz samples. */
 export async function decodeLeft(source: string): Promise<Float32Array> {
   const bytes = await ffmpegBytes(['-i', source, '-vn', '-af', 'pan=mono|c0=c0', '-ar', String(ANALYSIS_RATE), '-f', 'f32le', '-']);
+  return new Float32Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.length / 4));
+}
+
+/** A stretch of a file's sound, its channels averaged, at `rate` samples a second. */
+export async function decodeMono(
+  source: string,
+  options: { rate: number; fromSeconds: number; seconds: number; signal?: AbortSignal },
+): Promise<Float32Array> {
+  const bytes = await ffmpegBytes(
+    ['-ss', String(options.fromSeconds), '-t', String(options.seconds), '-i', source, '-vn', '-ac', '1', '-ar', String(options.rate), '-f', 'f32le', '-'],
+    options.signal,
+  );
   return new Float32Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.length / 4));
 }
 

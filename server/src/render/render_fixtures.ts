@@ -18,6 +18,8 @@ export interface TakeSpec {
   moving?: boolean;
   /** Peak of the tone, 0 to 1. */
   amplitude?: number;
+  /** Seconds of the take during which the tone is at its level; a fortieth of it elsewhere. */
+  loudSpan?: [number, number];
   colour: string;
   seconds: number;
   size?: string;
@@ -38,8 +40,10 @@ export function ffmpegFile(args: string[]): Promise<void> {
 
 /** The take's two files as the app uploads them: its sound (Ogg) and its picture (MP4). */
 export async function takeFiles(spec: TakeSpec, dir: string): Promise<{ audio: string; video: string }> {
-  const name = `${spec.noiseSeed === undefined ? spec.frequency : `noise${spec.noiseSeed}`}-${spec.colour}-${spec.seconds}-${spec.size ?? '180x320'}${spec.moving === true ? '-moving' : ''}`;
-  const level = spec.amplitude ?? 0.25;
+  const loud = spec.loudSpan === undefined ? '' : `-loud${spec.loudSpan[0]}to${spec.loudSpan[1]}`;
+  const name = `${spec.noiseSeed === undefined ? spec.frequency : `noise${spec.noiseSeed}`}-${spec.colour}-${spec.seconds}-${spec.size ?? '180x320'}${spec.moving === true ? '-moving' : ''}${loud}`;
+  const level =
+    spec.loudSpan === undefined ? String(spec.amplitude ?? 0.25) : `${spec.amplitude ?? 0.25}*if(between(t\\,${spec.loudSpan[0]}\\,${spec.loudSpan[1]})\\,1\\,0.025)`;
   const sound =
     spec.noiseSeed === undefined
       ? `aevalsrc=${level}*sin(2*PI*${spec.frequency}*t):s=48000:d=${spec.seconds}`

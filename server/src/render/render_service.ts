@@ -20,6 +20,8 @@ import { planTrack, type PlannedTrack } from './mix_plan';
 import { probeMedia } from './probe_media';
 import type { Renderer } from './renderer';
 import { RenderQueue, type RenderJobRow } from './render_queue';
+import { slideshowFor } from './slideshow_analysis';
+import type { SlideshowStep } from './slideshow_plan';
 
 /** A render that no retry can mend: nothing playable, a file that is gone. */
 export class Unrenderable extends Error {}
@@ -244,12 +246,25 @@ export class RenderService {
         },
       }),
     );
+    const slideshow = kind === 'publish' ? await this.slideshow(session, planned, signal) : null;
     if (!this.queue.isCurrent(job.id)) {
       await rm(join(this.filesRoot(), relative), { recursive: true, force: true });
       return;
     }
     this.app.log.info(`render ${kind} ${job.id}: ${planned.length} track(s), ${result.durationMs} ms, mix gain ${result.gainDb.toFixed(2)} dB`);
-    this.finishMix(kind, job, `${relative}/${result.stream}`, `${relative}/${result.watermarked}`, `${relative}/${result.cover}`);
+    this.finishMix(kind, job, `${relative}/${result.stream}`, `${relative}/${result.watermarked}`, `${relative}/${result.cover}`, slideshow);
+  }
+
+  /** A slideshow that cannot be worked out leaves the post without one: the mix itself is whole. */
+  private async slideshow(session: SessionRow, planned: readonly PlannedTrack[], signal: AbortSignal): Promise<SlideshowStep[]> {
+    const listed = new Map(this.tracks.active.all(session.id).map((row, index) => [row.id, index]));
+    try {
+      return await slideshowFor(planned, (id) => listed.get(id), signal);
+    } catch (error) {
+      // A cancelled render is thrown away whole, its slideshow with it.
+      if (!signal.aborted) this.app.log.error({ err: error }, `the slideshow of session ${session.id} could not be worked out; it is posted without one`);
+      return [];
+    }
   }
 
   /**
@@ -260,7 +275,7 @@ export class RenderService {
     this.queue.enqueue('publish', sessionId, null, null);
   }
 
-  private finishMix(kind: MixKind, job: RenderJobRow, stream: string, watermarked: string, cover: string): void {
+  private finishMix(kind: MixKind, job: RenderJobRow, stream: string, watermarked: string, cover: string, slideshow: readonly SlideshowStep[] | null): void {
     const { db } = this.deps;
     const system = job.requested_by === null;
     const { started, finished } = COLUMNS[kind];
@@ -274,6 +289,7 @@ export class RenderService {
         `UPDATE sessions SET ${finished} = @at, video_published_stream_url = @stream, thumbnail_url = @cover${watermarkedColumn}
          WHERE id = @id`,
       ).run({ at, stream, cover, id: current.id, ...(kind === 'publish' ? { watermarked } : {}) });
+      if (slideshow !== null) this.writeSlideshow(current.id, slideshow);
       if (kind === 'publish' && !system) publishToFeeds(db, current, at);
       return current;
     })();
@@ -291,6 +307,17 @@ export class RenderService {
     this.tellItsEvent(row);
     const posted = this.access.queries.byId.get(row.id);
     if (posted !== undefined) this.notices.posted(posted);
+  }
+
+  /** The post's slideshow in place of any earlier one, so a session posted again follows its new takes. */
+  private writeSlideshow(sessionId: string, steps: readonly SlideshowStep[]): void {
+    const { db } = this.deps;
+    db.prepare('DELETE FROM session_slideshow_items WHERE session_id = ?').run(sessionId);
+    const insert = db.prepare(
+      `INSERT INTO session_slideshow_items (session_id, position, track_id, track_index, start_position_in_milliseconds, duration_in_milliseconds)
+       VALUES (@sessionId, @position, @track_id, @track_index, @start_position_in_milliseconds, @duration_in_milliseconds)`,
+    );
+    steps.forEach((step, position) => insert.run({ sessionId, position, ...step }));
   }
 
   /** A session posted to an event, for everyone to watch, is told in the event's conversation. */
