@@ -111,6 +111,11 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
     // While recording the timeline has no thumb, the redo pill shows and the play button is gone.
     await booth(page, 'RecordingNewTrack').waitFor();
     await page.getByTestId('ControllerSpots').getByTestId('RedoButton').waitFor();
+    // The redo pill on one side only: the 64 px circle stays in the middle of the row all the same.
+    const spots = await page.getByTestId('ControllerSpots').boundingBox();
+    const circle = await page.getByTestId('ControllerSpotCentre').boundingBox();
+    expect(circle && { width: circle.width, height: circle.height }).toEqual({ width: 64, height: 64 });
+    expect(spots && circle && Math.abs(circle.x + circle.width / 2 - (spots.x + spots.width / 2))).toBeLessThan(1);
     expect(await page.getByTestId('RecordingProgressBar').getByTestId('SliderThumb').count()).toBe(0);
     expect(await page.locator('[data-testid^="PlaySessionButton"]').count()).toBe(0);
     await page.waitForTimeout(2_500);
