@@ -159,6 +159,25 @@ describe('tagging', () => {
     expect(chips()).toEqual(['Bob Dylan']);
   });
 
+  it.each([
+    ['takes the entry of exactly that name', [item('J', 'j-upper'), item('j', 'j-1')], 'j-1', false],
+    ['creates it when the server has none', [item('jazz', 'j-2')], 'id-j', true],
+  ])('with one letter typed asks nothing, and on leaving the field %s', async (_what, known, id, created) => {
+    const controller = new TaggingController([], 30);
+    const source = vi.fn(async () => known);
+    const { input, createTag } = renderTagging(controller, { source });
+    input.focus();
+    fireEvent.change(input, { target: { value: 'j' } });
+    await settle();
+    expect(source).not.toHaveBeenCalled();
+    expect(options()).toEqual([]);
+    fireEvent.blur(input);
+    await settle(0);
+    expect(source).toHaveBeenCalledExactlyOnceWith('j');
+    expect(controller.value.map((tag) => tag.id)).toEqual([id]);
+    expect(createTag).toHaveBeenCalledTimes(created ? 1 : 0);
+  });
+
   it('ignores an entry chosen twice, by id or by text', () => {
     const controller = new TaggingController([new TagItem('1', 'Rock')], 30);
     controller.add(new TagItem('1', 'Other'));
