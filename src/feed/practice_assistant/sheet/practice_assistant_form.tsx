@@ -18,6 +18,13 @@ import { PracticeSheetHeader } from './sheet_header';
 
 export const maxReportLength = 300;
 
+/** Over whatever snack bar is up: the thanks must be seen as the sheet closes under it. */
+export function showReportSuccessSnackBar(text: string): void {
+  const messenger = GlobalScaffoldMessenger.instance;
+  messenger.hideCurrentSnackBar();
+  messenger.showSnackBar(createSnackBar(text, { key: 'ReportSuccessSnackBar' }));
+}
+
 /** The report of a problem with the item's chords, lyrics or dimming. */
 export function PracticeAssistantBottomSheetForm() {
   const l10n = useL10n();
@@ -48,9 +55,7 @@ export function PracticeAssistantBottomSheetForm() {
 
   useBlocListener(practice, (next) => {
     if (!(next instanceof PracticeAssistantReportSuccess)) return;
-    const messenger = GlobalScaffoldMessenger.instance;
-    messenger.hideCurrentSnackBar();
-    messenger.showSnackBar(createSnackBar(l10n.practiceReportThanks, { key: 'ReportSuccessSnackBar' }));
+    showReportSuccessSnackBar(l10n.practiceReportThanks);
     modal?.navigator.pop();
   });
 
