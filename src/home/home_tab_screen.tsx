@@ -6,6 +6,7 @@ import { SessionCreatedFrom } from '../session/domain/entity/session_created_fro
 import { MainFeedScreen } from './main_feed/main_feed_screen';
 import type { ComponentType } from 'react';
 import type { HomeTabs } from './home_tabs';
+import { HomeTabShownContext } from './home_tab_shown';
 import type { LetsCreateSheet } from './lets_create/open_lets_create';
 import styles from './home_screen.module.css';
 
@@ -41,7 +42,9 @@ export function HomeTabScreen({ tab, shown, views }: { tab: HomeTabs; shown: boo
       return (
         // The feed's own scroller is the one a tap on the current tab brings back to the top.
         <div className={styles.feedTab} data-testid="MainFeedPrimaryScrollController">
-          <MainFeedScreen />
+          <HomeTabShownContext.Provider value={shown}>
+            <MainFeedScreen />
+          </HomeTabShownContext.Provider>
         </div>
       );
     case 'discover':

@@ -267,8 +267,8 @@ describe('the home feed tab', () => {
         await post(baseUrl, '/api/test/realtime/trigger', { channel: `activity.${anaId}`, event: 'probe' }),
       )).delivered)
       .toBeGreaterThan(0);
-    const page1 = await fetch(`${baseUrl}/api/feed/for_all/items?limit=1`, { headers: { Authorization: `Bearer ${fans[0]?.token}` } });
-    const itemId = (await dataOf<{ id: string }[]>(page1))[0]?.id;
+    const page1 = await fetch(`${baseUrl}/api/feed/for_all/items?limit=2`, { headers: { Authorization: `Bearer ${fans[0]?.token}` } });
+    const [itemId, otherItemId] = (await dataOf<{ id: string }[]>(page1)).map((item) => item.id);
     for (const fan of fans) expect((await post(baseUrl, `/api/feed/repost/${itemId}`, {}, fan.token)).status).toBe(200);
     const cards = tray.getByTestId('ActivityCard');
     await page.waitForTimeout(500);
@@ -293,6 +293,16 @@ describe('the home feed tab', () => {
     await page.getByTestId('ActivitiesCarouselLeavingRow').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => tray.getAttribute('data-shown')).toBe('false');
+
+    // Back from another tab is no tap, yet the feed is in view again: what arrives next is shown at the tick.
+    await page.getByRole('tab', { name: 'Studio' }).click();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+    expect((await post(baseUrl, `/api/feed/repost/${otherItemId}`, {}, fans[0]?.token)).status).toBe(200);
+    await page.waitForTimeout(1000);
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => tray.getAttribute('data-shown')).toBe('true');
+    expect(await cards.count()).toBe(1);
   }, 120_000);
 
   it('opens a mission\'s showcase from its card and closes it; an unknown mission says so with a way out', async () => {

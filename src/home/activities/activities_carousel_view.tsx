@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useState, type ReactNode, type TransitionEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TransitionEvent } from 'react';
 import { ActivityCard } from '../../activity/presenter/activity_card';
 import type { Activity } from '../../activity/domain/entity/activity';
 import {
@@ -16,6 +16,7 @@ import type { RouteSettings } from '../../navigation/navigator';
 import { NavigationService } from '../../navigation/service';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { HomeTabs } from '../home_tabs';
+import { useHomeTabShown } from '../home_tab_shown';
 import { TabTapNotifier } from '../tab_tap_notifier';
 import {
   MainFeedBloc,
@@ -75,6 +76,15 @@ function useCarouselTriggers(bloc: ActivitiesCarouselBloc) {
     didPushNext: () => bloc.add(new ActivitiesCarouselBufferPaused()),
     didPopNext: () => bloc.add(new ActivitiesCarouselBufferResumed()),
   });
+  // Back from another tab, or a feature's switch of tabs, is no tap: without this the row would stay paused
+  // on a feed that is in view again. A tap moves the page too; the second word of the two changes nothing.
+  const shown = useHomeTabShown();
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (wasShown.current === shown) return;
+    wasShown.current = shown;
+    bloc.add(shown ? new ActivitiesCarouselBufferResumed() : new ActivitiesCarouselBufferPaused());
+  }, [bloc, shown]);
 }
 
 /** As long as the row's fade in the styles. */
