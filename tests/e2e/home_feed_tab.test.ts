@@ -434,6 +434,9 @@ describe('the home feed tab', () => {
     const grid = page.getByTestId('RecommendedStagesScreen');
     await grid.getByTestId('StageTile').first().waitFor();
     expect(await grid.getByTestId('StageTile').count()).toBeGreaterThan(1);
+    // A name that fits its tile is drawn whole: only a name cut by the tile's edge fades.
+    const fitting = grid.getByTestId('StageTileUsername').first();
+    expect(await fitting.evaluate((name) => [name.scrollWidth > name.clientWidth, getComputedStyle(name).maskImage])).toEqual([false, 'none']);
     // A grid cell is wider than a tile's picture: the tile stands in its middle. Both are read in one frame: read
     // apart, a page still sliding in on a loaded machine (where two looks may fall between the same two frames)
     // moves one and not the other.

@@ -7,6 +7,7 @@ import { NavigationService } from '../../navigation/service';
 import { EmptyAvatar } from '../../shared/ui/avatar/profile_avatar';
 import { FeedCard, thumbSizeFactor } from '../../shared/ui/cards/cards';
 import { useScreenSize } from '../../shared/ui/layout/screen_metrics';
+import { useOverflows } from '../../shared/ui/layout/use_overflows';
 import { NumberShortener } from '../../shared/utils/formatters/number_shortener';
 import styles from './stage_tile.module.css';
 
@@ -23,6 +24,7 @@ export interface StageTileProps {
 export function StageTile({ userId, username, photo, followers, onTap }: StageTileProps) {
   const l10n = useL10n();
   const screen = useScreenSize();
+  const name = useOverflows(username);
   const side = Math.round(thumbSizeFactor * Math.min(screen.width, 480) * 10) / 10;
   const openProfile = () =>
     void getOrNull(NavigationService)
@@ -37,7 +39,9 @@ export function StageTile({ userId, username, photo, followers, onTap }: StageTi
     <div className={styles.tile} data-testid="StageTile">
       <FeedCard imageUrl={photo} placeholder={placeholder} label={l10n.stageTileOpen(username)} onTap={onTap} />
       <button type="button" className={styles.name} style={{ width: side }} onClick={openProfile} data-testid="StageTileProfile">
-        <span className={styles.username}>{username}</span>
+        <span ref={name.ref} className={styles.username} data-overflowing={name.overflows} data-testid="StageTileUsername">
+          {username}
+        </span>
         <span className={styles.followers}>{l10n.stageTileFollowers(followers, new NumberShortener(followers).format())}</span>
       </button>
     </div>
