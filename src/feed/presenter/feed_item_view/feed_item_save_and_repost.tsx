@@ -1,7 +1,7 @@
 import { useBloc, useOptionalBloc, type ProviderEntry } from '@zuvonia/bloc';
 import { useMemo } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
-import { SetlistCreationVisible } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_state';
+import { SetlistBottomsheetVisible, SetlistCreationVisible, type SetlistBottomsheetState } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_state';
 import { SetlistBottomsheetListener, type SaveRepostOffer } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_listener';
 import { SetlistErrorListener } from '../../../shared_feed/presenter/setlist/setlist_error_listener';
 import type { FeedItem } from '../../domain/entity/feed_item';
@@ -11,6 +11,15 @@ import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { RepostBloc } from '../repost/repost_bloc';
 import { RepostRequested } from '../repost/repost_event';
+
+/**
+ * The item passes over what follows the new-playlist sheet, but never a sheet asked for after it: the sheet may
+ * have been dismissed without a playlist, and the state stays where the sheet left it, so dropping the next
+ * sheet too would leave the save button doing nothing.
+ */
+export function feedItemSetlistListenWhen(previous: SetlistBottomsheetState, next: SetlistBottomsheetState): boolean {
+  return !(previous instanceof SetlistCreationVisible) || next instanceof SetlistCreationVisible || next instanceof SetlistBottomsheetVisible;
+}
 
 /**
  * The item's listeners for saving and reposting: the disclaimer, the playlist sheets and their messages, and
@@ -51,7 +60,7 @@ function Listeners({ feedItem }: { feedItem: FeedItem }) {
       <RepostDisclaimerListener />
       <SetlistErrorListener />
       <SetlistBottomsheetListener
-        listenWhen={(previous) => !(previous instanceof SetlistCreationVisible)}
+        listenWhen={feedItemSetlistListenWhen}
         rewind={rewind}
         sheetProviders={sheetProviders}
         repostOffer={repostOffer}

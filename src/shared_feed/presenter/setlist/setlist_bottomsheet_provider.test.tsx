@@ -24,7 +24,8 @@ import {
   RemoveFeedItemFromFeedUsecase,
 } from '../../domain/usecase/setlist_usecases';
 import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
-import { SetlistViewPressed } from './bloc/setlist_bottomsheet_event';
+import { feedItemSetlistListenWhen } from '../../../feed/presenter/feed_item_view/feed_item_save_and_repost';
+import { SetlistNewPressed, SetlistViewPressed } from './bloc/setlist_bottomsheet_event';
 import { SetlistBottomsheetListener } from './setlist_bottomsheet_listener';
 import { SetlistErrorListener } from './setlist_error_listener';
 import { SetlistBottomsheetProvider } from './setlist_bottomsheet_provider';
@@ -206,17 +207,28 @@ describe('a failure while the sheets are open', () => {
 });
 
 describe('the repost a save offers on a screen with the session\'s repost holder', () => {
-  function renderItem({ defaultCollection, alreadyOnStage }: { defaultCollection: boolean; alreadyOnStage: boolean }) {
+  function renderItem({
+    defaultCollection,
+    alreadyOnStage,
+    listenWhen,
+  }: {
+    defaultCollection: boolean;
+    alreadyOnStage: boolean;
+    listenWhen?: typeof feedItemSetlistListenWhen;
+  }) {
     const repost = vi.fn();
     const rewind = { enable: vi.fn(), disable: vi.fn() };
     const bloc = new SetlistBottomsheetBloc(SetlistActionFrom.feed, { feedItemId: 'item-1', navigateAfterCreation: false });
     const page = (): ReactNode => (
       <BlocProvider token={FeatureFlagsBloc} value={fixedFlagsBloc({ defaultCollection })}>
         <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
-          <SetlistBottomsheetListener rewind={rewind} repostOffer={{ alreadyOnStage: () => alreadyOnStage, repost }} />
+          <SetlistBottomsheetListener rewind={rewind} repostOffer={{ alreadyOnStage: () => alreadyOnStage, repost }} {...(listenWhen ? { listenWhen } : {})} />
           <SetlistErrorListener />
           <button type="button" onClick={() => bloc.add(new SetlistViewPressed('item-1'))}>
             save
+          </button>
+          <button type="button" onClick={() => bloc.add(new SetlistNewPressed())}>
+            new
           </button>
         </BlocProvider>
       </BlocProvider>
@@ -271,5 +283,18 @@ describe('the repost a save offers on a screen with the session\'s repost holder
     fireEvent.click(screen.getByText('save'));
     await waitFor(() => expect(errors).toEqual(['generic']));
     expect(navigator.routes.map((route) => route.isPage)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['the chooser', 'save', 'SetlistBottomsheet'],
+    ['the new-playlist sheet again', 'new', 'SetlistCreationBottomsheet'],
+  ])('after the new-playlist sheet is dismissed without a playlist, a save still opens %s', async (_, button, sheet) => {
+    const { navigator } = renderItem({ defaultCollection: false, alreadyOnStage: false, listenWhen: feedItemSetlistListenWhen });
+    fireEvent.click(screen.getByText('new'));
+    await screen.findByTestId('SetlistCreationBottomsheet');
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('SetlistCreationBottomsheet')).toBeNull());
+    fireEvent.click(screen.getByText(button));
+    await screen.findByTestId(sheet);
   });
 });
