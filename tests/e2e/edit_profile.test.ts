@@ -5,15 +5,20 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
 import { openVerticalFeed } from './vertical_feed';
 
 const shots = 'screenshots/edit_profile';
 
-async function phone(journey: Journey, locale: string, who: { email: string; name: string }): Promise<{ context: BrowserContext; page: Page }> {
+async function phone(
+  journey: Journey,
+  locale: string,
+  who: { email: string; name: string },
+  signIn: typeof signInTyped = signInWithGoogle,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   const page = await context.newPage();
-  await signInWithGoogle(page, context, journey.baseUrl, who);
+  await signIn(page, context, journey.baseUrl, who);
   return { context, page };
 }
 
@@ -370,10 +375,13 @@ describe('editing the own profile', () => {
     }
   });
 
-  // Last: it deletes Bruno.
+  // An account of its own for each attempt: a retry after a deletion that went through finds one to delete again.
   it('deletes the own account only after a confirmation that names it, and signs out to the sign-in start', async () => {
     const { baseUrl } = journey;
-    const { context, page } = await phone(journey, 'en-US', bruno);
+    const username = `leaving${Date.now().toString(36)}`;
+    const leaving = { email: `${username}@zuvonia.test`, name: 'Leo Leaving' };
+    const leavingAccount = await googleAccount(baseUrl, leaving);
+    const { context, page } = await phone(journey, 'en-US', leaving, signInTyped);
     try {
       await openSettingsRow(page, 'ManageAccount');
       await page.getByTestId('ManageAccountScreen').waitFor();
@@ -386,7 +394,7 @@ describe('editing the own profile', () => {
       await tapWhenSettled(page, page.getByTestId('Delete account'));
       const dialog = page.getByTestId('DeleteAccountDialogBody');
       await dialog.waitFor();
-      expect(await dialog.innerText()).toContain('bruno');
+      expect(await dialog.innerText()).toContain(username);
       expect(await dialog.innerText()).toContain('0 followers');
       await shot(page, 'delete_account_dialog_en');
       await tapWhenSettled(page, page.getByTestId('DestructiveDialogCancelButton'));
@@ -395,13 +403,14 @@ describe('editing the own profile', () => {
       await dialog.waitFor();
       await page.touchscreen.tap(20, 100);
       await dialog.waitFor({ state: 'detached' });
-      expect((await profileOf(baseUrl, anaAccount, brunoAccount.id)).status).toBe(200);
+      expect((await profileOf(baseUrl, anaAccount, leavingAccount.id)).status).toBe(200);
 
       await tapWhenSettled(page, page.getByTestId('Delete account'));
       await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
       await page.getByTestId('LoginScreen').waitFor({ timeout: 30_000 });
-      expect(new URL(page.url()).pathname).toBe('/login');
-      expect((await profileOf(baseUrl, anaAccount, brunoAccount.id)).status).toBe(404);
+      // The address follows once the browser has gone back over the pages the sign-out closed.
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+      expect((await profileOf(baseUrl, anaAccount, leavingAccount.id)).status).toBe(404);
     } finally {
       await context.close();
     }

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyticsEvents as analytics, crashReports, startJourney, type Journey } from './harness';
 import { ana, answerAboutMe, bruno, googleAccount, signInWithGoogle } from './studio_session';
 import { closeUseHeadphonesHint } from './booth_hints';
+import { settledBox } from './gestures';
 
 const shots = resolve(import.meta.dirname, '../../test-results/home_shell');
 
@@ -205,8 +206,8 @@ describe('the home shell on a phone', () => {
     // The home tab, kept alive under discover, has a stage row with the same key.
     // Discover's collection rows use the small cards.
     const genre = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-music_style').getByTestId('FeedCardPicture').first();
-    await genre.waitFor();
-    expect(await genre.boundingBox()).toMatchObject({ width: 144, height: 144 });
+    // Measured once discover has slid in: on its way its cards sit off their inset and a hair off their size.
+    expect(await settledBox(genre)).toMatchObject({ width: 144, height: 144 });
     // Scrolled to its end, the row leaves its 16 px inset after the 16 px that follows every entry.
     const genres = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-music_style').getByTestId('FeedGroupsHorizontalScroll');
     const endRoom = await genres.evaluate((row) => {
