@@ -19,7 +19,7 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
 
   private async handle(event: CircleEvent, emit: Emitter<CircleState>): Promise<void> {
     if (event instanceof CircleRequested) return this.requested(event, emit);
-    if (event instanceof CircleRefreshed) return this.refreshed(emit);
+    if (event instanceof CircleRefreshed) return this.refreshed(emit, event.afterwards);
     if (event instanceof CircleSubscribed) return this.membership(emit, 'join', (circle) => locator.get(SubscribeCircleUsecase).call(circle.id, circle.invitation));
     if (event instanceof CircleUnsubscribed) return this.membership(emit, 'leave', (circle) => locator.get(UnsubscribeCircleUsecase).call(circle.id));
     if (event instanceof CircleDeleted) return this.deleted(event, emit);
@@ -42,7 +42,7 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
     }
   }
 
-  private async refreshed(emit: Emitter<CircleState>): Promise<void> {
+  private async refreshed(emit: Emitter<CircleState>, afterwards?: (circle: Circle) => void): Promise<void> {
     const state = this.state;
     if (!(state instanceof CircleLoaded)) return;
     try {
@@ -50,6 +50,7 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
       // One who came by the link, or was in, keeps the link's admission: the circle stays open to them to join (again).
       const response = await runTranslated(locator.get(GetCircleUsecase).call(state.circle.id, state.circle.invitation), translated);
       emit(new CircleLoaded(response.circle, response.members, state.translated));
+      afterwards?.(response.circle);
     } catch (error) {
       // Deleted under the user, or closed to them now (removed, without the link): the circle is gone for them.
       if (isNotThere(error)) {

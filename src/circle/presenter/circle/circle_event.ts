@@ -23,7 +23,12 @@ export class CircleRequested extends CircleEvent {
   }
 }
 
-export class CircleRefreshed extends CircleEvent {}
+export class CircleRefreshed extends CircleEvent {
+  /** Runs with the circle as read, once any join or leave asked for before has been answered. */
+  constructor(readonly afterwards?: (circle: Circle) => void) {
+    super();
+  }
+}
 export class CircleSubscribed extends CircleEvent {}
 export class CircleUnsubscribed extends CircleEvent {}
 

@@ -53,8 +53,17 @@ export function CircleScreen({ circle, circleId, invitation = '' }: { circle?: C
       const next = circleHolders(id);
       if (next.circle.bloc !== holders.circle.bloc || next.posts.bloc !== holders.posts.bloc) setHolders({ holders: next, generation: generation + 1 });
       try {
-        if (next.circle.bloc.state instanceof CircleLoaded) next.circle.bloc.add(new CircleRefreshed());
-        if (refreshesOnReturn(next.posts.bloc.state)) next.posts.bloc.add(new PostsTabsRequested());
+        // The events follow the circle's fresh answer, and only while it is still open to the user: a leave
+        // confirmed in the sheet that just closed may still be on its way, and asking for them now would be
+        // answered as a stranger is.
+        const posts = refreshesOnReturn(next.posts.bloc.state) ? next.posts.bloc : null;
+        if (next.circle.bloc.state instanceof CircleLoaded) {
+          next.circle.bloc.add(
+            new CircleRefreshed((fresh) => {
+              if (!isClosedToUser(fresh)) posts?.add(new PostsTabsRequested());
+            }),
+          );
+        }
       } catch (error) {
         console.warn('Unable to refresh blocs', error);
       }
