@@ -6,14 +6,16 @@ import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { UpdateUser } from '../../../auth/presenter/login/login_event';
 import { Logged, type LoginState } from '../../../auth/presenter/login/login_state';
 import { locator } from '../../../core/locator';
+import { lookupAppLocalizations } from '../../../gen_l10n/localizations';
 import { renderWithTexts } from '../../../gen_l10n/testing';
 import { NavigationService } from '../../../navigation/service';
+import { SocialLinks } from '../../domain/entity/social_links';
 import { UserProfileData } from '../../domain/entity/user_profile_data';
 import { EditProfileArguments } from './edit_profile_arguments';
 import { EditProfileBloc } from './edit_profile_bloc';
 import { EditProfileUpdateUserDataRequested } from './edit_profile_event';
 import { EditProfileInitial, type EditProfileState } from './edit_profile_state';
-import { EditProfileScreen } from './edit_profile_screen';
+import { EditProfileScreen, socialLinksText } from './edit_profile_screen';
 
 /** Both holders write into one log, so the order in which the screen talks to them shows. */
 let sent: unknown[];
@@ -59,6 +61,14 @@ describe('the edit profile screen', () => {
       'Select your skills here',
       'Select your genres here',
     ]);
+  });
+
+  it.each([
+    ['en', 'Instagram, TikTok, Website'],
+    ['es', 'Instagram, TikTok, Sitio web'],
+    ['pt', 'Instagram, TikTok, Site'],
+  ] as const)('names the filled links in %s, the networks as brands and a website in the language', (code, text) => {
+    expect(socialLinksText(new SocialLinks('', 'tt', 'ig', '', 'site'), lookupAppLocalizations(code))).toBe(text);
   });
 
   it('hands the edited names to the signed-in user before it asks for the refreshed record', async () => {
