@@ -1,3 +1,4 @@
+import { iconDataToJson } from '../../../shared/extension/icon_data';
 import { Activity, ActivityAction, type ActivityIcon } from '../../domain/entity/activity';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -56,5 +57,22 @@ export const ActivityModel = {
       iconOf(json.icon),
       route,
     );
+  },
+
+  /** The message chosen for the reader's language is the only one kept, so it is written as the English one. */
+  toJson(activity: Activity): Record<string, unknown> {
+    const { action } = activity;
+    return {
+      user: { user_id: activity.userId, username: activity.username, image_url: activity.imageUrl },
+      action: {
+        data: [{ locale: 'en', message: activity.message }],
+        ...(action === null ? {} : { path: action.path, arguments: { ...action.args } }),
+      },
+      icon: iconDataToJson({
+        codePoint: activity.icon.codePoint,
+        fontFamily: activity.icon.fontFamily,
+        ...(activity.icon.fontPackage === null ? {} : { fontPackage: activity.icon.fontPackage }),
+      }),
+    };
   },
 };

@@ -34,6 +34,6 @@ export class Activity extends Equatable {
   }
 
   props(): readonly unknown[] {
-    return [this.userId, this.username, this.imageUrl, this.message, this.icon.codePoint, this.icon.fontFamily, this.action];
+    return [this.userId, this.username, this.imageUrl, this.message, this.icon.codePoint, this.icon.fontFamily, this.icon.fontPackage, this.action];
   }
 }
