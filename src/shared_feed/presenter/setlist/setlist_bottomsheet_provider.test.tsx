@@ -175,6 +175,20 @@ describe('the new-playlist sheet', () => {
     await waitFor(() => expect(screen.getByTestId('Choice-new').getAttribute('aria-pressed')).toBe('true'));
   });
 
+  it('closed unused, leaves the chooser under it showing the chips it toggles', async () => {
+    const navigator = await openChooser({ defaultCollection: false });
+    fireEvent.click(screen.getByTestId('NewSetlistButton'));
+    await screen.findByTestId('SetlistCreationBottomsheet');
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('SetlistCreationBottomsheet')).toBeNull());
+    fireEvent.click(chip('road'));
+    await waitFor(() => expect(chip('road').getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(screen.getByTestId('SetlistDoneButton'));
+    await waitFor(() => expect(screen.queryByTestId('SetlistBottomsheet')).toBeNull());
+    await act(async () => undefined);
+    expect(snackText()).toEqual({ text: "'Road' was updated", action: 'See playlist' });
+  });
+
   it('a refused creation lets the title be sent again', async () => {
     create.mockRejectedValueOnce(new FeedRepositoryNotFoundException());
     const bloc = new SetlistBottomsheetBloc(SetlistActionFrom.feedGallery, { navigateAfterCreation: false });

@@ -70,6 +70,11 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
   readonly from: SetlistActionFrom;
   readonly navigateAfterCreation: boolean;
   readonly editingSetlistId: string | null;
+  /**
+   * The lists the new-playlist sheet opened over: closed unused, it leaves the chooser under it, whose chips
+   * must still show what they change.
+   */
+  private listsUnderCreation: SetlistBottomshetLoaded | null = null;
 
   constructor(
     from: SetlistActionFrom,
@@ -216,7 +221,8 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
     request: () => Promise<void>,
     silent = false,
   ): Promise<void> {
-    const before = this.state instanceof SetlistBottomshetLoaded ? this.state : null;
+    const current = this.state;
+    const before = current instanceof SetlistBottomshetLoaded ? current : current instanceof SetlistCreationVisible ? this.listsUnderCreation : null;
     // A selection held for another item says nothing of this one's: starting from it would show this item
     // in setlists it is not in, and put that back after a refusal.
     const known = before !== null && before.feedItemId === feedItemId ? before.selectedSetlists : [];
@@ -253,6 +259,7 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
   }
 
   private mapSetlistNewPressedToState(event: SetlistNewPressed, emit: Emit): void {
+    this.listsUnderCreation = this.state instanceof SetlistBottomshetLoaded ? this.state : null;
     emit(new SetlistCreationVisible(this.state.feedItemId, event.from));
   }
 
