@@ -3,17 +3,8 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { SocialLinkField } from '../../domain/entity/social_links';
 import { validatorFor } from '../../domain/social/social_links_validator';
+import { socialLinkTitle } from '../profile/social_link_glyphs';
 import styles from './edit_field.module.css';
-
-const LABELS: Record<SocialLinkField, string> = {
-  [SocialLinkField.youtube]: 'YouTube',
-  [SocialLinkField.tiktok]: 'TikTok',
-  [SocialLinkField.instagram]: 'Instagram',
-  [SocialLinkField.spotify]: 'Spotify',
-  [SocialLinkField.website]: 'Website',
-};
-
-export const socialLinkLabel = (field: SocialLinkField): string => LABELS[field];
 
 function hintOf(field: SocialLinkField, l10n: AppLocalizations): string {
   switch (field) {
@@ -41,10 +32,11 @@ export function SocialLinksTextField({ field, value, onChange }: { field: Social
   const id = useId();
   const validator = useMemo(() => validatorFor(field), [field]);
   const valid = validator.validate(value);
+  const name = socialLinkTitle(field, l10n);
   return (
     <div className={styles.field}>
       <label className={styles.label} htmlFor={id}>
-        {LABELS[field]}
+        {name}
       </label>
       <input
         id={id}
@@ -66,7 +58,7 @@ export function SocialLinksTextField({ field, value, onChange }: { field: Social
         }}
       />
       {value !== '' && (
-        <button type="button" className={styles.clear} aria-label={`${l10n.socialLinkClear} ${LABELS[field]}`} onClick={() => onChange('')}>
+        <button type="button" className={styles.clear} aria-label={`${l10n.socialLinkClear} ${name}`} onClick={() => onChange('')}>
           ✕
         </button>
       )}
