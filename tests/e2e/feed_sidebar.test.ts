@@ -7,7 +7,7 @@ import { analyticsEvents, crashReports, startJourney, type Journey } from './har
 import { inviteAsOperator } from './circle_journey';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
-import { openVerticalFeed } from './vertical_feed';
+import { inShown, mixTime, openVerticalFeed, shownItem } from './vertical_feed';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? tmpdir();
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `feed_sidebar_${name}.png`) });
@@ -17,15 +17,6 @@ interface PlayerSessions {
   accessToken: string;
   sessionIds: string[];
 }
-
-const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
-const inShown = (page: Page, testId: string) => page.locator(`${shownItem} [data-testid="${testId}"]`);
-const mixTime = (page: Page) =>
-  page
-    .locator(`${shownItem} [data-testid="FeedItemMediaPreview"] video`)
-    .first()
-    .evaluate((video: HTMLVideoElement) => video.currentTime)
-    .catch(() => 0);
 
 async function post<T>(baseUrl: string, path: string, body: unknown): Promise<T> {
   const answer = await api<T>(baseUrl, 'POST', path, null, body);

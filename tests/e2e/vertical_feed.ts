@@ -41,3 +41,14 @@ export async function openVerticalFeed(page: Page, itemId?: string): Promise<voi
   await tapWhenSettled(page, cover.getByRole('button'));
   await page.getByTestId('FeedPageView').waitFor();
 }
+
+/** The feed item on screen; the pager keeps its neighbours mounted but hidden. */
+export const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
+export const inShown = (page: Page, testId: string) => page.locator(`${shownItem} [data-testid="${testId}"]`);
+/** The shown item's mix position in seconds, read from its playing video (0 while it has none). */
+export const mixTime = (page: Page) =>
+  page
+    .locator(`${shownItem} [data-testid="FeedItemMediaPreview"] video`)
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.currentTime)
+    .catch(() => 0);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeLeft, regionColour, toneAmplitude, ANALYSIS_RATE } from '../../server/src/render/media_analysis';
-import { closeUseHeadphonesHint } from './booth_hints';
+import { recordTakeInBooth } from './booth_take';
 import { settledBox, tapWhenSettled } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
@@ -14,8 +14,6 @@ async function tap(page: Page, testId: string): Promise<void> {
   const box = await settledBox(page.getByTestId(testId).last());
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
-
-const booth = (page: Page, state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
 
 type ServerTrack = { id: string; audio_url: string | null; video_url: string | null; audio_uploaded: boolean; video_uploaded: boolean };
 
@@ -58,24 +56,7 @@ describe('a take recorded in the studio is what the feed plays once posted', () 
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
 
-    await page.getByTestId('AddMoreTrack').click();
-    await page.getByTestId('RecordNowButton').click();
-    await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
-    await closeUseHeadphonesHint(page);
-    await page.getByTestId('StartRecordingButton').click();
-    await page.getByText('Recording without headphones?').waitFor();
-    await page.getByTestId('InformativeDialogConfirmButton').click();
-    await page.getByTestId('StartRecordingButton').click();
-    await booth(page, 'RecordingNewTrack').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(4_000);
-    await page.getByTestId('StopRecordingButton').click();
-    await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
-    await page.getByTestId('SaveRecordingButton').click();
-    await page.getByTestId('SaveYourTrackDisclaimer').waitFor();
-    await page.getByTestId('FinishAndSaveButton').click();
-    await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 120_000 });
-    await page.getByTestId('MixerCloseButton').click();
-    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await recordTakeInBooth(page, 4_000);
     const takeOf = async () =>
       (await api<{ tracks: ServerTrack[] }>(baseUrl, 'GET', `/api/session/${sessionId}/track`, owner)).data.tracks.find(
         (track) => !seeded.data.track_ids.includes(track.id),
