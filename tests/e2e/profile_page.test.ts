@@ -378,6 +378,16 @@ describe('the profile page', () => {
       const item = all.getByTestId('CollaboratorItem');
       await item.waitFor();
       expect(await item.innerText()).toContain('Bruno Lima');
+      // The photo is as large as the tile leaves it, a circle, with both lines still inside the tile.
+      const photo = await item.locator(':scope > span:first-child > *').boundingBox();
+      const tile = await item.boundingBox();
+      const lastLine = await item.getByText('Bruno Lima').boundingBox();
+      expect(photo && tile && lastLine).toBeTruthy();
+      if (photo && tile && lastLine) {
+        expect(photo.height).toBeGreaterThan(120);
+        expect(Math.abs(photo.width - photo.height)).toBeLessThan(1);
+        expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(tile.y + tile.height + 0.5);
+      }
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/top_collaborators_pt.png` });
       // Reloaded at their addresses, the list and a collaborator's profile opened by id stay whose they were.
