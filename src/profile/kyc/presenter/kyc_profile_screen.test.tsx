@@ -1,5 +1,5 @@
-import { BlocProvider } from '@zuvonia/bloc';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { BlocProvider, Cubit } from '@zuvonia/bloc';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../../auth/domain/entity/user';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
@@ -20,7 +20,11 @@ import {
 } from '../domain/usecase/kyc_write_usecases';
 import { GetKycPendingFields, GetLastActiveKycRouteUsecase, LoadKycFieldsUsecase, SetLastActiveKycRouteUsecase } from '../domain/usecase/kyc_read_usecases';
 import { LoadUserFilledKycFieldsUsecase } from '../domain/usecase/load_user_filled_kyc_fields_usecase';
+import { EditProfileBloc } from '../../presenter/edit_profile/edit_profile_bloc';
+import { EditProfileInitial, type EditProfileState } from '../../presenter/edit_profile/edit_profile_state';
 import { KYCProfileScreen, KycLoadingLock } from './kyc_profile_screen';
+
+class PhotoHolder extends Cubit<EditProfileState> {}
 
 const rock = new Genre('rock', 'Rock');
 const jazz = new Genre('jazz', 'Jazz');
@@ -136,7 +140,9 @@ describe('the first-run wizard resuming', () => {
     const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
     renderWithTexts(
       <BlocProvider token={FeatureFlagsBloc} value={flags}>
-        <KYCProfileScreen initialRoute="persona" isEditing={false} continueFromLastStep />
+        <BlocProvider token={EditProfileBloc} value={new PhotoHolder(new EditProfileInitial()) as unknown as EditProfileBloc}>
+          <KYCProfileScreen initialRoute="persona" isEditing={false} continueFromLastStep />
+        </BlocProvider>
       </BlocProvider>,
     );
     await settle();
@@ -149,6 +155,29 @@ describe('the first-run wizard resuming', () => {
     fireEvent.click(screen.getByTestId('KycBackButton'));
     await settle();
     expect(screen.getByText('I express my love for music by:')).toBeTruthy();
+  });
+
+  it('leaves for home once when the finish had to wait for the last page\'s submission', async () => {
+    let answer = () => {};
+    locator.unregister(CreateKycProfileUsecase as never);
+    locator.registerFactory(CreateKycProfileUsecase, () => ({ call: () => new Promise<void>((resolve) => (answer = resolve)) }));
+    const left: string[] = [];
+    locator.unregister(NavigationService as never);
+    locator.registerSingleton(NavigationService, { navigateReplaceTo: (route: string) => Promise.resolve(void left.push(route)) } as unknown as NavigationService);
+    locator.unregister(LoadUserFilledKycFieldsUsecase as never);
+    locator.registerFactory(LoadUserFilledKycFieldsUsecase, () => ({ call: () => Promise.resolve(new KycFields([PersonaKind.player], null, null, null)) }));
+    storedRoute = '/kyc_profile_genres';
+    await openFirstRun();
+    fireEvent.click(screen.getByTestId('GenreChoiceChiprock'));
+    await settle();
+    fireEvent.click(within(screen.getByTestId('KYCProfileGenres')).getByTestId('KycFormContinueSubmitButton'));
+    await settle();
+    fireEvent.click(within(screen.getByTestId('KYCEditProfile')).getByTestId('KycFormContinueSubmitButton'));
+    await settle();
+    answer();
+    await settle();
+    await settle();
+    expect(left).toEqual(['/home']);
   });
 
   it('stays at the personas when the stored route names no page', async () => {

@@ -83,6 +83,7 @@ function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditin
       },
     });
     void navigator.pushNamed(KYCProfileRoutes[initialRoute]);
+    let left = false;
     return {
       navigator,
       simplified,
@@ -92,6 +93,9 @@ function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditin
         void navigator.pushNamed(KYCProfileRoutes[route]);
       },
       leave: () => {
+        // A finish that waited for a page's submission is followed by the one that success starts: both complete.
+        if (left) return;
+        left = true;
         const target = flags.state.recordingTutorial ? '/recording-tutorial' : '/home';
         locator.get(NavigationService).navigateReplaceTo(target).catch((error: unknown) => errorHandler(error));
       },
