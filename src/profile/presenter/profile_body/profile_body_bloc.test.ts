@@ -87,5 +87,12 @@ describe('ProfileBodyBloc', () => {
     expect(states[1]).toBeInstanceOf(ProfileBodyLoadFailure);
     expect(states[1]?.content).toEqual(shown?.content);
     expect(deps.crashes.error).toHaveBeenCalledWith(expect.any(Error), expect.any(String), { reason: 'Failure while loading profile' });
+
+    // Trying again and failing again is a new failure the page hears, with the same content kept.
+    bloc.add(new ProfileBodyLoadRequested('me', 'Ana'));
+    await settle();
+    expect(states).toHaveLength(3);
+    expect(states[2]).toBeInstanceOf(ProfileBodyLoadFailure);
+    expect(states[2]?.content).toEqual(shown?.content);
   });
 });

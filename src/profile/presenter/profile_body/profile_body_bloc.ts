@@ -43,6 +43,8 @@ const fromLocator = (): ProfileBodyDeps => ({
 
 /** Loads a profile's content in one go; the page keeps what it shows until the next result arrives. */
 export class ProfileBodyBloc extends Bloc<ProfileBodyEvent, ProfileBodyState> {
+  private failures = 0;
+
   constructor(private readonly deps: ProfileBodyDeps = fromLocator()) {
     super(new ProfileBodyInitialLoadInProgress());
     this.on(ProfileBodyLoadRequested, (event, emit) => this.load(event, emit), sequential());
@@ -72,7 +74,8 @@ export class ProfileBodyBloc extends Bloc<ProfileBodyEvent, ProfileBodyState> {
       emit(new ProfileBodyWithContent({ userId, firstName, myStage, topCollaborators, userCounts, posts, reposts, featuring }, isLoggedUser));
     } catch (error) {
       deps.crashes.error(error, error instanceof Error ? error.stack : undefined, { reason: 'Failure while loading profile' });
-      emit(new ProfileBodyLoadFailure({ ...this.state.content, userId, firstName }));
+      this.failures += 1;
+      emit(new ProfileBodyLoadFailure({ ...this.state.content, userId, firstName }, this.failures));
     }
   }
 }

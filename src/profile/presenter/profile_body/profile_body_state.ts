@@ -92,5 +92,18 @@ export class ProfileBodyAnotherUserEmptyStage extends ProfileBodyState {
   }
 }
 
-/** The load failed; the lists and counts shown before stay. */
-export class ProfileBodyLoadFailure extends ProfileBodyState {}
+/**
+ * The load failed; the lists and counts shown before stay. Each failure is a state of its own, so a retry that
+ * fails again is told again rather than passing unnoticed as the same state.
+ */
+export class ProfileBodyLoadFailure extends ProfileBodyState {
+  constructor(
+    content: ProfileBodyContent,
+    readonly attempt = 0,
+  ) {
+    super(content);
+  }
+  override props(): readonly unknown[] {
+    return [...super.props(), this.attempt];
+  }
+}
