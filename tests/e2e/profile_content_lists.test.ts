@@ -261,6 +261,38 @@ describe("a profile's content lists", () => {
       await context.close();
     }
   }, 180_000);
+  it('tells Ana each time her content fails to load, and shows it once trying again succeeds', async () => {
+    // The counters fail twice, on opening the page and on the first try again, with an answer no client repeats.
+    journey.expectFailures({ method: 'GET', path: new RegExp(`^/api/user/${anaAccount.id}/counters$`), status: 501 });
+    journey.expectConsoleErrors(/Failure while loading profile/);
+    const fault = await fetch(`${journey.baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: `/api/user/${anaAccount.id}/counters`, method: 'GET', mode: 'status', status: 501, times: 2 }),
+    });
+    expect(fault.status).toBe(201);
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const page = await context.newPage();
+    const alerts = page.locator('[data-testid^="AlertOnError-"]');
+    try {
+      await signInWithGoogle(page, context, journey.baseUrl, ana);
+      await page.getByTestId('MainFeedHeader').getByRole('button').first().tap();
+      const profile = profileRoute(page);
+      const tryAgain = profile.getByTestId('ProfileListTryAgain');
+      for (let failure = 0; failure < 2; failure++) {
+        await tryAgain.waitFor();
+        await alerts.getByText('Could not perform this action').waitFor();
+        // The alert goes by itself; only then can a new one be told from it.
+        await alerts.first().waitFor({ state: 'detached' });
+        await tapWhenSettled(page, tryAgain);
+      }
+      await profile.getByTestId('UserCollections').waitFor();
+      expect(await tryAgain.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+
   it('leads a new user from the own empty profile to the ways of filling the stage', async () => {
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
     const page = await context.newPage();
