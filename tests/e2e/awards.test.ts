@@ -95,6 +95,12 @@ describe('awards', () => {
     await expect.poll(() => card.getByTestId('InvisibleDescription').count()).toBe(0);
     await page.screenshot({ path: 'screenshots/awards_badges.png' });
 
+    // Every change of the tapped tab's selection while the pager moves, so a flicker back to the old tab shows.
+    await page.getByTestId('AwardsScreenStickerTab').getByRole('button').evaluate((button) => {
+      const changes: (string | null)[] = [];
+      (window as unknown as { stickerTabChanges: (string | null)[] }).stickerTabChanges = changes;
+      new MutationObserver(() => changes.push(button.getAttribute('aria-pressed'))).observe(button, { attributeFilter: ['aria-pressed'] });
+    });
     await page.getByTestId('AwardsScreenStickerTab').getByRole('button').click();
     await expect
       .poll(() => page.getByTestId('AwardsScreenStickerTab').getByRole('button').getAttribute('aria-pressed'))
@@ -103,6 +109,7 @@ describe('awards', () => {
     await expect.poll(() => stickers.getByTestId('StickerCardShape').count()).toBeGreaterThan(1);
     // The pager has come to rest on the stickers page.
     await expect.poll(async () => (await stickers.boundingBox())?.x).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { stickerTabChanges: (string | null)[] }).stickerTabChanges)).toEqual(['true']);
     await page.screenshot({ path: 'screenshots/awards_stickers.png' });
     // The page scrolls within the screen down to its last mission.
     const lastSticker = stickers.getByTestId('StickerCardShape').last();

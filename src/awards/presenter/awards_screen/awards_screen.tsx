@@ -157,8 +157,9 @@ function AwardsScreenContent({
     const element = pager.current;
     if (element !== null) element.scrollLeft = TABS.indexOf(initialPage) * element.clientWidth;
   }, [initialPage]);
+  // The selected tab follows the pager alone, so a tapped tab is not first shown, then dropped while the pager
+  // is still nearer the old page, then shown again.
   const goTo = (index: number) => {
-    setPage(index);
     const element = pager.current;
     if (element === null) return;
     stopMove.current();
@@ -168,7 +169,7 @@ function AwardsScreenContent({
     const element = pager.current;
     if (element === null || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
-    if (index !== page && Math.abs(element.scrollLeft - index * element.clientWidth) < 2) setPage(index);
+    if (index !== page) setPage(index);
   };
   const reached = streaks.filter((streak) => streak.streakCount >= streak.streakRequired).length;
   const completed = stickers.filter((sticker) => sticker.isCompleted).length;
