@@ -1,7 +1,6 @@
 import { proxiedStreamUrl } from '@zuvonia/hls_caching';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { locator } from '../core/locator';
 import { configureMediaEngineEnvironment } from '../device/media_engine_setup';
 import { UpdateSessionPrivacyUseCase } from '../feed/domain/usecase/session_usecases';
 import type { FeedItemBlocDeps } from '../feed/presenter/feed_item/feed_item_bloc';
@@ -10,7 +9,7 @@ import { FeedItemFrame } from '../feed/testing/feed_item_frame';
 import { FeedPreloaderImpl } from '../feed/presenter/feed_preloader_impl';
 import { FeedItemApiModel } from '../feed/model/feed_item_api_model';
 import { feedElement, trackJson } from '../feed/testing/feed_fixtures';
-import { ListInstrumentGroupsUsecase, ListSessionRequestedInstrumentsUsecase } from '../instrument_groups/domain/usecase/instrument_groups_usecases';
+import { registerNoInstrumentReads } from '../feed/testing/no_instrument_reads';
 
 interface Bench {
   /** ms from a page coming on screen to its first frame, for each stream, after a preload or cold. */
@@ -30,19 +29,6 @@ function itemOf(stream: string, index: number, proxyPort: number) {
 
 class NoPrivacy extends UpdateSessionPrivacyUseCase {
   async call(): Promise<void> {}
-}
-
-// The item's details ask which instruments the session needs; the bench's sessions need none.
-class NoInstrumentGroups extends ListInstrumentGroupsUsecase {
-  async call() {
-    return [];
-  }
-}
-
-class NoRequestedInstruments extends ListSessionRequestedInstrumentsUsecase {
-  async call() {
-    return [];
-  }
 }
 
 /** The page has no app around it: the item's engine gets quiet stand-ins for what it would report to. */
@@ -102,8 +88,7 @@ const bench: Bench = {
 export default function FeedPreloadBenchPage() {
   useEffect(() => {
     configureMediaEngineEnvironment();
-    locator.registerFactory(ListInstrumentGroupsUsecase, () => new NoInstrumentGroups());
-    locator.registerFactory(ListSessionRequestedInstrumentsUsecase, () => new NoRequestedInstruments());
+    registerNoInstrumentReads();
     (window as unknown as { feedPreloadBench: Bench }).feedPreloadBench = bench;
   }, []);
   return <p data-testid="FeedPreloadBenchReady">Feed preload bench</p>;

@@ -14,6 +14,7 @@ import {
 import { FeedItemView } from '../feed/presenter/feed_item_view/feed_item_view';
 import { FeedItemFrame } from '../feed/testing/feed_item_frame';
 import { feedElement, trackJson } from '../feed/testing/feed_fixtures';
+import { registerNoInstrumentReads } from '../feed/testing/no_instrument_reads';
 
 interface TrackSpec {
   id: string;
@@ -173,6 +174,7 @@ const bench: Bench = {
 export default function FeedSyncBenchPage() {
   useEffect(() => {
     configureMediaEngineEnvironment();
+    registerNoInstrumentReads();
     (window as unknown as { feedSyncBench: Bench }).feedSyncBench = bench;
   }, []);
   return <p data-testid="FeedSyncBenchReady">Feed sync bench</p>;
