@@ -60,6 +60,10 @@ describe('searching people and sessions', () => {
     // Names that fit under the photo keep their last letters: only a line too long fades at its end.
     const walker = users.getByRole('button', { name: 'Blues Walker' });
     expect(await walker.locator('span').filter({ hasText: /^Blues Walker$/ }).evaluate((line) => getComputedStyle(line).maskImage)).toBe('none');
+    // The carousel buttons and the names under the photos take the theme's accent, a liked heart's colour.
+    const accent = 'rgb(255, 90, 64)';
+    expect(await page.getByTestId('ViewAllUsersButton').evaluate((button) => getComputedStyle(button).color)).toBe(accent);
+    expect(await walker.locator('span').filter({ hasText: /^Blues Walker$/ }).evaluate((line) => getComputedStyle(line).color)).toBe(accent);
     await page.getByTestId('SearchResultTitle').waitFor();
     await page.screenshot({ path: `${shots}/search_all_results.png` });
 
