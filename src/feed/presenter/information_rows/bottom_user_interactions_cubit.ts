@@ -12,6 +12,9 @@ export class BottomUserInteractionsState extends Equatable {
   }
 }
 
+// Pages the pager built ahead show the same user's own row: a location saved on one must reach them all.
+const openCubits = new Set<BottomUserInteractionsCubit>();
+
 /** The signed-in user's own location, for the owner row of an item the user recorded on. */
 export class BottomUserInteractionsCubit extends Cubit<BottomUserInteractionsState> {
   constructor(
@@ -19,6 +22,7 @@ export class BottomUserInteractionsCubit extends Cubit<BottomUserInteractionsSta
     private readonly setCurrentUser: Pick<SetCurrentUserUsecase, 'call'>,
   ) {
     super(new BottomUserInteractionsState(''));
+    openCubits.add(this);
     // Without a stored user the row simply shows no location.
     getCurrentUser
       .call()
@@ -29,6 +33,11 @@ export class BottomUserInteractionsCubit extends Cubit<BottomUserInteractionsSta
   async updateLocation(location: string): Promise<void> {
     const user = await this.getCurrentUser.call();
     await this.setCurrentUser.call(user.copyWith({ location }));
-    this.emit(new BottomUserInteractionsState(location));
+    for (const cubit of openCubits) if (!cubit.isClosed) cubit.emit(new BottomUserInteractionsState(location));
+  }
+
+  override close(): Promise<void> {
+    openCubits.delete(this);
+    return super.close();
   }
 }
