@@ -157,7 +157,7 @@ describe('posting a session', () => {
     // Back undoes a pick made in the picker; only "Select event" keeps it.
     await page.goBack();
     await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
-    expect(await page.getByTestId('SelectedPostSwitch').getAttribute('aria-checked')).toBe('false');
+    expect(await page.getByTestId('SelectedPostSwitch').getAttribute('data-checked')).toBe('false');
     expect(await page.getByTestId('SelectedPostTile').count()).toBe(0);
     await tap(page, 'SelectedPostSwitch');
     await tap(page, 'SelectPostGridItem');

@@ -79,7 +79,9 @@ describe('the sharing preferences of the publish flow', () => {
     fireEvent.click(screen.getByTestId('SharingPreferencesTile'));
     expect(navigateTo).not.toHaveBeenCalled();
     expect(sharing.state.selectedPost?.id).toBe('p1');
-    expect(screen.getByTestId('SelectedPostSwitch').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('SelectedPostSwitch').dataset.checked).toBe('true');
+    // The key names the switch at the row's end, not the row with its icon and text.
+    expect(screen.getByTestId('SelectedPostSwitch').textContent).toBe('');
     expect(screen.getByTestId('SelectedPostLock')).toBeTruthy();
   });
 

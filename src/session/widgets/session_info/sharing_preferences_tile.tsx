@@ -62,11 +62,11 @@ export function SharingPreferencesTile({
           aria-disabled={isSharingLocked}
           role="switch"
           aria-checked={switchOn}
-          data-testid="SelectedPostSwitch"
+          data-testid="SelectedPostSwitchRow"
         >
           <ForumIcon />
           <span>{l10n.sessionInfoPostToEvent}</span>
-          <span className={styles.switch} aria-hidden="true">
+          <span className={styles.switch} aria-hidden="true" data-testid="SelectedPostSwitch" data-checked={switchOn}>
             <SwitchLook on={switchOn} locked={isSharingLocked} />
           </span>
         </button>
