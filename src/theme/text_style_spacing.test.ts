@@ -18,7 +18,7 @@ function cssFiles(dir: string): string[] {
 function rulesMissingSpacing(css: string): string[] {
   const missing: string[] = [];
   for (const [, selector = '', body = ''] of css.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
-    if (/(?<![-\w])font:\s*var\(--zuvo-text-[a-z-]+\)/.test(body) && !body.includes('letter-spacing')) {
+    if (/(?<![-\w])font:\s*var\(--zuvo-text-[a-z-]+\s*[,)]/.test(body) && !body.includes('letter-spacing')) {
       missing.push(selector.trim().split('\n').pop() ?? selector);
     }
   }
@@ -28,6 +28,8 @@ function rulesMissingSpacing(css: string): string[] {
 describe('text styles set through the font shorthand', () => {
   it('finds a rule that drops its style spacing and accepts one that keeps it', () => {
     expect(rulesMissingSpacing('.a { font: var(--zuvo-text-body-small); }')).toEqual(['.a']);
+    // A fallback after the style is still the style, and still drops its spacing.
+    expect(rulesMissingSpacing('.c { font: var(--zuvo-text-body-small, 400 12px/1.33 Roboto, sans-serif); }')).toEqual(['.c']);
     expect(
       rulesMissingSpacing('.b {\n  font: var(--zuvo-text-body-small);\n  letter-spacing: var(--zuvo-text-body-small-spacing);\n}'),
     ).toEqual([]);
