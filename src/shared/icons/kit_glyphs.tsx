@@ -89,7 +89,7 @@ const fontGlyphs: Readonly<Record<string, Readonly<Record<number, KitGlyphName>>
     0xe805: 'repost',
     0xe80a: 'block',
     0xe818: 'otherInstrument',
-    0xe8c5: 'guitar',
+    0xe8c5: 'keyboards',
   },
 };
 

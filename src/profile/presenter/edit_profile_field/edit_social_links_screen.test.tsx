@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
+import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { renderWithTexts } from '../../../gen_l10n/testing';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
@@ -24,6 +25,18 @@ function open(save: (links: SocialLinks) => Promise<void>) {
 }
 
 afterEach(() => locator.reset());
+
+it('labels each link field by its network name in every language, and translates only the hints', () => {
+  locator.registerSingleton(NavigationService, {} as NavigationService);
+  render(
+    <LocalizationsProvider language="es">
+      <EditProfileSocialLinksFieldScreen args={new EditProfileSocialLinksFieldScreenArgs(start, {} as EditProfileFieldDelegate)} />
+    </LocalizationsProvider>,
+  );
+  const labels = [...document.querySelectorAll('label')].map((label) => label.textContent);
+  expect(labels).toEqual(['Instagram', 'YouTube', 'Spotify', 'TikTok', 'Website']);
+  expect((screen.getByTestId('SocialLinksTextField-website') as HTMLInputElement).placeholder).toBe('URL del sitio web');
+});
 
 describe('the social links editor', () => {
   it('offers "Update" only while a text differs from the one it opened with', () => {

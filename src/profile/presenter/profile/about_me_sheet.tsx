@@ -118,7 +118,7 @@ export function AboutMeBottomSheet({ fields: openedWith, links: openedLinks }: {
             empty={
               <AboutMeEmptyInformation
                 title={l10n.profileAboutSkillsEmptyTitle}
-                icon="guitar"
+                icon="keyboards"
                 description={l10n.profileAboutSkillsEmptyBody}
                 actionLabel={l10n.profileAboutAddSkills}
                 onAction={() => editAnswers('skills')}
