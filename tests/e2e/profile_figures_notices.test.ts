@@ -112,6 +112,13 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       await sheet.getByRole('button', { name: 'EDIT SKILLS' }).waitFor();
       expect(await sheet.getByRole('button').allTextContents()).toEqual(['ADD LINKS', 'EDIT SKILLS', 'EDIT GENRES']);
       await shot(page, 'about_me_answered_en');
+      // The sheet keeps its 496 px and scrolls its own list under its header, so the list's fading end is
+      // the sheet's bottom edge rather than somewhere below the screen.
+      const fit = await sheet.evaluate((element) => {
+        const list = element.lastElementChild?.getBoundingClientRect();
+        return { height: element.getBoundingClientRect().height, listEndsOnScreen: list !== undefined && list.bottom <= window.innerHeight + 0.5 };
+      });
+      expect(fit).toEqual({ height: 496, listEndsOnScreen: true });
 
       await tap(page, sheet.getByRole('button', { name: 'EDIT SKILLS' }));
       const skills = page.getByTestId('KYCProfileSkills');

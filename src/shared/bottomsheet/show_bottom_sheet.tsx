@@ -128,14 +128,17 @@ export function showScrollableBottomSheet<T>(
   }: { constraints?: BoxConstraints; contentPadding?: EdgeInsets; useRootNavigator?: boolean; settings?: RouteSettings } = {},
 ): Promise<T | undefined> {
   const navigator = useRootNavigator ? rootNavigatorOf(context) : nearestNavigatorOf(context);
+  // A sheet of one fixed height hands that height to its body, so a body with a list of its own scrolls that
+  // list under its header rather than the whole sheet growing past its bottom edge.
+  const fixed = constraints?.minHeight !== undefined && constraints.minHeight === constraints.maxHeight;
   return showModalRoute<T>(navigator, {
     kind: 'sheet',
     settings,
     build: () => (
       <SheetFrame testId="ScrollableBottomSheet">
-        <div className={styles.content} style={constraintStyle(constraints)}>
+        <div className={styles.content} style={{ ...constraintStyle(constraints), height: fixed ? constraints.maxHeight : undefined }}>
           <div className={styles.safeArea}>
-            <div className={styles.body} style={{ padding: padding(contentPadding) }}>
+            <div className={styles.body} style={{ padding: padding(contentPadding), flex: fixed ? '1 1 0' : undefined }}>
               {body}
             </div>
           </div>
