@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { InstrumentType } from '../../../shared/types/instrument_type';
 import { DimForPracticeBloc, DimForPracticeInstrumentSelected, DimForPracticeSwitchFailed } from './dim_for_practice_bloc';
 import { FeedDimDelegate, type AudioTrackPlayer } from './feed_dim_delegate';
+import { dimErrorReporter } from './dim_for_practice_holder';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -75,6 +76,17 @@ describe('dim for practice', () => {
     expect(dimmed(bloc)).toBeNull();
     expect(applied).toEqual([]);
     expect(reports).toEqual(['Could not select audio track drums']);
+  });
+
+  it('a failure reaches crash reporting as the error with its own stack and the context as the reason', async () => {
+    const failure = new Error('tracks unreadable');
+    const reported: unknown[][] = [];
+    const delegate = new FeedDimDelegate(
+      () => ({ ...player().fake, audioTrackNames: () => Promise.reject(failure) }),
+      dimErrorReporter((...args) => reported.push(args)),
+    );
+    expect(await delegate.availableTracks()).toEqual([]);
+    expect(reported).toEqual([[failure, failure.stack, 'Could not get audio tracks']]);
   });
 
   it('without a player yet the item offers nothing and a selection is not taken', async () => {

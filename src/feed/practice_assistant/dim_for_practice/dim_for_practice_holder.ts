@@ -4,13 +4,21 @@ import type { FeedItemBloc } from '../../presenter/feed_item/feed_item_bloc';
 import type { Read } from '@zuvonia/bloc';
 import { PracticeAssistantBloc } from '../presenter/practice_assistant_bloc';
 import { DimForPracticeBloc } from './dim_for_practice_bloc';
-import { FeedDimDelegate } from './feed_dim_delegate';
+import { FeedDimDelegate, type DimErrorReporter } from './feed_dim_delegate';
+import { stackOf } from '../../../shared/feed/domain/error/exception';
+
+type CrashReport = (error: unknown, stack?: string, context?: string) => void;
+
+/** The context text goes as the report's reason, beside the error's own stack, so reports group by what failed. */
+export function dimErrorReporter(report: CrashReport = errorHandler): DimErrorReporter {
+  return (context, error) => report(error, stackOf(error), context);
+}
 
 /** The item's dim, starting from the user's app-wide one so it carries over from item to item. */
 export function dimForPracticeBlocFor(feedItemBloc: FeedItemBloc, practice: PracticeAssistantBloc | null): DimForPracticeBloc {
   const delegate = new FeedDimDelegate(
     () => feedItemBloc.feedItem.media.videoController,
-    (context, error) => errorHandler(error, `${context}\n${error instanceof Error ? (error.stack ?? '') : ''}`),
+    dimErrorReporter(),
     (listener) => {
       // The cache may make the item's player after the item's last change of state: both are heard.
       const media = feedItemBloc.feedItem.media;
