@@ -315,6 +315,8 @@ describe('the home feed tab', () => {
     await page.getByTestId('MissionShowCaseContent').waitFor();
     expect(await page.getByTestId('MissionShowCaseContent').innerText()).toContain('Save a song to your playlist');
     expect(await page.getByTestId('MissionShowCaseAction').innerText()).toBe('CREATE SETLIST');
+    // A raised button: lifted off the page by a shadow.
+    expect(await page.getByTestId('MissionShowCaseAction').evaluate((button) => getComputedStyle(button).boxShadow)).not.toBe('none');
     await expect.poll(() => page.locator('[data-testid="MissionShowCaseContent"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     // The picture is fitted to the width, at most 360 px high: a square one fills the width and loses its edges.
     const picture = await page.locator('[data-testid="MissionShowCaseContent"] img').evaluate((img: HTMLImageElement) => {
