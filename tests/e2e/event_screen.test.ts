@@ -268,6 +268,20 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     expect(new URL(b.url()).pathname).toBe(`/event/${eventId}`);
     await swipe.detach();
 
+    // The founder deletes the clip from its viewer: the media tab it returns to lists it no more.
+    await tapWhenSettled(page, page.getByTestId('PostChatTabMedia'));
+    const anaMedia = page.getByTestId('PostChatAttachmentsView').getByTestId('AttachmentItem');
+    await expect.poll(() => anaMedia.count()).toBe(2);
+    await tapWhenSettled(page, anaMedia.filter({ hasText: 'Soundcheck clip' }).getByRole('button').first());
+    await tapWhenSettled(page, page.getByTestId('AttachmentsScreen').getByTestId('AttachmentsOptions'));
+    await tapWhenSettled(page, page.getByTestId('AttachmentDelete'));
+    await tapWhenSettled(page, page.getByTestId('AttachmentDeleteDialog').getByRole('button', { name: /delete/i }));
+    await page.getByText('Attachment deleted').waitFor();
+    await event(page).waitFor();
+    await expect.poll(() => anaMedia.count()).toBe(1);
+    expect(await anaMedia.filter({ hasText: 'Soundcheck clip' }).count()).toBe(0);
+    await tapWhenSettled(page, page.getByTestId('PostChatTabMessages'));
+
     // The founder closes the event; Bruno's screen shows it closed on return, and a forged message is refused.
     await tapWhenSettled(page, page.getByTestId('PostChatHeader'));
     await page.getByTestId('PostInfoScreen').waitFor();

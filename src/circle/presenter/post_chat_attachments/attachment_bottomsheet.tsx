@@ -12,7 +12,7 @@ import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { EventIcon } from '../post/event_icons';
 import type { PostChatTabs } from '../post/post_screen_args';
-import type { PostChatAttachmentsBloc } from './post_chat_attachments_bloc';
+import { PostChatAttachmentsBloc } from './post_chat_attachments_bloc';
 import styles from './post_chat_attachments.module.css';
 
 /** The event screen's tabs, as the options sheet switches them. */
@@ -110,7 +110,8 @@ function AttachmentBottomsheet(options: AttachmentOptions) {
 
 /**
  * Closes everything above the event screen (the dialog, the sheet and a viewer), then deletes the message that
- * carries the attachment. The tab reloads and "Attachment deleted" shows only once the chat has deleted it.
+ * carries the attachment. Every open list of the conversation's attachments reloads (the tab under a viewer too),
+ * and "Attachment deleted" shows only once the chat has deleted it.
  */
 async function deleteAttachment({ chatCubit, messageId, bloc, userId }: AttachmentOptions, l10n: AppLocalizations): Promise<void> {
   getOrNull(NavigationService)?.popUntil((route) => (route.name ?? '').includes('/event'));
@@ -125,7 +126,7 @@ async function deleteAttachment({ chatCubit, messageId, bloc, userId }: Attachme
     mentionedUsers: [],
   });
   const deleted = await chatCubit.deleteMessage(message);
-  await bloc?.load();
+  if (bloc !== undefined) await PostChatAttachmentsBloc.reloadConversation(bloc.channel.id);
   if (deleted) GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.eventAttachmentDeleted, { key: 'AttachmentDeletedSnackbar' }));
   else getOrNull(ErrorStream)?.newError();
 }

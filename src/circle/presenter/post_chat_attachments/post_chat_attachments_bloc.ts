@@ -11,6 +11,9 @@ export type ListChannelAttachments = (types: readonly AttachmentType[], channel:
 
 const listWithUsecase: ListChannelAttachments = (types, channel) => locator.get(ListAttachmentsUsecase).call({ channel, types });
 
+/** The lists open now: a tab's, and a viewer's above it. */
+const openLists = new Set<PostChatAttachmentsBloc>();
+
 /** The media or the files of an event's conversation, as its tab lists them (the chat gives twenty at most). */
 export class PostChatAttachmentsBloc extends Cubit<PostChatAttachmentsState> {
   constructor(
@@ -21,6 +24,20 @@ export class PostChatAttachmentsBloc extends Cubit<PostChatAttachmentsState> {
     private readonly list: ListChannelAttachments = listWithUsecase,
   ) {
     super(new PostChatAttachmentsInitial());
+    openLists.add(this);
+  }
+
+  /**
+   * Loads again every open list of the conversation's attachments. A deletion made from the viewer goes through
+   * the viewer's own list; the tab it returns to would otherwise still show what was deleted.
+   */
+  static async reloadConversation(channelId: string): Promise<void> {
+    await Promise.all([...openLists].filter((list) => list.channel.id === channelId && !list.isClosed).map((list) => list.load()));
+  }
+
+  override close(): Promise<void> {
+    openLists.delete(this);
+    return super.close();
   }
 
   async load(): Promise<void> {
