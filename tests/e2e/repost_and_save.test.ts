@@ -137,6 +137,8 @@ describe('reposting a session and saving it', () => {
       // Bruno, whom she follows, reposted it: that is why she is watching it.
       const chip = item(page).getByTestId('RepostChip');
       await chip.getByText('Reposted').waitFor();
+      // Over the video, as the row's other chips: on black at 38 %.
+      expect(await chip.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(0, 0, 0, 0.376)');
       await tap(page, chip);
       const why = page.getByTestId('RepostFollowersModalSheet');
       await why.getByText("Why you're watching this").waitFor();
