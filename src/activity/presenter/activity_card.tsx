@@ -39,7 +39,8 @@ export function ActivityCard({ activity, onTap }: { activity: Activity; onTap: (
           <ProfileAvatar.small24 photo={activity.imageUrl} />
           <span className={styles.name}>{activity.username}</span>
         </button>
-        <KitIcon name={ICONS[activity.icon.codePoint] ?? 'star'} size={18} color="var(--zuvo-primary)" />
+        {/* Drawn as any plain icon of the app: the default size, in the surface's text colour. */}
+        <KitIcon name={ICONS[activity.icon.codePoint] ?? 'star'} size={24} color="var(--zuvo-on-surface)" />
       </div>
       <p className={styles.message}>
         {parts.map((part, index) =>
