@@ -87,6 +87,10 @@ describe("a feed item's settings", () => {
     await sheet.waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(shots, 'settings_owner.png') });
+    // The 8 px under the divider lie inside the scrolling body, so an accent over the first heading's capitals
+    // ("OPÇÕES" in Portuguese) is not cut off at the body's edge.
+    const firstLineInset = await sheet.locator('hr + div').evaluate((body) => (body.firstElementChild?.getBoundingClientRect().top ?? 0) - body.getBoundingClientRect().top);
+    expect(firstLineInset).toBe(8);
     expect(await sheet.getByTestId('UnpostFeedItemTile').count()).toBe(1);
     expect(await sheet.getByTestId('HideFeedItemTile').count()).toBe(0);
     expect(await sheet.getByTestId('ReportTile').count()).toBe(0);

@@ -190,7 +190,7 @@ export function FeedItemViewSettingsModal({
   return (
     <div className={styles.sheet} data-testid="FeedItemViewSettingsModal">
       <BottomSheetHeader title={privateSessions ? l10n.itemSettingsPostSettings : l10n.watchOptionsMore} />
-      <hr className={styles.divider} />
+      <hr className={styles.sheetDivider} />
       <FadingBody>
         {options.map((option) => (
           <Option key={option} option={option} feedItem={feedItem} feedOptions={feedOptions} />
