@@ -283,8 +283,11 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await tapWhenSettled(page, page.getByTestId('PostChatTabMessages'));
 
     // The founder closes the event; Bruno's screen shows it closed on return, and a forged message is refused.
+    // Bruno joined after the founder's conversation was first read: her header and the info count him all the same.
+    await expect.poll(() => page.getByTestId('PostChatHeader').innerText()).toMatch(/\b2\s*•/);
     await tapWhenSettled(page, page.getByTestId('PostChatHeader'));
     await page.getByTestId('PostInfoScreen').waitFor();
+    expect(await page.getByTestId('PostInfoParticipants').innerText()).toBe('Participants (2)');
     await shot(page, page.getByTestId('ClosePostTile'), 'event_info_en');
     await tapWhenSettled(page, page.getByTestId('ClosePostTile'));
     await page.getByTestId('ClosePostScreen').waitFor();

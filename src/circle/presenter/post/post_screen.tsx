@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useOptionalBloc } from '@zuvonia/bloc';
 import { AttachmentType, ChannelAvatar, type ChannelModel, ChatClient, ChatCubit, LoadedChat, TypingIndicatorCubit } from '@zuvonia/chat';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatBuilder } from '../../../chat/presenter/chat_screen/chat_builder';
@@ -145,6 +145,8 @@ export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   const sessions = useBloc(PostChatSessionsBloc);
   const postBloc = useBloc(PostBloc);
   const typing = useBloc(TypingIndicatorCubit);
+  // Absent where the screen is shown on data given to it rather than loaded.
+  const screen = useOptionalBloc(PostScreenCubit);
   const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   const shownChannel = useBlocSelector(chat, (state) => state.channel);
   // Set once from the first data: a reload changes what is shown, never who the user is here.
@@ -202,10 +204,12 @@ export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     if (index >= 0 && index < PostChatTabs.values.length) onTapTab(index);
   });
 
-  // The conversation as it stands now (its participants once the user joined), as the header counts them.
+  // The channel as last loaded with the event: every return to this screen loads it again, and so does a join,
+  // so it counts who joined meanwhile, where the conversation's own copy stays as it was first read.
+  const loadedChannel = data.channel;
   const openInfo = () =>
     void getOrNull(NavigationService)
-      ?.navigateTo('/post-info', new PostInfoArgs(post, circle, shownChannel, isVisitor))
+      ?.navigateTo('/post-info', new PostInfoArgs(post, circle, loadedChannel, isVisitor))
       .catch((error: unknown) => errorHandler(error));
 
   const onBack = () => {
@@ -240,6 +244,8 @@ export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     // closing may already have brought newer data).
     if (!eventReads(firstData.isVisitor, isInviteOnly).sessions) sessions.add(new PostChatSessionsLoaded());
     void chat.load({});
+    // The event's data again, so its channel counts the user among its participants.
+    void screen?.reload();
     showJoinedSnackbar(l10n);
   });
 
@@ -286,7 +292,7 @@ export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   return (
     <ScaffoldWithAppBar
       leading={<ReturnButton onPressed={onBack} />}
-      title={<PostChatHeader post={post} memberCount={shownChannel.members.length} onTap={openInfo} channel={shownChannel} easyShare={easyShare} />}
+      title={<PostChatHeader post={post} memberCount={loadedChannel.members.length} onTap={openInfo} channel={shownChannel} easyShare={easyShare} />}
       actions={[
         easyShare ? (
           <button key="share" type="button" className={styles.action} aria-label={l10n.eventShare} data-testid="SharePostButton" onClick={share}>

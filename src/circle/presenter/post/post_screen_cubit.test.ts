@@ -1,6 +1,10 @@
+import { ChannelModel, ChannelType, UserModel } from '@zuvonia/chat/core';
 import { describe, expect, it } from 'vitest';
-import { LazyLoadFailure } from '../../../shared/ui/lazy_screen/lazy_state';
+import { LazyLoadFailure, LazyLoadSuccess } from '../../../shared/ui/lazy_screen/lazy_state';
+import { PostCounters } from '../../domain/entity/post_data';
 import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
+import { aCircle, aPost } from '../../testing_fixtures';
+import { PostScreenArgs } from './post_screen_args';
 import { PostDataRequestsFailure } from '../../domain/usecase/post_usecases';
 import { PostScreenCubit } from './post_screen_cubit';
 
@@ -17,5 +21,40 @@ describe('the event screen holder', () => {
     const cubit = new PostScreenCubit(() => Promise.reject(failure), () => undefined);
     await cubit.load();
     expect([cubit.state instanceof LazyLoadFailure, cubit.notThere]).toEqual([true, notThere]);
+  });
+});
+
+describe('reloading the event screen', () => {
+  const withMembers = (...ids: string[]) =>
+    new PostScreenArgs(
+      aPost(),
+      aCircle(),
+      new ChannelModel({ id: 'p1', type: ChannelType.circlePost, name: 'Jam', members: ids.map((id) => new UserModel({ id })) }),
+      new PostCounters(0, 0, 0, 0),
+    );
+
+  it('reads again after a reload asked while one was under way, so a join made meanwhile shows', async () => {
+    // The first reload is answered with what the server held before the join, the second with the join.
+    const answers = [withMembers('ana'), withMembers('ana'), withMembers('ana', 'bruno')];
+    const waiting: (() => void)[] = [];
+    const cubit = new PostScreenCubit(
+      () =>
+        new Promise((resolve) => {
+          const answer = answers.shift() ?? withMembers();
+          waiting.push(() => resolve(answer));
+        }),
+      () => undefined,
+    );
+    const first = cubit.load();
+    waiting.shift()?.();
+    await first;
+    const onReturn = cubit.reload();
+    void cubit.reload();
+    waiting.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    waiting.shift()?.();
+    await onReturn;
+    expect(cubit.state).toBeInstanceOf(LazyLoadSuccess);
+    expect((cubit.state as LazyLoadSuccess<PostScreenArgs>).data.channel.members.map((member) => member.id)).toEqual(['ana', 'bruno']);
   });
 });

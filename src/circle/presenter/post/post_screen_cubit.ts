@@ -11,6 +11,7 @@ import type { PostScreenArgs } from './post_screen_args';
  */
 export class PostScreenCubit extends LazyCubit<PostScreenArgs> {
   private reloading = false;
+  private reloadAgain = false;
   private lastLoadNotThere = false;
   private lastLoadRemoved = false;
 
@@ -43,17 +44,25 @@ export class PostScreenCubit extends LazyCubit<PostScreenArgs> {
   }
 
   async reload(): Promise<void> {
-    const shown = this.state;
-    if (!(shown instanceof LazyLoadSuccess)) return this.load();
-    if (this.reloading) return;
+    if (!(this.state instanceof LazyLoadSuccess)) return this.load();
+    if (this.reloading) {
+      // What is on its way may have been read before the change this reload is asked for: read once more after it.
+      this.reloadAgain = true;
+      return;
+    }
     this.reloading = true;
     try {
-      const data = await this.loader();
-      if (!this.isClosed && !stateEquals(shown.data, data)) this.emit(new LazyLoadSuccess(data));
+      do {
+        this.reloadAgain = false;
+        const shown = this.state;
+        const data = await this.loader();
+        if (!this.isClosed && !(shown instanceof LazyLoadSuccess && stateEquals(shown.data, data))) this.emit(new LazyLoadSuccess(data));
+      } while (this.reloadAgain && !this.isClosed);
     } catch (error) {
       if (!this.isClosed) this.onReloadFailed(error);
     } finally {
       this.reloading = false;
+      this.reloadAgain = false;
     }
   }
 }
