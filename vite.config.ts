@@ -4,14 +4,17 @@ import react from '@vitejs/plugin-react';
 import { firstPaint, firstPaintScriptLoader } from './scripts/first_paint_plugin.ts';
 import { idlePrefetchFiles } from './scripts/idle_prefetch_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
-import { HOME_START_CHUNK, signedInPreload, signedInStartChunks } from './scripts/signed_in_preload_plugin.ts';
+import { FIRST_SCREEN_CHUNK, HOME_START_CHUNK, signedInPreload, signedInStartChunks } from './scripts/signed_in_preload_plugin.ts';
 import { compileEagerly } from './scripts/compile_hint_plugin.ts';
 
 // Test pages (components on their own, for browser journeys) ship only in builds made for the tests.
 const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
 
 export default defineConfig({
-  plugins: [react(), firstPaint(), signedInPreload(), firstPaintScriptLoader(), idlePrefetchFiles(), compileEagerly([HOME_START_CHUNK]), precompress()],
+  // Both chunks a signed-in start runs before the home answers a tap are compiled as they stream in: the first
+  // screen's holds React and the views the home's first render draws, which compiled at their first call made
+  // that render about twice as long on a slow phone.
+  plugins: [react(), firstPaint(), signedInPreload(), firstPaintScriptLoader(), idlePrefetchFiles(), compileEagerly([FIRST_SCREEN_CHUNK, HOME_START_CHUNK]), precompress()],
   // Builds for the tests let journeys read the engine's own track positions (see studio_test_probe.ts).
   define: { 'import.meta.env.VITE_ENGINE_PROBE': JSON.stringify(withTestPages ? '1' : '') },
   build: {

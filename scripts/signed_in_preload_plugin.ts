@@ -19,7 +19,7 @@ const SIGNED_IN_START = [...HOME_START_MODULES, ...LATER_ROUTES_MODULES].map(
 /** The rest of what a signed-in user needs, which a start on the home asks for once the home is drawn. */
 const SIGNED_IN_PART_MODULES = ['src/app/signed_in_part.tsx'];
 export const SIGNED_IN_PART_CHUNK = 'signed_in_part';
-const FIRST_SCREEN_CHUNK = 'first_screen';
+export const FIRST_SCREEN_CHUNK = 'first_screen';
 
 /** Every module the given ones import statically, and themselves. */
 function staticClosure(ids: readonly string[], info: (id: string) => ModuleInfo | null): Set<string> {
