@@ -127,7 +127,13 @@ describe('managing the bandmates of a session', () => {
     // The owner removes Carla through her sheet and the dialog: her take leaves the player.
     await tap(page, page.getByTestId('ParticipantsAvatars'));
     await expect.poll(() => title.textContent()).toBe('Bandmates (4)');
-    await tap(page, page.getByTestId(`Bandmate${carlaAccount.id}`).getByRole('button'));
+    const carlaRow = page.getByTestId(`Bandmate${carlaAccount.id}`);
+    const unmarked = await settled(page, carlaRow);
+    await tap(page, carlaRow.getByRole('button'));
+    await page.getByTestId('RemoveBandmateButton').waitFor();
+    // Her row is marked by a ring drawn inside it: it keeps its size, and the rows below stay where they were.
+    expect(await carlaRow.getByTestId('BaseProfileTile').evaluate((row) => getComputedStyle(row).boxShadow)).toContain('inset');
+    expect(await carlaRow.boundingBox()).toEqual(unmarked);
     await tap(page, page.getByTestId('RemoveBandmateButton'));
     const dialog = page.getByTestId('RemoveBandmateDialog');
     await dialog.getByText('Remove Carla Mendes?').waitFor();

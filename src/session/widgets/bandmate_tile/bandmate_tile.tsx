@@ -36,7 +36,7 @@ export function BandmateTile({
         subtitle={profileData.username ?? ''}
         trailing={trailing}
         onTap={isBeingRemoved ? undefined : onTap}
-        side={isSelected ? '2px solid var(--zuvo-white87)' : undefined}
+        side={isSelected ? { width: 2, color: 'var(--zuvo-text-primary)' } : undefined}
         leadingBuilder={(avatar) =>
           inactive ? (
             <span className={styles.inactiveAvatar} data-testid="InactiveBandmateImageTile">

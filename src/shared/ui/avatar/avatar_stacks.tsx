@@ -155,8 +155,8 @@ export function BaseProfileTile({
   leadingBuilder?: (avatar: ReactNode) => ReactNode;
   titleBuilder?: (title: ReactNode) => ReactNode;
   subtitleBuilder?: (subtitle: ReactNode) => ReactNode | null | undefined;
-  /** CSS border of the row's outline. */
-  side?: string;
+  /** A ring along the row's outline, drawn inside it so that marking a row moves nothing. */
+  side?: { width: number; color: string };
   trailing?: ReactNode;
   testId?: string;
 }) {
@@ -188,7 +188,11 @@ export function BaseProfileTile({
   );
   // The action at the end is a control of its own, so it stays outside the row's button.
   return (
-    <div className={styles.tile} style={{ border: side }} data-testid={testId ?? 'BaseProfileTile'}>
+    <div
+      className={styles.tile}
+      style={side ? { boxShadow: `inset 0 0 0 ${side.width}px ${side.color}` } : undefined}
+      data-testid={testId ?? 'BaseProfileTile'}
+    >
       {onTap ? (
         <button type="button" className={styles.main} onClick={onTap}>
           {main}
