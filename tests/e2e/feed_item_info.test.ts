@@ -4,9 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openItemSettings } from './feed_options';
 import { crashReports, setRemoteConfig, startJourney, type Journey } from './harness';
-import { box, settledBox, tapWhenSettled } from './gestures';
+import { box, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { api } from './member_takes';
-import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, seededSession, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
 import { closeUseHeadphonesHint } from './booth_hints';
 
 const shots = resolve(import.meta.dirname, '../../test-results/feed_item_info');
@@ -153,6 +153,62 @@ describe("a feed item's settings", () => {
     await expect.poll(async () => (await api(baseUrl, 'GET', `/api/feed/item/session/${posted}`, owner)).status).toBe(404);
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 150_000);
+
+  it('shows a location added from his own row of one page on his own row of a page built ahead of it', async () => {
+    const { baseUrl, browser } = journey;
+    // A retried run signs up anew: the account of an earlier try already holds a location.
+    const gil = { email: `gil.${Date.now()}@zuvonia.test`, name: 'Gil Prado' };
+    const account = await googleAccount(baseUrl, gil);
+    const older = await publish(baseUrl, account, 'Gil first song');
+    const newer = await publish(baseUrl, account, 'Gil second song');
+    const itemOf = async (session: string) => (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${session}`, account)).data.id;
+    const [first, second] = [await itemOf(newer), await itemOf(older)];
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await signInTyped(page, context, baseUrl, gil);
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(first);
+    const pager = page.getByTestId('FeedPageView');
+    // His older song's page is built ahead before he adds the location, and asks for one as well.
+    const nextRow = page.locator(`[data-testid="FeedItemView"][data-item-id="${second}"]`).getByTestId('TrackOwnerInfo');
+    await nextRow.getByTestId('AddMyLocation').waitFor({ state: 'attached', timeout: 30_000 });
+
+    await tapWhenSettled(page, shownItem(page).getByTestId('TrackOwnerInfo').getByTestId('AddMyLocation'));
+    await page.getByTestId('LocationField').waitFor();
+    await page.keyboard.type('Recife');
+    await tapWhenSettled(page, page.getByRole('option').filter({ hasText: 'Recife, Brazil' }).first().getByRole('button'));
+    await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+    await page.getByTestId('EditProfileFieldScreen').waitFor({ state: 'detached' });
+    await expect.poll(() => shownItem(page).getByTestId('TrackOwnerLocation').textContent()).toBe('Recife, Brazil');
+
+    // He swipes on to his older song, page by page, wherever the feed placed it among the pages built ahead.
+    const pages = await page.locator('[data-testid="FeedItemView"]').evaluateAll((views) => views.map((view) => view.getAttribute('data-item-id')));
+    const target = pages.indexOf(second);
+    expect(target).toBeGreaterThan(0);
+    const cdp = await context.newCDPSession(page);
+    for (let index = 1; index <= target; index += 1) {
+      await expect.poll(async () => Number(await pager.getAttribute('data-offered')), { timeout: 30_000 }).toBeGreaterThan(index);
+      // A busy machine can drop a quick swipe's frames so that it reads as none; he swipes again, but only while
+      // the pager is still on the page before.
+      for (let attempt = 1; ; attempt += 1) {
+        await touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 8, stepMs: 10 });
+        const reached = await expect
+          .poll(() => pager.getAttribute('data-page'), { timeout: 5_000 })
+          .toBe(String(index))
+          .then(() => true, () => false);
+        if (reached) break;
+        if (attempt === 3 || (await pager.getAttribute('data-page')) !== String(index - 1)) throw new Error(`the feed did not move on to page ${index}`);
+      }
+    }
+    expect(await shownItem(page).getAttribute('data-item-id')).toBe(second);
+    const row = shownItem(page).getByTestId('TrackOwnerInfo');
+    expect(await row.getByTestId('TrackOwnerLocation').textContent()).toBe('Recife, Brazil');
+    expect(await row.getByTestId('AddMyLocation').count()).toBe(0);
+    await page.screenshot({ path: join(shots, 'own_row_location_next_page.png') });
+    expect(await crashReports(baseUrl)).toEqual([]);
+    await context.close();
+  }, 180_000);
 
   it('seeks where the flat bar is let go, and shows the details under the header until they fold away after 4 s', async () => {
     const { page, baseUrl, context } = journey;
