@@ -77,10 +77,17 @@ describe('creating a session on each path', () => {
     expect(sent[0]?.toJson().from).toBe('');
   });
 
-  it('records now without space: asks no permission and calls no server', async () => {
+  it('records now without space: asks no permission, calls no server, and tells a second attempt again', async () => {
     hasSpace.mockResolvedValue(false);
-    const seen = await run(new NewSessionBloc(), new events.NewSessionCreatedFromRecordNow(session));
-    expect(kinds(seen)).toEqual(['NewSessionHasNoSpace']);
+    const bloc = new NewSessionBloc();
+    const seen: states.NewSessionState[] = [];
+    bloc.listen((state) => seen.push(state));
+    bloc.add(new events.NewSessionCreatedFromRecordNow(session));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    bloc.add(new events.NewSessionCreatedFromRecordNow(session));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await bloc.close();
+    expect(kinds(seen)).toEqual(['NewSessionHasNoSpace', 'NewSessionHasNoSpace']);
     expect(permissions).not.toHaveBeenCalled();
     expect(create).not.toHaveBeenCalled();
   });

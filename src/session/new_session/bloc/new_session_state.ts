@@ -46,7 +46,10 @@ export class NewSessionCreated extends NewSessionState {
   }
 }
 
-export class NewSessionHasNoSpace extends NewSessionState {}
+/** Asks for the storage dialog: a second attempt after it was closed must show it again. */
+export class NewSessionHasNoSpace extends NewSessionState {
+  readonly [neverEqual] = true;
+}
 
 /** Each refusal reaches the listeners, also when it repeats. */
 export class NewSessionPermissionPermanentlyDenied extends NewSessionState {
