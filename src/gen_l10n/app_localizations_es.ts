@@ -326,8 +326,8 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionInfoSaveFailed: 'Tu cambio no se guardó. Revisa tu conexión e inténtalo de nuevo.',
   sessionInfoAddArtists: 'Añadir artistas / autores originales',
   sessionInfoAddTags: 'Añadir etiquetas',
-  sessionInfoArtistLimit: (limit) => `No puedes añadir más de ${limit}${plural('es', limit, { one: ' artista', other: ' artistas' })}`,
-  sessionInfoTagLimit: (limit) => `No puedes añadir más de ${limit}${plural('es', limit, { one: ' etiqueta', other: ' etiquetas' })}`,
+  sessionInfoArtistLimit: (limit) => `No puede exceder ${limit}${plural('es', limit, { one: ' artista', other: ' artistas' })}`,
+  sessionInfoTagLimit: (limit) => `No puede exceder ${limit}${plural('es', limit, { one: ' etiqueta', other: ' etiquetas' })}`,
   sessionInfoNameTooLong: 'Un nombre puede tener como máximo 50 caracteres.',
   sessionBandmatesLabel: 'Compañeros de banda',
   // Vertical feed
