@@ -39,6 +39,25 @@ async function expectStudioOnOwnVersion(page: Page, baseUrl: string, viewer: See
 
 const shownItem = (page: Page) => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
 
+/**
+ * From a page's first frame, the widest the shown item's "Join" label has opened and the width of its word:
+ * the word is out for a few seconds only, so every frame is looked at rather than one moment a busy machine
+ * may miss.
+ */
+const watchForkLabel = `(() => {
+  const seen = { widest: 0, needed: 0 };
+  window.forkLabel = seen;
+  const look = () => {
+    const label = document.querySelector('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="AnimatedForkFloatingButtonLabel"]');
+    if (label) {
+      seen.widest = Math.max(seen.widest, label.clientWidth);
+      seen.needed = label.scrollWidth;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 describe("a feed item's settings", () => {
   let journey: Journey;
   let owner: SeedAccount;
@@ -55,12 +74,13 @@ describe("a feed item's settings", () => {
   });
 
   /** The viewer on a device of their own, signed in, with the item of `original` on screen. */
-  async function viewerWatching(viewer: SeedAccount, original: string, locale: string) {
+  async function viewerWatching(viewer: SeedAccount, original: string, locale: string, initScript?: string) {
     const { baseUrl } = journey;
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
     // The fake camera and microphone answer without a prompt, as after an earlier yes.
     await context.grantPermissions(['camera', 'microphone']);
     const page = await context.newPage();
+    if (initScript !== undefined) await page.addInitScript(initScript);
     page.on('pageerror', (error) => journey.pageErrors.push(error.message));
     await signInWithGoogle(page, context, baseUrl, ana);
     const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
@@ -386,8 +406,12 @@ describe("a feed item's settings", () => {
     const { baseUrl } = journey;
     const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Música para gravar');
-    const { page, context } = await viewerWatching(viewer, original, 'pt-BR');
+    const { page, context } = await viewerWatching(viewer, original, 'pt-BR', watchForkLabel);
     expect(await shownItem(page).getByTestId('FeedItemCreatorLine').textContent()).toBe('Por bruno');
+    // "PARTICIPAR" opens in full beside the plus, not cut to a width made for "JOIN".
+    await expect
+      .poll(() => page.evaluate('window.forkLabel.needed > 0 && window.forkLabel.widest >= window.forkLabel.needed'), { timeout: 30_000 })
+      .toBe(true);
     await tap(page, shownItem(page).getByTestId('AnimatedForkFloatingButton'));
     const sheet = page.getByTestId('NewVersionBottomSheet');
     await settledBox(sheet);

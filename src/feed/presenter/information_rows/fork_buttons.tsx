@@ -45,8 +45,11 @@ export function AnimatedForkFloatingButton() {
       data-testid="AnimatedForkFloatingButton"
     >
       <KitIcon name="plus" size={24} />
-      <span className={styles.fabLabel} aria-hidden={!expanded}>
-        {l10n.feedInfoJoin.toUpperCase()}
+      {/* The word opens to its own width: "PARTICIPAR" is more than twice "JOIN". */}
+      <span className={styles.fabLabel}>
+        <span className={styles.fabLabelText} aria-hidden={!expanded} data-testid="AnimatedForkFloatingButtonLabel">
+          {l10n.feedInfoJoin.toUpperCase()}
+        </span>
       </span>
     </button>
   );
