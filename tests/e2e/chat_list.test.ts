@@ -135,6 +135,10 @@ describe('the list of conversations', () => {
     // The filtered list is asked for anew: it stands empty for a moment before the unread one arrives.
     await expect.poll(() => page.getByTestId('TitleWidthSizedBox').allTextContents(), { timeout: 30_000 }).toEqual(['Bruno Lima']);
     expect(await page.getByTestId('ChatFilterTab-unread').getByRole('button').getAttribute('aria-pressed')).toBe('true');
+    // The press stays inside the pill's rounded outline: the browser's own square flash is turned off.
+    expect(
+      await page.getByTestId('ChatFilterTab-unread').getByRole('button').evaluate((tab) => getComputedStyle(tab).getPropertyValue('-webkit-tap-highlight-color')),
+    ).toBe('rgba(0, 0, 0, 0)');
     await page.screenshot({ path: `${shots}/unread_en.png` });
 
     await tapWhenSettled(page, brunoTile);
