@@ -103,6 +103,9 @@ describe('a take’s media reach its track only through its recorder’s uploads
 
     const encoded = triggered.find((sent) => sent.event === 'session.track.video_preview_stream_encode_finished');
     expect(encoded?.channel).toBe(`user.${world.member.id}`);
+    // The whole track rides along: a recorder's app learns the raw video's address from it, not only the stream.
+    const encodedTrack = (JSON.parse((encoded?.data as { metadata: string }).metadata) as { track?: Record<string, unknown> }).track;
+    expect(encodedTrack).toMatchObject({ id: trackId, video_url: expect.stringMatching(/\.mov$/), video_preview_stream_url: expect.stringMatching(/index\.m3u8$/) });
     const told = triggered.filter((sent) => sent.event === 'session.track.created' && sent.channel.startsWith('user.'));
     expect(told.map((sent) => sent.channel)).toEqual([`user.${world.owner.id}`]);
     const notice = JSON.parse((told[0]?.data as { metadata: string }).metadata) as Record<string, unknown>;

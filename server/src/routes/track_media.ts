@@ -109,10 +109,13 @@ export class TrackMedia {
     sessions.db
       .prepare('UPDATE tracks SET video_preview_stream_url = ?, updated_at = ? WHERE id = ?')
       .run(streamUrl, new Date().toISOString(), trackId);
+    // The whole track, as the app expects: the raw video's address is what lets a fresh take be downloaded.
+    const encoded = access.tracks.live.get(trackId) ?? track;
     sessions.notifyUser(recorderId, 'session.track.video_preview_stream_encode_finished', {
       session: { id: track.session_id },
       track_id: trackId,
       video_preview_stream_url: streamUrl,
+      track: access.localJson(encoded),
     });
     this.tellOthersOncePlayable(trackId, recorderId);
   }
