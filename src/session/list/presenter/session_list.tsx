@@ -98,8 +98,8 @@ export function SessionList({ onStartNewSession, shown = true }: { onStartNewSes
     }
     if (state instanceof states.SessionListLoadInProgress && state.sessions.length === 0) {
       return (
-        <div className={styles.center} data-testid="SessionLoading">
-          <CircularProgress strokeWidth={4} />
+        <div className={styles.center}>
+          <CircularProgress strokeWidth={4} testId="SessionLoading" />
         </div>
       );
     }
