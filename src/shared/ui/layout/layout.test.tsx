@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeasureSize } from './measure_size';
-import { centreShift, effectiveHeight, isSmallScreen, proportionalHeight } from './screen_metrics';
+import { centreShift, effectiveHeight, isSmallScreen, proportionalHeight, useScreenSize } from './screen_metrics';
 import { AwareOfOutOfZone, FractionallyBox } from './sizing_views';
 import { WakeLock } from './wake_lock';
 
@@ -22,6 +22,22 @@ describe('screen rules', () => {
     expect(proportionalHeight(406, 144)).toBe(72);
     expect(centreShift(800, 700)).toBe(50);
     expect(centreShift(800, 900)).toBe(0);
+  });
+});
+
+describe('useScreenSize', () => {
+  it('draws by the size measured at the last resize, without asking the window again at each render', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    const Width = () => <span data-testid="Width">{useScreenSize().width}</span>;
+    const { rerender } = render(<Width />);
+    expect(screen.getByTestId('Width').textContent).toBe('390');
+    const reads = width.mock.calls.length;
+    rerender(<Width />);
+    expect(width.mock.calls.length).toBe(reads);
+    width.mockReturnValue(800);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getByTestId('Width').textContent).toBe('800');
   });
 });
 

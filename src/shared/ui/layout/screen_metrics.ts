@@ -10,12 +10,27 @@ export const designHeight = 812;
 export const smallScreenMaxHeight = 667;
 
 let cached: ScreenSize | null = null;
+let followsResizes = false;
 
-function readSize(): ScreenSize {
+function measure(): ScreenSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;
+}
+
+/**
+ * The window's size as last measured. Reading it from the window brings the page's layout up to date first,
+ * and every view drawn by the screen's size reads it as it renders and again as it commits, between the
+ * changes of a render: so it is measured once, then again at each resize, whose listener this comes first
+ * among, as it is added before any view subscribes.
+ */
+function readSize(): ScreenSize {
+  if (!followsResizes) {
+    followsResizes = true;
+    window.addEventListener('resize', measure);
+  }
+  return cached ?? measure();
 }
 
 function subscribeResize(listener: () => void): () => void {
