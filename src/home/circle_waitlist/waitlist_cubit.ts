@@ -3,6 +3,7 @@ import { locator } from '../../core/locator';
 import type { User } from '../../auth/domain/entity/user';
 import { GetCurrentUserUsecase } from '../../auth/domain/usecase/get_current_user_usecase';
 import { AddLoggedUserInCirclesWaitList, VerifyIfLoggedUserIsInCirclesWaitList } from '../../feed/data/repository/circles_wait_list_repository_impl';
+import { errorHandler } from '../../firebase/error_handler';
 
 export class WaitlistState extends Equatable {
   constructor(
@@ -30,6 +31,8 @@ export interface WaitlistDeps {
   getCurrentUser: GetCurrentUserUsecase;
   isInWaitList: VerifyIfLoggedUserIsInCirclesWaitList;
   addToWaitList: AddLoggedUserInCirclesWaitList;
+  /** The app's error handling: the page offers a retry, and the failure is still recorded. */
+  report: (error: unknown) => void;
 }
 
 function locatorDeps(): WaitlistDeps {
@@ -37,6 +40,7 @@ function locatorDeps(): WaitlistDeps {
     getCurrentUser: locator.get(GetCurrentUserUsecase),
     isInWaitList: locator.get(VerifyIfLoggedUserIsInCirclesWaitList),
     addToWaitList: locator.get(AddLoggedUserInCirclesWaitList),
+    report: (error) => errorHandler(error, error instanceof Error ? error.stack : undefined),
   };
 }
 
@@ -56,7 +60,8 @@ export class WaitlistCubit extends Cubit<WaitlistState | WaitlistLoadFailed | nu
       const user = await this.deps.getCurrentUser.call();
       const inList = await this.deps.isInWaitList.call();
       this.emit(new WaitlistState(inList, user));
-    } catch {
+    } catch (error) {
+      this.deps.report(error);
       this.emit(new WaitlistLoadFailed());
     }
   }
@@ -73,7 +78,8 @@ export class WaitlistCubit extends Cubit<WaitlistState | WaitlistLoadFailed | nu
       try {
         await this.deps.addToWaitList.call();
         this.emit(new WaitlistState(true, loaded.user));
-      } catch {
+      } catch (error) {
+        this.deps.report(error);
         this.emit(new WaitlistState(false, loaded.user, true));
       }
     } finally {
