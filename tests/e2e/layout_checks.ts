@@ -49,3 +49,24 @@ export async function expectApart(controls: Record<string, Locator>, gap = 0): P
     }
   }
 }
+
+/**
+ * The texts among `texts` whose ink rises above a box that cuts at its top: with a line height of 1 the accent
+ * over a capital ("É") reaches above the line, and a box that clips there takes it off.
+ */
+export async function textsCutAtTheirTop(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const style = getComputedStyle(element);
+      if (style.overflowY === 'visible') return [];
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return [];
+      context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const metrics = context.measureText(element.textContent ?? '');
+      const box = element.getBoundingClientRect();
+      const lineHeight = Number.parseFloat(style.lineHeight) || box.height;
+      const baseline = box.top + (lineHeight - metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2 + metrics.fontBoundingBoxAscent;
+      return baseline - metrics.actualBoundingBoxAscent < box.top - 0.5 ? [element.textContent ?? ''] : [];
+    }),
+  );
+}

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openItemSettings } from './feed_options';
 import { tapWhenSettled } from './gestures';
-import { crashReports, startJourney, type Journey } from './harness';
+import { textsCutAtTheirTop } from './layout_checks';
+import { crashReports, phoneContext, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 import { openVerticalFeed } from './vertical_feed';
@@ -73,6 +74,23 @@ describe('reporting a session from its feed item', () => {
     expect(storedReports()).toEqual([{ content_type: 'session', content_id: sessionId, reporter_id: viewer.id, reason: 'violence' }]);
     await tapWhenSettled(page, thanks.getByRole('button', { name: /got it/i }));
     await expect.poll(() => thanks.count()).toBe(0);
+  }, 150_000);
+
+  it('shows the reasons in Portuguese with the accents over their capitals whole ("É spam")', async () => {
+    const { browser, baseUrl } = journey;
+    const context = await phoneContext(browser, 'pt-BR');
+    const page = await context.newPage();
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await openVerticalFeed(page);
+    const settings = await openItemSettings(page);
+    await tapWhenSettled(page, settings.getByTestId('ReportTile'));
+    const sheet = page.getByTestId('ReportContentModalSheetWidget');
+    await sheet.getByText('Por que você está denunciando esta sessão?').waitFor();
+    const reasons = sheet.locator('[data-testid^="ReportReason_"]');
+    await reasons.getByText('É spam').waitFor();
+    expect(await textsCutAtTheirTop(reasons.locator('span'))).toEqual([]);
+    await shot(page, 'reasons_pt');
+    await context.close();
   }, 150_000);
 
   it('explains a second report of the same session and keeps saying so until "Got it"', async () => {

@@ -38,17 +38,19 @@ export function ShrinkingText({
     if (overflows) setSize(Math.max(minFontSize, size - 1));
   }, [size, minFontSize, maxLines, text]);
 
+  // One line is cut at its sides only: with a line height of 1 the accent over a capital ("É") rises above the
+  // line's box, and cutting there too would take it off.
   const lines: CSSProperties =
     maxLines === 1
-      ? { whiteSpace: 'nowrap' }
-      : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' };
+      ? { whiteSpace: 'nowrap', overflowX: 'clip', overflowY: 'visible' }
+      : { display: '-webkit-box', overflow: 'hidden', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' };
   return (
     <span
       ref={ref}
       className={className}
       id={id}
       data-testid={testId}
-      style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', ...lines, ...style, fontSize: size }}
+      style={{ display: 'block', textOverflow: 'ellipsis', ...lines, ...style, fontSize: size }}
     >
       {text}
     </span>
