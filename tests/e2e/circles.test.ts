@@ -195,6 +195,21 @@ describe('circles, from two phones', () => {
     await phone.goBack();
     await more.waitFor({ state: 'hidden' });
 
+    // Once the server takes it, the leave offers Join again on a card drawn while he was in, and that Join joins.
+    expect((await api(baseUrl, 'DELETE', '/api/test/faults', null)).status).toBeLessThan(300);
+    await phone.reload();
+    await card.getByTestId('PostCardImInButton').waitFor({ timeout: 20_000 });
+    await tapWhenSettled(phone, card.getByTestId('PostMoreButton'));
+    await tapWhenSettled(phone, more.getByTestId('LeavePostTile'));
+    await tapWhenSettled(phone, phone.getByTestId('LeavePostDialog').getByTestId('DestructiveDialogConfirmButton'));
+    await more.waitFor({ state: 'hidden', timeout: 20_000 });
+    const joins = requestsTo(phone, 'POST', (path) => path === `/api/circle/post/${event.data.id}/subscription`);
+    await tapWhenSettled(phone, card.getByTestId('PostCardJoinButton'));
+    await expect.poll(() => new URL(phone.url()).pathname, { timeout: 20_000 }).toBe(`/event/${event.data.id}`);
+    expect(joins).toHaveLength(1);
+    await phone.goBack();
+    await card.getByTestId('PostCardImInButton').waitFor({ timeout: 20_000 });
+
     // Ana removes Bruno from the members screen. Bruno's screens hear it and ask nothing more of the circle, and
     // offer him no join it would refuse.
     await page.reload();

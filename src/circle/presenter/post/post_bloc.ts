@@ -9,6 +9,7 @@ import { CircleBloc } from '../circle/circle_bloc';
 import { CircleSubscribed } from '../circle/circle_event';
 import { PostsBloc } from '../posts/posts_bloc';
 import { PostsDeletePostRequested, PostsUpdatePostRequested } from '../posts/posts_event';
+import { postsTabsOrder } from '../posts/posts_state';
 import {
   PostAnalyzingJoinRequest,
   PostCanJoinPost,
@@ -53,13 +54,13 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     this.on(PostLeaveRequested, async (event, emit) => {
       const done = await this.attempt(() => locator.get(CancelPostSubscriptionUsecase).call({ postId: post.id }));
       emit(done ? new PostLeftSuccess() : new PostLeftFailure());
-      if (done) this.postsLive()?.add(new PostsUpdatePostRequested(post.copyWith({ subscribed: false })));
+      if (done) this.postsLive()?.add(new PostsUpdatePostRequested(this.listed.copyWith({ subscribed: false })));
       event.settle(done);
     });
     this.on(PostCloseRequested, async (event, emit) => {
       const done = await this.attempt(() => locator.get(ClosePostUsecase).call({ circleId: post.circleId, postId: post.id }));
       emit(done ? new PostClosedSuccess() : new PostClosedFailure());
-      if (done) this.postsLive()?.add(new PostsUpdatePostRequested(post.copyWith({ closedAt: locator.get(Clock).now() })));
+      if (done) this.postsLive()?.add(new PostsUpdatePostRequested(this.listed.copyWith({ closedAt: locator.get(Clock).now() })));
       event.settle(done);
     });
     this.on(PostDeleteRequested, async (event, emit) => {
@@ -78,8 +79,22 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     return this.posts && !this.posts.isClosed ? this.posts : null;
   }
 
+  /**
+   * The event as the circle's list has it now. Another holder (the More sheet's) may have joined or left it since
+   * this one was made: a card that offers Join again after a leave must then join, not take it as joined.
+   */
+  private get listed(): Post {
+    const lists = this.postsLive()?.state.lists;
+    for (const tab of postsTabsOrder) {
+      const shown = lists?.[tab]?.find((each) => each.id === this.post.id);
+      if (shown) return shown;
+    }
+    return this.post;
+  }
+
   private async join(emit: (state: PostState) => void): Promise<boolean> {
-    if (this.post.subscribed || this.joining) return false;
+    const post = this.listed;
+    if (post.subscribed || this.joining) return false;
     this.joining = true;
     try {
       emit(new PostAnalyzingJoinRequest());
@@ -89,7 +104,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
         return false;
       }
       emit(new PostCanJoinPost());
-      this.postsLive()?.add(new PostsUpdatePostRequested(this.post.copyWith({ subscribed: true })));
+      this.postsLive()?.add(new PostsUpdatePostRequested(post.copyWith({ subscribed: true })));
       return true;
     } finally {
       this.joining = false;
