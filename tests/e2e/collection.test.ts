@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
@@ -136,6 +136,13 @@ describe('a collection opened from its link', () => {
 
     // Deleting a playlist with sessions asks first; then the screen closes with the snack bar.
     await openMore(page);
+    // The entry, its bin and its text, stands in the theme's warning colour.
+    const deleteEntry = page.getByTestId('CollectionDeletePlaylist');
+    const colourOf = (part: Locator) => part.evaluate((element) => getComputedStyle(element).color);
+    expect([await colourOf(deleteEntry.locator('svg').first()), await colourOf(deleteEntry.getByText('Delete playlist'))]).toEqual([
+      'rgb(255, 90, 64)',
+      'rgb(255, 90, 64)',
+    ]);
     await tapWhenSettled(page, page.getByTestId('CollectionDeletePlaylist'));
     await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
     await page.getByText("The playlist 'Sunday drives' was deleted.").waitFor();

@@ -40,6 +40,7 @@ export function PlaylistMoreBottomsheet() {
       share={() => void shareCollection(l10n, playlist.id, true, 'bottomSheet')}
       owner={{
         locked: playlist.isMyStage,
+        deleteColor: 'var(--zuvo-scheme-error)',
         addSessions: () => void openSessionSearch(playlist.id),
         edit: () => {
           close();

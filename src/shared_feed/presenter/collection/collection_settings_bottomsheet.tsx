@@ -43,6 +43,7 @@ export function CollectionSettingsBottomsheet({ setlist, isOwner, editor }: { se
         isOwner && editor !== null
           ? {
               locked: isStageSetlist(setlist),
+              deleteColor: 'var(--zuvo-alert)',
               addSessions: () => void openSessionSearch(setlist.id),
               edit: () => {
                 close();

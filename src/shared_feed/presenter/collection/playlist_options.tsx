@@ -15,6 +15,8 @@ export interface PlaylistOptionKeys {
 /** What the owner may do beyond sharing; a locked playlist (the stage's) is neither edited nor deleted. */
 export interface PlaylistOwnerOptions {
   locked: boolean;
+  /** The collection's sheet draws the deletion in the theme's warning colour, the playlists tab's in its destructive one. */
+  deleteColor: string;
   addSessions: () => void;
   edit: () => void;
   delete: () => void;
@@ -60,7 +62,7 @@ export function PlaylistOptions({
             testId={keys.delete}
             title={l10n.collectionDeletePlaylist}
             leading={<CollectionIcon name="bin" />}
-            color="var(--zuvo-scheme-error)"
+            color={owner.deleteColor}
             disabled={owner.locked}
             {...(owner.locked ? {} : { onTap: owner.delete })}
           />
