@@ -85,6 +85,9 @@ describe('editing the own profile', () => {
       await username.press('ControlOrMeta+a');
       await page.keyboard.type('Ana Sings');
       expect(await username.inputValue()).toBe('ana_sings');
+      // Enter finishes typing; only the button saves.
+      await username.press('Enter');
+      expect(await page.getByTestId('EditProfileFieldUpdateButton').isEnabled()).toBe(true);
       await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
       await expect.poll(() => screen.getByTestId('UsernameEditButton').innerText()).toContain('@ana_sings');
 

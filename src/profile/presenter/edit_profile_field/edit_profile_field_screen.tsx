@@ -118,10 +118,8 @@ function EditProfileFieldForm({ field, cubit }: { field: ProfileFields; cubit: E
           className={styles.form}
           data-testid="EditProfileFieldScreen"
           noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (canUpdate && !busy) void update();
-          }}
+          // Enter in a field only finishes that field (trims it, puts the keyboard away); the save is the button's.
+          onSubmit={(event) => event.preventDefault()}
         >
           <div className={styles.fields}>
             {field === ProfileFields.fullName && (
@@ -139,7 +137,13 @@ function EditProfileFieldForm({ field, cubit }: { field: ProfileFields; cubit: E
             )}
             {disclaimer !== '' && <p className={styles.disclaimer}>{disclaimer}</p>}
           </div>
-          <button type="submit" className={styles.update} data-testid="EditProfileFieldUpdateButton" disabled={!canUpdate || busy}>
+          <button
+            type="button"
+            className={styles.update}
+            data-testid="EditProfileFieldUpdateButton"
+            disabled={!canUpdate || busy}
+            onClick={() => void update()}
+          >
             {l10n.editFieldUpdate.toUpperCase()}
           </button>
         </form>
