@@ -3,7 +3,10 @@ import { Contact, Phone } from '../../domain/entity/contact';
 import { ImportDeviceCancelled, ImportDevicePermissionDenied } from '../../domain/error/contact_exception';
 import { ImportDeviceContact } from '../../domain/repository/contact_repository';
 
-const byName = new Intl.Collator(undefined, { sensitivity: 'base' });
+// Made at the first import of contacts: a collator's making loads the language's sorting rules, which took a
+// slow phone's main thread about 50 ms as the signed-in part's code arrived, right after the home was drawn.
+let collator: Intl.Collator | null = null;
+const byName = () => (collator ??= new Intl.Collator(undefined, { sensitivity: 'base' }));
 
 /** The device's contacts with at least one phone entry, by display name, one record per person. */
 export class ImportDeviceContactAdapter extends ImportDeviceContact {
@@ -21,7 +24,7 @@ export class ImportDeviceContactAdapter extends ImportDeviceContact {
       throw error;
     }
     return mergedByName(picked.filter((contact) => contact.phones.length > 0))
-      .sort((a, b) => byName.compare(a.displayName, b.displayName));
+      .sort((a, b) => byName().compare(a.displayName, b.displayName));
   }
 }
 
