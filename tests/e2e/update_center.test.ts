@@ -170,7 +170,8 @@ describe('the update center', () => {
     await tile.tap();
     const card = page.locator('[data-testid^="UpdatesCard"]').filter({ hasText: 'started following you' }).first();
     await card.waitFor();
-    await expect.poll(() => page.getByTestId('UpdatesFolderUnmutedIcon').count()).toBe(1);
+    // The bell's key is on the icon that shows the folder's state, inside the button that changes it.
+    await expect.poll(() => page.getByRole('button', { name: 'Mute this folder' }).locator('svg[data-testid="UpdatesFolderUnmutedIcon"]').count()).toBe(1);
     await shot(page, 'update_center_folder_en');
 
     // The card's button calls the stand-in back with Ana's token: she now follows her fan.

@@ -14,8 +14,17 @@ const looks = {
 
 export type UpdateGlyph = keyof typeof looks;
 
-export function UpdateIcon({ glyph, size = 24, color }: { glyph: UpdateGlyph; size?: number; color?: string }) {
-  return <Icon name={looks[glyph]} size={size} color={color} strokeLinecap={glyph === 'errorOutline' ? 'round' : 'butt'} strokeLinejoin="miter" />;
+export function UpdateIcon({ glyph, size = 24, color, testId }: { glyph: UpdateGlyph; size?: number; color?: string; testId?: string }) {
+  return (
+    <Icon
+      name={looks[glyph]}
+      size={size}
+      color={color}
+      testId={testId}
+      strokeLinecap={glyph === 'errorOutline' ? 'round' : 'butt'}
+      strokeLinejoin="miter"
+    />
+  );
 }
 
 /** A folder's icon by its code point; unknown ones draw the people glyph. */

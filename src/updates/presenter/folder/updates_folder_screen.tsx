@@ -127,13 +127,12 @@ function SilenceGroupButton({ muted }: { muted: boolean }) {
       className={styles.bell}
       aria-label={muted ? l10n.updatesUnmuteFolder : l10n.updatesMuteFolder}
       aria-pressed={muted}
-      data-testid={muted ? 'UpdatesFolderMutedIcon' : 'UpdatesFolderUnmutedIcon'}
       onClick={() => {
         void getOrNull(HapticFeedback)?.mediumImpact();
         bloc.add(muted ? new UpdatesFolderUnmutePressed() : new UpdatesFolderMutePressed());
       }}
     >
-      <UpdateIcon glyph={muted ? 'bellOff' : 'bell'} />
+      <UpdateIcon glyph={muted ? 'bellOff' : 'bell'} testId={muted ? 'UpdatesFolderMutedIcon' : 'UpdatesFolderUnmutedIcon'} />
     </button>
   );
 }
