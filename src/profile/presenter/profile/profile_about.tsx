@@ -25,7 +25,7 @@ export function ProfileNameRow({ user }: { user: UserProfileData }) {
   const priority = iconPriorityList(linksOf(user));
   const first = priority[0];
   const onPressed = () => {
-    if (priority.length === 1 && first) openSocialLink(first, 'socialLinkOnProfile', { waitForMetric: true });
+    if (priority.length === 1 && first) openSocialLink(first, 'socialLinkOnProfile');
     else void showSocialLinksBottomSheet(user).catch((error: unknown) => errorHandler(error));
   };
   return (

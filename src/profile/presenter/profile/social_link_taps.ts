@@ -10,18 +10,15 @@ import { openableLink } from '../../domain/social/openable_links';
 export type SocialLinkTapOrigin = 'socialLinkOnProfile' | 'socialLinkOnAboutBottomSheet';
 
 /**
- * Counts the tap, then opens the link; only a checked web address is opened, so another user's link that is
- * not one does nothing. The name row waits for the count to be sent, the sheets do not.
+ * Counts the tap and opens the link within the same tap: a browser lets a page open another only while the
+ * tap is fresh, and Safari no longer after a network round trip, so waiting for the count would leave the
+ * tap doing nothing. The count is sent so that it outlives the page going to the background. Only a checked
+ * web address is opened, so another user's link that is not one does nothing.
  */
-export function openSocialLink(link: SocialLink, from: SocialLinkTapOrigin, { waitForMetric = false } = {}): void {
-  const sent =
-    getOrNull(Metrics)
-      ?.sendEvent(new Clicked('socialLinkButton', socialLinkMetric(link.field), null, from))
-      .catch((error: unknown) => errorHandler(error)) ?? Promise.resolve();
-  const open = () => {
-    const url = openableLink(link);
-    if (url !== null) void openLink(url.toString()).catch((error: unknown) => errorHandler(error));
-  };
-  if (waitForMetric) void sent.then(open);
-  else open();
+export function openSocialLink(link: SocialLink, from: SocialLinkTapOrigin): void {
+  void getOrNull(Metrics)
+    ?.sendEvent(new Clicked('socialLinkButton', socialLinkMetric(link.field), null, from))
+    .catch((error: unknown) => errorHandler(error));
+  const url = openableLink(link);
+  if (url !== null) void openLink(url.toString()).catch((error: unknown) => errorHandler(error));
 }
