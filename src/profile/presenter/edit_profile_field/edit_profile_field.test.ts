@@ -4,7 +4,7 @@ import { ConflictProfileException, UnexpectedProfileException } from '../../doma
 import { EditProfileFieldCubit } from './edit_profile_field_cubit';
 import { EditProfileFieldDelegate } from './edit_profile_field_delegate';
 import { EditProfileFieldConflictUsernameState, EditProfileFieldErrorState, EditProfileFieldSuccessState } from './edit_profile_field_state';
-import { messageInput, usernameInput } from './profile_text_fields';
+import { messageInput, usernameCaret, usernameInput } from './profile_text_fields';
 
 describe('what the inputs keep of a typed text', () => {
   it.each([
@@ -15,6 +15,15 @@ describe('what the inputs keep of a typed text', () => {
     ['', ''],
   ])('a user name "%s" becomes "%s"', (typed, kept) => {
     expect(usernameInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    // A refused letter typed mid-name leaves the cursor where it was, not one further on.
+    ['abcédef', 4, 3],
+    ['ana Maria', 4, 4],
+    ['ana.souza', 9, 8],
+  ])('in "%s" the cursor at %i stays at %i', (typed, caret, kept) => {
+    expect(usernameCaret(typed, caret)).toBe(kept);
   });
 
   it.each([

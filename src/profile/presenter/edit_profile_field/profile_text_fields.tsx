@@ -10,6 +10,11 @@ export function usernameInput(text: string): string {
   return text.replace(/[^A-Za-z0-9 _]/g, '').toLowerCase().replace(/ /g, '_').slice(0, usernameMaxLength);
 }
 
+/** Where the cursor stands once a typed text is kept: after what is kept of the text before it. */
+export function usernameCaret(typed: string, caret: number): number {
+  return usernameInput(typed.slice(0, caret)).length;
+}
+
 /** The profile message keeps at most three lines. */
 export function messageInput(text: string): string {
   return text.split('\n').slice(0, 3).join('\n').slice(0, messageMaxLength);
@@ -41,7 +46,10 @@ export function UsernameFormField({ value, onChange, errorText }: { value: strin
           const next = usernameInput(input.value);
           onChange(next);
           // Dropped characters would otherwise send the cursor to the end.
-          if (caret !== null) requestAnimationFrame(() => input.setSelectionRange(Math.min(caret, next.length), Math.min(caret, next.length)));
+          if (caret !== null) {
+            const at = usernameCaret(input.value, caret);
+            requestAnimationFrame(() => input.setSelectionRange(at, at));
+          }
         }}
       />
       <span className={styles.helper} id={`${id}-helper`}>
