@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatAccounts } from './chat_journey';
+import { chatAccounts, send } from './chat_journey';
 import { chooseCirclePhoto, openConversation, route, sendToPerson, snackBar, tapCircleLink } from './circle_journey';
 import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
@@ -176,8 +176,11 @@ describe('circles, from two phones', () => {
     await shot(phone, disclaimer, 'join_disclaimer_en');
     await tapWhenSettled(phone, disclaimer.getByTestId('JoinEventDisclaimerButton'));
     await expect.poll(() => new URL(phone.url()).pathname, { timeout: 20_000 }).toBe(`/event/${event.data.id}`);
+    // A message of his own there: the card, drawn before he was in, now counts along with the conversation.
+    await send(phone, 'Count me in');
     await phone.goBack();
     await card.getByTestId('PostCardImInButton').waitFor({ timeout: 20_000 });
+    await card.getByLabel('1 message').waitFor({ timeout: 20_000 });
 
     // Leaving the event from "More" is refused, retries included: Bruno stays on the circle, told so.
     journey.expectFailures({ method: 'DELETE', path: new RegExp(`^/api/circle/post/${event.data.id}/subscription$`), status: 503 });

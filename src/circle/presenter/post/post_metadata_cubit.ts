@@ -50,13 +50,18 @@ export class PostMetadataCubit extends Cubit<PostMetadataState> {
     { live = true }: { live?: boolean } = {},
   ) {
     super(new PostMetadataInitial());
-    const realtime = live ? chatRealtime() : null;
-    if (realtime !== null) {
-      this.channel = realtime.subscribe(conversationTopic(postId));
-      bindNamedGlobal(this.channel, this.handlerName, (eventName) => {
-        if (recountingEvents.has(eventName)) void this.reload();
-      });
-    }
+    if (live) this.goLive();
+  }
+
+  /** Follows the conversation from now on: a card whose user has just joined the event counts along. */
+  goLive(): void {
+    if (this.channel !== null || this.isClosed) return;
+    const realtime = chatRealtime();
+    if (realtime === null) return;
+    this.channel = realtime.subscribe(conversationTopic(this.postId));
+    bindNamedGlobal(this.channel, this.handlerName, (eventName) => {
+      if (recountingEvents.has(eventName)) void this.reload();
+    });
   }
 
   private get handlerName(): string {

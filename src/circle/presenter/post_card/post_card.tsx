@@ -47,7 +47,12 @@ function rolesOf(circle: Circle, post: Post): CardRoles {
 /** One event of a circle: who posted it, its counters, its schedule and the action that fits the user. */
 export function PostCard({ post, circle }: { post: Post; circle: Circle }) {
   const [bloc] = useState(() => new PostBloc(circle, post));
-  const [metadata] = useState(() => new PostMetadataCubit(post.id, { live: rolesOf(circle, post).joined }));
+  const joined = rolesOf(circle, post).joined;
+  const [metadata] = useState(() => new PostMetadataCubit(post.id, { live: joined }));
+  // Joined from this card or elsewhere, the user may read the event's conversation now: the counts follow it.
+  useEffect(() => {
+    if (joined) metadata.goLive();
+  }, [joined, metadata]);
   const connection = useOptionalBloc(ChatConnectionCubit);
   // The counters come from the event's conversation: asked before the chat is signed in, it would count as gone.
   useEffect(() => whenChatConnected(connection, () => void metadata.load()), [connection, metadata]);
