@@ -6,6 +6,12 @@ import { coverOpacity, GradientBackground } from './gradients';
 
 afterEach(() => vi.unstubAllGlobals());
 
+/** A screen of this height, as the browser tells it: the views read the size measured at the last resize. */
+function screenHeight(height: number) {
+  vi.stubGlobal('innerHeight', height);
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+
 describe('BottomShadowGradient', () => {
   it('shows exactly the child when the shadow is off', () => {
     const view = render(
@@ -31,7 +37,7 @@ describe('BottomShadowGradient', () => {
   });
 
   it('lets touches through the shadow and defaults its height to a third of the screen', () => {
-    vi.stubGlobal('innerHeight', 900);
+    screenHeight(900);
     render(
       <BottomShadowGradient>
         <p>list</p>
@@ -53,7 +59,7 @@ describe('GradientBackground', () => {
   });
 
   it('follows the scroll position and shows the picture again back at the top', () => {
-    vi.stubGlobal('innerHeight', 1000);
+    screenHeight(1000);
     function Page() {
       const scroller = useRef<HTMLDivElement>(null);
       return (
@@ -75,7 +81,7 @@ describe('GradientBackground', () => {
   });
 
   it('follows the new list when the owner swaps the scroll element under the same ref', () => {
-    vi.stubGlobal('innerHeight', 1000);
+    screenHeight(1000);
     function Page({ tab }: { tab: string }) {
       const scroller = useRef<HTMLDivElement>(null);
       return (
