@@ -108,6 +108,15 @@ describe('editing the own profile', () => {
       await page.getByTestId('LocationNoMatch').getByText('No place found by that name').waitFor();
       expect(await page.getByTestId('EditProfileFieldUpdateButton').isDisabled()).toBe(true);
       await shot(page, 'location_no_match_en');
+      // Many places: the box stops at 220 px, its own 4 px bar in sight before any scrolling.
+      await location.press('ControlOrMeta+a');
+      await page.keyboard.type('San');
+      await expect.poll(() => page.getByRole('option').count()).toBeGreaterThan(4);
+      const bar = await page.getByTestId('LocationSuggestionsScrollBar').boundingBox();
+      const list = await page.getByRole('listbox').boundingBox();
+      expect([bar?.width, list?.height]).toEqual([4, 220]);
+      expect((bar?.height ?? 0) > 0 && (bar?.height ?? 0) < 220).toBe(true);
+      await shot(page, 'location_many_en');
       await location.press('ControlOrMeta+a');
       await page.keyboard.type('Recife');
       const recife = page.getByRole('option').filter({ hasText: 'Recife, Brazil' }).first();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -100,7 +100,7 @@ export function LocationField({
         </span>
       )}
       {suggestions.length > 0 && (
-        <ul className={styles.suggestions} id={`${id}-list`} role="listbox">
+        <SuggestionBox id={`${id}-list`}>
           {suggestions.map((item) => (
             <li key={item.id} role="option" aria-selected={false}>
               <button
@@ -117,8 +117,33 @@ export function LocationField({
               </button>
             </li>
           ))}
-        </ul>
+        </SuggestionBox>
       )}
+    </div>
+  );
+}
+
+/**
+ * The list of places, with a bar of our own beside it whenever it scrolls: a phone's browser shows its own bar
+ * only while a finger moves the list, so a fifth place below the edge would go unnoticed.
+ */
+function SuggestionBox({ id, children }: { id: string; children: React.ReactNode }) {
+  const list = useRef<HTMLUListElement>(null);
+  const [thumb, setThumb] = useState<{ top: number; height: number } | null>(null);
+  const measure = () => {
+    const box = list.current;
+    if (box === null || box.scrollHeight <= box.clientHeight) return setThumb(null);
+    const height = (box.clientHeight * box.clientHeight) / box.scrollHeight;
+    const top = (box.scrollTop / (box.scrollHeight - box.clientHeight)) * (box.clientHeight - height);
+    setThumb((current) => (current?.top === top && current.height === height ? current : { top, height }));
+  };
+  useLayoutEffect(measure);
+  return (
+    <div className={styles.suggestionBox}>
+      <ul className={styles.suggestions} id={id} role="listbox" ref={list} onScroll={measure}>
+        {children}
+      </ul>
+      {thumb && <span className={styles.suggestionBar} style={{ top: thumb.top, height: thumb.height }} aria-hidden="true" data-testid="LocationSuggestionsScrollBar" />}
     </div>
   );
 }
