@@ -277,6 +277,8 @@ describe('the home feed tab', () => {
     await expect.poll(() => cards.count()).toBe(10);
     await expect.poll(() => tray.getAttribute('data-shown')).toBe('true');
     expect(await cards.first().innerText()).toContain('fan_11');
+    // The card's and the name's presses are their own, not the browser's tap flash over them.
+    expect(await cards.first().getByRole('button').evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).getPropertyValue('-webkit-tap-highlight-color')))).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'screenshots/home_feed_tab_activities.png' });
     // The row fades out with the tray rather than vanishing at once; a watcher notes it, as the fade is short.
