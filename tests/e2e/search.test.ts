@@ -133,6 +133,10 @@ describe('searching people and sessions', () => {
     await tap(page, page.getByTestId('profiles').getByRole('button'));
     await page.getByTestId('SearchNoUserFoundSection').waitFor();
     await expect.poll(async () => (await box(page.getByTestId('SearchNoUserFoundSection'))).x).toBe(0);
+    // Invite friends is a raised button: lifted off the page, as tall as a finger's tap.
+    const invite = page.getByTestId('InviteFriendsElavatedButton');
+    expect(await invite.evaluate((button) => getComputedStyle(button).boxShadow)).not.toBe('none');
+    expect((await box(invite)).height).toBeGreaterThanOrEqual(48);
     await page.screenshot({ path: `${shots}/search_no_user.png` });
     // Nothing was found, so the tab change searches again, now for sessions.
     const searchedSessions = async () => (await analytics(baseUrl, 'searched')).filter((event) => event.parameters.searchTab === 'sessions').length;
