@@ -123,6 +123,22 @@ describe('creating a session on each path', () => {
     expect(sent).toEqual([]);
   });
 
+  // Neither path shows a loading state in between, so only an unequal failure reaches the screen twice.
+  it.each([
+    ['record now', new events.NewSessionCreatedFromRecordNow(session)],
+    ['import', new events.NewSessionCreatedFromImportTrack(session, false)],
+  ])('%s failing twice is told twice', async (_name, event) => {
+    create.mockRejectedValue(new Error('500'));
+    const bloc = new NewSessionBloc();
+    const seen: states.NewSessionState[] = [];
+    bloc.listen((state) => seen.push(state));
+    bloc.add(event);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    bloc.add(event);
+    await vi.waitFor(() => expect(kinds(seen)).toEqual(['NewSessionFailure', 'NewSessionFailure']));
+    await bloc.close();
+  });
+
   it('drops creations of any kind that arrive while one runs, so a double tap makes one session', async () => {
     let finish: (id: string) => void = () => undefined;
     create.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
