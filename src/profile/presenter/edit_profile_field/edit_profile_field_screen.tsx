@@ -7,6 +7,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { ScreenFocus } from '../../../shared/ui/scaffold/small_views';
 import { NameFormField, validateName } from '../../../shared/ui/tagging/name_form_field';
 import { LocationSearchItem } from '../../../search/domain/entity/location_search_item';
 import { LocationSearchUsecase } from '../../../search/domain/usecase/location_search_usecase';
@@ -114,39 +115,41 @@ function EditProfileFieldForm({ field, cubit }: { field: ProfileFields; cubit: E
     <ScaffoldWithAppBar
       title={titleOf(field, l10n)}
       body={
-        <form
-          className={styles.form}
-          data-testid="EditProfileFieldScreen"
-          noValidate
-          // Enter in a field only finishes that field (trims it, puts the keyboard away); the save is the button's.
-          onSubmit={(event) => event.preventDefault()}
-        >
-          <div className={styles.fields}>
-            {field === ProfileFields.fullName && (
-              <>
-                <NameFormField value={firstName} onValueChange={setFirstName} label={l10n.editProfileName} fieldKey="FirstNameFormField" showError />
-                <NameFormField value={lastName} onValueChange={setLastName} label={l10n.editFieldLastName} fieldKey="LastNameFormField" showError />
-              </>
-            )}
-            {field === ProfileFields.username && (
-              <UsernameFormField value={username} onChange={setUsername} errorText={state instanceof EditProfileFieldConflictUsernameState ? l10n.editFieldUsernameTaken : null} />
-            )}
-            {field === ProfileFields.message && <MessageField value={message} onChange={setMessage} focus={messageFocus} />}
-            {field === ProfileFields.location && (
-              <LocationField text={locationText} onTextChange={setLocationText} selected={location} onSelected={setLocation} search={(query) => cubit.searchLocation(query)} />
-            )}
-            {disclaimer !== '' && <p className={styles.disclaimer}>{disclaimer}</p>}
-          </div>
-          <button
-            type="button"
-            className={styles.update}
-            data-testid="EditProfileFieldUpdateButton"
-            disabled={!canUpdate || busy}
-            onClick={() => void update()}
+        <ScreenFocus>
+          <form
+            className={styles.form}
+            data-testid="EditProfileFieldScreen"
+            noValidate
+            // Enter in a field only finishes that field (trims it, puts the keyboard away); the save is the button's.
+            onSubmit={(event) => event.preventDefault()}
           >
-            {l10n.editFieldUpdate.toUpperCase()}
-          </button>
-        </form>
+            <div className={styles.fields}>
+              {field === ProfileFields.fullName && (
+                <>
+                  <NameFormField value={firstName} onValueChange={setFirstName} label={l10n.editProfileName} fieldKey="FirstNameFormField" showError />
+                  <NameFormField value={lastName} onValueChange={setLastName} label={l10n.editFieldLastName} fieldKey="LastNameFormField" showError />
+                </>
+              )}
+              {field === ProfileFields.username && (
+                <UsernameFormField value={username} onChange={setUsername} errorText={state instanceof EditProfileFieldConflictUsernameState ? l10n.editFieldUsernameTaken : null} />
+              )}
+              {field === ProfileFields.message && <MessageField value={message} onChange={setMessage} focus={messageFocus} />}
+              {field === ProfileFields.location && (
+                <LocationField text={locationText} onTextChange={setLocationText} selected={location} onSelected={setLocation} search={(query) => cubit.searchLocation(query)} />
+              )}
+              {disclaimer !== '' && <p className={styles.disclaimer}>{disclaimer}</p>}
+            </div>
+            <button
+              type="button"
+              className={styles.update}
+              data-testid="EditProfileFieldUpdateButton"
+              disabled={!canUpdate || busy}
+              onClick={() => void update()}
+            >
+              {l10n.editFieldUpdate.toUpperCase()}
+            </button>
+          </form>
+        </ScreenFocus>
       }
     />
   );
