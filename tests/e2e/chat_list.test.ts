@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { chatAccounts, chatUser, send, type ChatUser } from './chat_journey';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
+import { textsCutAtTheirTop } from './layout_checks';
 import { ana, answerAboutMe, googleAccount, type SeedAccount, signInWithGoogle } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/chat_list');
@@ -246,29 +247,30 @@ describe('the list of conversations', () => {
     await tapWhenSettled(page, page.getByTestId('AddMembersToChatButton'));
     const details = page.getByTestId('GroupChatDetailsScreen');
     await details.getByText('2 members').waitFor();
-    await page.keyboard.type('Weekend band');
+    await page.keyboard.type('Éxito weekend band');
     await shot(page, details, 'group_details_en');
     // A press on the list puts the keyboard away; the name typed stays.
     await tapWhenSettled(page, details.getByText('2 members'));
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('GroupNameTextField');
     await tapWhenSettled(page, page.getByTestId('SaveChannelButton'));
-    const conversation = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Weekend band' });
+    const conversation = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Éxito weekend band' });
     await conversation.getByPlaceholder('Send a message').waitFor();
     await tapWhenSettled(page, conversation.getByTestId('ReturnButton'));
     await page.getByTestId('HomeScreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
-    // Back on the list, the new group is there, and with group chats on it may be deleted.
-    await groupIdOf(page, 'Weekend band');
+    // Back on the list, the new group is there, its accented capital whole, and with group chats on it may be deleted.
+    await groupIdOf(page, 'Éxito weekend band');
+    expect(await textsCutAtTheirTop(tileOf(page, 'Éxito weekend band').getByTestId('TitleWidthSizedBox'))).toEqual([]);
   }, 120_000);
 
   it("opens a group's info from its avatar: muted on a tap, its pinned message listed, no photos or files yet", async () => {
     const { page, baseUrl } = journey;
-    const groupId = await groupIdOf(page, 'Weekend band');
+    const groupId = await groupIdOf(page, 'Éxito weekend band');
     const me = await chatUser(baseUrl, accounts.ana);
     const { message } = await chat<{ message: { id: string } }>(baseUrl, me, `/channels/group/${groupId}/message`, { id: randomUUID(), text: 'Setlist is final' });
     await chat(baseUrl, me, `/messages/${message.id}/pin`, {});
 
-    await tapWhenSettled(page, tileOf(page, 'Weekend band'));
+    await tapWhenSettled(page, tileOf(page, 'Éxito weekend band'));
     await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
     const info = page.getByTestId('GroupInfoScreen');
     await info.getByText('3 members').waitFor();
@@ -301,7 +303,7 @@ describe('the list of conversations', () => {
     await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
     await page.goto(`${baseUrl}/home`);
     await openMessagesTab(page);
-    await tapWhenSettled(page, tileOf(page, 'Weekend band'));
+    await tapWhenSettled(page, tileOf(page, 'Éxito weekend band'));
     await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
     await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
@@ -320,7 +322,7 @@ describe('the list of conversations', () => {
       await page.getByText(unreadTab).waitFor();
       await shot(page, page.getByTestId('ChatListScreen'), `list_${language}`);
       // The group's own pages in the same language.
-      await tapWhenSettled(page, tileOf(page, 'Weekend band'));
+      await tapWhenSettled(page, tileOf(page, 'Éxito weekend band'));
       await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
       await page.getByTestId('GroupInfoScreen').getByText(members).waitFor();
       await shot(page, page.getByTestId('GroupInfoScreen'), `group_info_${language}`);

@@ -7,6 +7,7 @@ import { box, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { chatAccounts, chatUser, pickPicture, send } from './chat_journey';
 import { inviteAsOperator, signInAs } from './circle_journey';
 import { startJourney, type Journey } from './harness';
+import { expectApart, textsCutAtTheirTop } from './layout_checks';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -427,13 +428,18 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
         { user_id: accounts.carla.id, role: 'member' },
         { user_id: accounts.bruno.id, role: 'member' },
       ],
-      posts: [{ title: 'Ensayo abierto' }, { title: 'Segundo ensayo' }],
+      // A title longer than the app bar has room for, opening on an accented capital.
+      posts: [{ title: 'Éxito: ensayo abierto de toda la banda con invitados' }, { title: 'Segundo ensayo' }],
     });
     expect(seeded.status).toBe(201);
     const [firstEvent, secondEvent] = seeded.data.post_ids;
     const joinThroughDisclaimer = async (page: Page, eventId: string, name: string) => {
       await page.goto(`${baseUrl}/event/${eventId}`);
       await event(page).waitFor();
+      // The title is cut to the room between the back button and the action, with its accent whole.
+      const header = page.getByTestId('PostChatHeader');
+      await expectApart({ back: page.getByTestId('ReturnButton'), header, action: page.getByTestId('SharePostButton').or(page.getByTestId('PostChannelAvatar')) });
+      expect(await textsCutAtTheirTop(header.getByText(/^Éxito/))).toEqual([]);
       await tapWhenSettled(page, page.getByTestId('JoinEventButton'));
       const disclaimer = page.getByTestId('JoinEventDisclaimerBottomSheet');
       await shot(page, disclaimer, name);
