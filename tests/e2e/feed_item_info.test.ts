@@ -276,6 +276,16 @@ describe("a feed item's settings", () => {
     expect(await section.getAttribute('data-expanded')).toBe('true');
     await tapWhenSettled(page, shownItem(page).getByTestId('FeedItemTitle'));
     await expect.poll(() => section.getAttribute('data-expanded')).toBe('false');
+    // The chip's version options stand as plain tiles, with no bullet drawn at the screen's edge.
+    await tapWhenSettled(page, shownItem(page).getByTestId('FeedItemTitle'));
+    await expect.poll(() => section.getAttribute('data-expanded')).toBe('true');
+    await tapWhenSettled(page, shownItem(page).getByTestId('FeedHeaderChip'));
+    const versions = page.getByTestId('HeaderChipModalView');
+    await versions.getByTestId('CreateVersionTile').waitFor();
+    expect(await versions.locator('li').evaluateAll((items) => items.map((item) => getComputedStyle(item).listStyleType))).toEqual(['none']);
+    await page.screenshot({ path: join(shots, 'version_options.png') });
+    await page.goBack();
+    await versions.waitFor({ state: 'detached' });
 
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 120_000);
