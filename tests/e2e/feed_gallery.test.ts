@@ -5,7 +5,8 @@ import type { Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
-import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents, crashReports, phoneContext, startJourney, type Journey } from './harness';
+import { textsCutAtTheirTop } from './layout_checks';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -130,6 +131,21 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     const reports = (await crashReports(baseUrl)) as Array<{ message?: string }>;
     expect(reports.filter((report) => !(report.message ?? '').startsWith('Could not fetch PracticeAssistantData'))).toEqual([]);
   }, 240_000);
+
+  it('in Portuguese its one-line title keeps the accent over its capital ("Últimos lançamentos") whole', async () => {
+    const { browser, baseUrl } = journey;
+    const context = await phoneContext(browser, 'pt-BR');
+    const page = await context.newPage();
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    const row = page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all');
+    await tap(page, row.getByRole('button', { name: 'Mais' }).first());
+    const title = page.getByTestId('FeedScreenTitle');
+    await expect.poll(() => title.textContent()).toBe('Últimos lançamentos');
+    expect(await textsCutAtTheirTop(title)).toEqual([]);
+    await shot(page, 'gallery_title_pt');
+    await context.close();
+  }, 120_000);
 
   it('shuffle turned on inside the vertical feed stacks no second feed: back returns to the gallery, and turning it off there brings the sections back', async () => {
     const { page } = journey;
