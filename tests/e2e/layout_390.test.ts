@@ -165,7 +165,7 @@ describe('screens at 390×844 in every language', () => {
         { frequency: 262, seconds: 9 },
         { frequency: 392, seconds: 9 },
       ],
-      `Layout ${locale}`,
+      `Layout ${locale} with a song title long enough to run past the edge of the phone`,
     );
     const page = await phone(browser, locale);
     await signInWithGoogle(page, page.context(), baseUrl, { name });
@@ -177,7 +177,10 @@ describe('screens at 390×844 in every language', () => {
 
     // Suggestions for the title open under the field, clear of the save button.
     await tapWhenSettled(page, page.getByTestId('StudioSessionName'));
-    await tapWhenSettled(page, page.getByTestId('SessionInfoTilesongTitle'));
+    // A title longer than the row ends in an ellipsis inside the screen, its chevron still in sight.
+    const titleTile = page.getByTestId('SessionInfoTilesongTitle');
+    await expectInViewport(page, { value: titleTile.getByTestId('SessionInfoTileSubtitlesongTitle'), chevron: titleTile.locator('svg') });
+    await tapWhenSettled(page, titleTile);
     const field = page.getByTestId('SongTitleFieldTextFormField').locator('input');
     await field.fill('');
     await field.pressSequentially('Morn');
