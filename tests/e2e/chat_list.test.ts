@@ -255,6 +255,7 @@ describe('the list of conversations', () => {
     await tapWhenSettled(page, page.getByTestId('SaveChannelButton'));
     const conversation = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Éxito weekend band' });
     await conversation.getByPlaceholder('Send a message').waitFor();
+    expect(await textsCutAtTheirTop(conversation.getByTestId('ChannelHeader').getByText('Éxito weekend band'))).toEqual([]);
     await tapWhenSettled(page, conversation.getByTestId('ReturnButton'));
     await page.getByTestId('HomeScreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
