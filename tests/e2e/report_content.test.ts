@@ -57,6 +57,9 @@ describe('reporting a session from its feed item', () => {
     await openVerticalFeed(page);
     const sheet = await openReportSheet(page);
     expect(Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(400);
+    // A reason presses in its own rounded shade only, without the browser's square tap flash over it.
+    const flashes = await sheet.locator('[data-testid^="ReportReason_"]').evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).getPropertyValue('-webkit-tap-highlight-color')));
+    expect(new Set(flashes)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     await shot(page, 'reasons');
     await tapWhenSettled(page, sheet.getByTestId('ReportReason_spam'));
     await sheet.getByTestId('ReportContentReason').getByText("It's Spam").waitFor();
