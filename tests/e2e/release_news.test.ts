@@ -164,6 +164,17 @@ describe('release news', () => {
     await page.getByTestId('NewsScreen').waitFor();
     await scrolledToEnd(() => bottomOf('NewsDescription'));
 
+    // A title too long for one line wraps in the bar rather than being cut: only here can it be read whole.
+    const longTitle = 'Play in time with a friend across the ocean, live';
+    expect((await post(baseUrl, '/api/test/news', { title: longTitle, description: 'Both voices in sync.', created_at: '2025-02-07T12:00:00Z' })).status).toBe(201);
+    await page.goto(`${baseUrl}/what-is-new`);
+    await tapWhenSettled(page, page.getByTestId('NewsTile').filter({ hasText: 'across the ocean' }));
+    await page.getByTestId('NewsScreen').waitFor();
+    const title = page.getByTestId('CoverAppBar').locator('h1');
+    expect(await title.innerText()).toBe(longTitle);
+    const fits = await title.evaluate((element) => ({ width: element.scrollWidth <= element.clientWidth, height: element.scrollHeight <= element.clientHeight }));
+    expect(fits).toEqual({ width: true, height: true });
+
     // The item's address opens it again on a reload; one the news no longer hold gives way to the list, once.
     await page.goto(`${baseUrl}/what-is-new`);
     await tapWhenSettled(page, page.getByTestId('NewsTile').filter({ hasText: 'Sing in harmony' }));
