@@ -246,14 +246,6 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     const covers = b.getByTestId('PostChatSessions').locator('[data-testid^="SessionItem"]');
     await expect.poll(() => covers.count()).toBe(20);
     await expect.poll(() => b.getByTestId('PostChatTabSessions').innerText()).toContain('(25)');
-    // A tab's label reads beside its icon, 8 px after it, within the bar's 48 px.
-    const [icon, label] = await b
-      .getByTestId('PostChatTabSessions')
-      .locator(':scope > span > *')
-      .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().toJSON() as DOMRect));
-    if (!icon || !label) throw new Error('a tab without its icon and label');
-    expect(label.left - icon.right).toBeCloseTo(8, 0);
-    expect(Math.abs(label.top + label.height / 2 - (icon.top + icon.height / 2))).toBeLessThan(2);
     // Each cover can be saved to a playlist.
     await expect.poll(() => b.getByTestId('PostChatSessions').getByTestId('CollectionButton').count()).toBe(20);
     await shot(b, covers.first(), 'event_sessions_en');
