@@ -208,6 +208,14 @@ describe('the update center', () => {
     // A folder the server does not list: no title, no bell, and the error view rather than a list.
     await page.goto(`${baseUrl}/updates-folder/no-such-folder`);
     await page.getByTestId('UpdatesFolderErrorView').waitFor();
+    // Its retry is the theme's raised button: 48 high, round ends, lifted by a shadow rather than drawn flat.
+    const retry = await page
+      .getByTestId('UpdatesFolderErrorView')
+      .getByRole('button')
+      .evaluate((button) => ({ height: button.getBoundingClientRect().height, radius: getComputedStyle(button).borderRadius, shadow: getComputedStyle(button).boxShadow }));
+    expect(retry.height).toBeGreaterThanOrEqual(48);
+    expect(retry.radius).toBe('24px');
+    expect(retry.shadow).not.toBe('none');
     expect(await page.getByTestId('UpdatesFolderList').count()).toBe(0);
     expect(await page.getByTestId('UpdatesFolderUnmutedIcon').count()).toBe(0);
   }, 180_000);
