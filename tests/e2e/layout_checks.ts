@@ -70,3 +70,27 @@ export async function textsCutAtTheirTop(texts: Locator): Promise<string[]> {
     }),
   );
 }
+
+/**
+ * The texts among `texts` whose ink rises above the box that clips them, that box being the text itself or its
+ * nearest ancestor that does not let overflow show (a scrolled title's box, whose room may lie in its padding).
+ */
+export async function textsCutByTheirClip(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      let clip: Element | null = element;
+      while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+      if (!clip) return [];
+      const style = getComputedStyle(element);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return [];
+      context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const metrics = context.measureText(element.textContent ?? '');
+      const box = element.getBoundingClientRect();
+      const lineHeight = Number.parseFloat(style.lineHeight) || box.height;
+      const baseline = box.top + (lineHeight - metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2 + metrics.fontBoundingBoxAscent;
+      const clipTop = clip.getBoundingClientRect().top + clip.clientTop;
+      return baseline - metrics.actualBoundingBoxAscent < clipTop - 0.5 ? [element.textContent ?? ''] : [];
+    }),
+  );
+}

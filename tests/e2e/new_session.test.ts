@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { crashReports, setRemoteConfig, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, postedSession, signInWithGoogle } from './studio_session';
+import { textsCutByTheirClip } from './layout_checks';
 
 async function call<T>(baseUrl: string, method: string, path: string, token: string, body?: unknown): Promise<{ status: number; data: T }> {
   const response = await fetch(`${baseUrl}${path}`, {
@@ -32,7 +33,7 @@ describe('starting a new session from home', () => {
     const me = await googleAccount(baseUrl, ana);
     const other = await googleAccount(baseUrl, bruno);
     const posted = [];
-    for (const take of ['one', 'two', 'three', 'four']) posted.push(await postedSession(baseUrl, other, `Midnight Harbour ${take}`));
+    for (const take of ['one', 'two', 'three', 'four']) posted.push(await postedSession(baseUrl, other, `Órbita Harbour ${take}`));
 
     await signInWithGoogle(page, context, baseUrl, ana);
     await page.getByTestId('NewSessionActionButton').click();
@@ -44,7 +45,7 @@ describe('starting a new session from home', () => {
     await field.click();
     // Focused, the field rises to the top over the header, even with nothing under it yet.
     await expect.poll(() => page.getByTestId('NewSessionNestedScrollView').evaluate((view) => view.scrollTop)).toBeGreaterThan(200);
-    await field.fill('Midnight Harbour');
+    await field.fill('Órbita Harbour');
     await field.press('Enter');
     const covers = page.getByTestId('SessionSearchItemCover');
     await expect.poll(() => covers.count()).toBe(4);
@@ -64,6 +65,8 @@ describe('starting a new session from home', () => {
     await shown.getByText(thirdName ?? '', { exact: true }).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/new_session/fork_feed.png' });
+    // The scrolled one-line title keeps the accent over its capital whole.
+    expect(await textsCutByTheirClip(shown.getByTestId('HorizontalOverflowAnimation').locator('span'))).toEqual([]);
     await tapWhenSettled(page, shown.getByTestId('ForkFloatingButton'));
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe(thirdName);
