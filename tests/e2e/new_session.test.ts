@@ -89,6 +89,10 @@ describe('starting a new session from home', () => {
     await page.getByTestId('NewSessionEmptyView').waitFor();
     expect(await page.getByTestId('NewSessionEmptyView').textContent()).toContain('No one recorded "  Song & #1 nobody played  " yet.');
     await page.screenshot({ path: 'test-results/new_session/new_session_empty.png' });
+    // "Start now" is the theme's raised button: 48 px high and lifted by its shadow, not drawn flat.
+    const raised = await page.getByTestId('EmptyCreateNewSession').evaluate((button) => ({ height: button.getBoundingClientRect().height, shadow: getComputedStyle(button).boxShadow }));
+    expect(raised.height).toBe(48);
+    expect(raised.shadow).not.toBe('none');
     // Emptied by hand after the search, the field leaves the view's own title to start with.
     await title.fill('');
     await page.getByRole('button', { name: 'START NOW' }).click();
