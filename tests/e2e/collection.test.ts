@@ -150,4 +150,32 @@ describe('a collection opened from its link', () => {
     await page.screenshot({ path: join(shots, 'deleted.png') });
     expect((await fetch(`${baseUrl}/api/feed/by_id/${setlistId}`, { headers: { Authorization: `Bearer ${ana.accessToken}` } })).status).toBe(404);
   }, 240_000);
+
+  it('asks before deleting a playlist that was empty when opened and got its sessions through its own "Add sessions"', async () => {
+    const { page, baseUrl } = journey;
+    const { id } = await api<{ id: string }>(baseUrl, 'POST', '/api/feed/custom', ana, { type: 'setlist', translations: { global: { title: 'Fresh start' } } });
+    await page.goto(`${baseUrl}/collection/${id}`);
+    await page.getByText("Let's start building").waitFor();
+    expect(await page.getByTestId('CollectionAddSessionsBar').count()).toBe(0);
+    await tapWhenSettled(page, page.getByTestId('CollectionEmptyAddSessions'));
+    const search = page.getByTestId('SessionSearchScreen');
+    await search.getByRole('searchbox').fill('a');
+    const saved = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/feed/custom/${id}/associate/item`);
+    // With a second playlist besides "My stage", the save asks which.
+    await tapWhenSettled(page, search.getByTestId('CollectionButton').first());
+    const chooser = page.getByTestId('SetlistBottomsheet');
+    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Fresh start' }));
+    await tapWhenSettled(page, chooser.getByTestId('SetlistDoneButton'));
+    await chooser.waitFor({ state: 'detached' });
+    expect((await saved).status()).toBe(200);
+    await page.goBack();
+    await page.getByTestId('CollectionScreen').locator('[data-testid^="SessionItem-"]').first().waitFor();
+    await page.getByTestId('CollectionAddSessionsBar').waitFor();
+
+    await openMore(page);
+    await tapWhenSettled(page, page.getByTestId('CollectionDeletePlaylist'));
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogCancelButton'));
+    await page.getByTestId('DestructiveDialogCancelButton').waitFor({ state: 'detached' });
+    expect((await fetch(`${baseUrl}/api/feed/by_id/${id}`, { headers: { Authorization: `Bearer ${ana.accessToken}` } })).status).toBe(200);
+  }, 180_000);
 });

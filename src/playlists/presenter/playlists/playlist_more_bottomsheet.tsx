@@ -30,7 +30,7 @@ export function PlaylistMoreBottomsheet() {
     if (modal) modal.navigator.removeRoute(modal.route);
   };
   const remove = async () => {
-    if (!(await confirmPlaylistDeletion(l10n, playlist))) return;
+    if (!(await confirmPlaylistDeletion(l10n, playlist, (bloc.state.items?.length ?? 0) > 0))) return;
     bloc.add(new PlaylistsDeleteSelectedPlaylistRequested());
     close();
   };

@@ -39,9 +39,12 @@ export async function shareCollection(l10n: AppLocalizations, setlistId: string,
   }
 }
 
-/** Asks before a playlist with sessions goes; an empty one goes without asking. */
-export async function confirmPlaylistDeletion(l10n: AppLocalizations, setlist: Setlist): Promise<boolean> {
-  if (setlist.count === 0) return true;
+/**
+ * Asks before a playlist with sessions goes; an empty one goes without asking. The count is the one the playlist
+ * was opened with: sessions added since then (through "Add sessions") are known only from what the screen holds.
+ */
+export async function confirmPlaylistDeletion(l10n: AppLocalizations, setlist: Setlist, holdsSessions = false): Promise<boolean> {
+  if (setlist.count === 0 && !holdsSessions) return true;
   const pop = (answer: boolean) => () => getOrNull(NavigationService)?.pop(answer);
   const answer = await showDestructiveDialog<boolean>(
     {},

@@ -165,7 +165,7 @@ function CollectionScreenInternal({ setlist: given, isOwner, holders }: { setlis
             </div>
           }
           actions={[
-            <button key="more" type="button" className={styles.iconButton} aria-label={l10n.collectionMore} data-testid="CollectionMoreButton" onClick={() => showCollectionSettingsBottomsheet(l10n, isOwner, setlist)}>
+            <button key="more" type="button" className={styles.iconButton} aria-label={l10n.collectionMore} data-testid="CollectionMoreButton" onClick={() => showCollectionSettingsBottomsheet(l10n, isOwner, setlist, () => setlistBloc.state.isNotEmpty)}>
               <CollectionIcon name="more" />
             </button>,
           ]}

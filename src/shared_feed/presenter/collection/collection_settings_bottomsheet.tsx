@@ -14,23 +14,33 @@ import { PlaylistOptions } from './playlist_options';
 
 export const isStageSetlist = (setlist: Setlist) => setlist.isMyStage || setlist.id === Setlist.allIdentifier;
 
-export function showCollectionSettingsBottomsheet(l10n: AppLocalizations, isOwner: boolean, setlist: Setlist): void {
+export function showCollectionSettingsBottomsheet(l10n: AppLocalizations, isOwner: boolean, setlist: Setlist, holdsSessions: () => boolean): void {
   const editor = isOwner ? getOrNull(EditStageBloc, setlist.id) : null;
-  const sheet = <CollectionSettingsBottomsheet setlist={setlist} isOwner={isOwner} editor={editor} />;
+  const sheet = <CollectionSettingsBottomsheet setlist={setlist} isOwner={isOwner} editor={editor} holdsSessions={holdsSessions} />;
   showHandleableBottomSheet(editor ? <BlocProvider token={EditStageBloc} value={editor}>{sheet}</BlocProvider> : sheet, {}, { useRootNavigator: true, title: l10n.collectionMore }).catch(
     (error: unknown) => errorHandler(error),
   );
 }
 
 /** Share for everyone; for the owner also adding sessions, editing and deleting, never of the stage. */
-export function CollectionSettingsBottomsheet({ setlist, isOwner, editor }: { setlist: Setlist; isOwner: boolean; editor: EditStageBloc | null }) {
+export function CollectionSettingsBottomsheet({
+  setlist,
+  isOwner,
+  editor,
+  holdsSessions,
+}: {
+  setlist: Setlist;
+  isOwner: boolean;
+  editor: EditStageBloc | null;
+  holdsSessions: () => boolean;
+}) {
   const l10n = useL10n();
   const modal = useModalRoute();
   const close = () => {
     if (modal) modal.navigator.removeRoute(modal.route);
   };
   const remove = async () => {
-    if (editor === null || !(await confirmPlaylistDeletion(l10n, setlist))) return;
+    if (editor === null || !(await confirmPlaylistDeletion(l10n, setlist, holdsSessions()))) return;
     editor.add(new SetlistDeleted());
     getOrNull(NavigationService)?.popUntil((route) => (route.name ?? '').includes('/collection'));
     close();
