@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
@@ -159,8 +159,19 @@ describe('editing the own profile', () => {
       const youtube = page.getByTestId('SocialLinksTextField-youtube');
       await tapWhenSettled(page, youtube);
       await page.keyboard.type('@ana.sings');
+      // Enter finishes the field, tidied; the links stay unsaved until "Update".
+      const linkSaves: string[] = [];
+      const countSaves = (request: Request) => {
+        if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/user/info') linkSaves.push(request.url());
+      };
+      page.on('request', countSaves);
+      await youtube.press('Enter');
+      expect(await youtube.inputValue()).toBe('https://youtube.com/@ana.sings');
+      expect(await youtube.evaluate((field) => field === document.activeElement)).toBe(false);
       await tapWhenSettled(page, page.getByTestId('SocialLinksTextField-website'));
       expect(await youtube.inputValue()).toBe('https://youtube.com/@ana.sings');
+      expect(linkSaves).toEqual([]);
+      page.off('request', countSaves);
       await tapWhenSettled(page, page.getByTestId('SocialLinksUpdateButton'));
       await expect.poll(() => screen.getByTestId('SocialLinksEditButton').innerText()).toContain('YouTube');
       const info = await fetch(`${baseUrl}/api/user/info`, { headers: { Authorization: `Bearer ${anaAccount.accessToken}` } });

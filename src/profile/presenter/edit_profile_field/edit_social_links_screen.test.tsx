@@ -64,4 +64,20 @@ describe('the social links editor', () => {
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect([field('tiktok').value, popped, errors, update().disabled]).toEqual(['https://tiktok.com/@band', [], [undefined], false]);
   });
+
+  it('finishes a field at Enter and at a tap beside the fields without saving; only "Update" saves', () => {
+    const { field, delegate } = open(async () => undefined);
+    const tiktok = field('tiktok');
+    tiktok.focus();
+    fireEvent.change(tiktok, { target: { value: 'band' } });
+    fireEvent.keyDown(tiktok, { key: 'Enter' });
+    // What the browser does next with an Enter in a form's field.
+    fireEvent.submit(screen.getByTestId('EditProfileSocialLinksFieldScreen'));
+    expect([tiktok.value, document.activeElement === tiktok]).toEqual(['https://tiktok.com/@band', false]);
+    const website = field('website');
+    website.focus();
+    fireEvent.pointerDown(screen.getByText('Instagram'));
+    expect(document.activeElement === website).toBe(false);
+    expect(delegate.onUpdateSocialLinks).not.toHaveBeenCalled();
+  });
 });

@@ -6,6 +6,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { ScreenFocus } from '../../../shared/ui/scaffold/small_views';
 import { SocialLinkField, SocialLinks } from '../../domain/entity/social_links';
 import { validatorFor } from '../../domain/social/social_links_validator';
 import type { EditProfileSocialLinksFieldScreenArgs } from './edit_profile_field_arguments';
@@ -45,33 +46,37 @@ export function EditProfileSocialLinksFieldScreen({ args }: { args: EditProfileS
   const valid = ORDER.every((field) => validatorFor(field).validate(texts[field]));
   const busy = state instanceof EditSocialLinksFieldLoadingState || state instanceof EditSocialLinksFieldSuccess;
 
+  const save = () => {
+    if (!changed || !valid || busy) return;
+    const tidied = Object.fromEntries(ORDER.map((field) => [field, tidySocialLink(field, texts[field])])) as Texts;
+    setTexts(tidied);
+    const links = linksOf(tidied);
+    saved.current = links;
+    void cubit.updateSocialLinks(links);
+  };
+
   return (
     <ScaffoldWithAppBar
       title={l10n.editProfileSocialLinks}
       body={
-        <form
-          className={styles.form}
-          data-testid="EditProfileSocialLinksFieldScreen"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!changed || !valid || busy) return;
-            const tidied = Object.fromEntries(ORDER.map((field) => [field, tidySocialLink(field, texts[field])])) as Texts;
-            setTexts(tidied);
-            const links = linksOf(tidied);
-            saved.current = links;
-            void cubit.updateSocialLinks(links);
-          }}
-        >
-          <div className={styles.fields}>
-            {ORDER.map((field) => (
-              <SocialLinksTextField key={field} field={field} value={texts[field]} onChange={(text) => setTexts((before) => ({ ...before, [field]: text }))} />
-            ))}
-          </div>
-          <button type="submit" className={styles.update} data-testid="SocialLinksUpdateButton" disabled={!changed || !valid || busy}>
-            {l10n.editFieldUpdate.toUpperCase()}
-          </button>
-        </form>
+        <ScreenFocus>
+          <form
+            className={styles.form}
+            data-testid="EditProfileSocialLinksFieldScreen"
+            noValidate
+            // Enter in a field only finishes that field (tidies it, puts the keyboard away); the save is the button's.
+            onSubmit={(event) => event.preventDefault()}
+          >
+            <div className={styles.fields}>
+              {ORDER.map((field) => (
+                <SocialLinksTextField key={field} field={field} value={texts[field]} onChange={(text) => setTexts((before) => ({ ...before, [field]: text }))} />
+              ))}
+            </div>
+            <button type="button" className={styles.update} data-testid="SocialLinksUpdateButton" disabled={!changed || !valid || busy} onClick={save}>
+              {l10n.editFieldUpdate.toUpperCase()}
+            </button>
+          </form>
+        </ScreenFocus>
       }
     />
   );
