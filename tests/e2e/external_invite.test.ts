@@ -78,6 +78,12 @@ describe('inviting friends from outside the app', () => {
     await openInviteSheetFromSearch(page, baseUrl);
     await page.getByTestId('ImportYourContactsTile').waitFor();
     await shot(page, 'invite_sheet_en');
+    // The app buttons press by brightening their own rounded squares, without the browser's square tap flash.
+    const flashes = await page
+      .getByTestId('ExternalAppsList')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).getPropertyValue('-webkit-tap-highlight-color')));
+    expect(new Set(flashes)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
 
     // This browser has no share sheet: the three dots still hand an invite on, through the clipboard, and say so.
     await tapWhenSettled(page, page.getByTestId('ExternalAppButton-more'));
