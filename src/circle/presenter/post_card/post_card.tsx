@@ -21,7 +21,7 @@ import { PostBloc } from '../post/post_bloc';
 import { PostMetadataCubit } from '../post/post_metadata_cubit';
 import { openPostMoreBottomSheet } from '../post/post_more_sheet';
 import { PostCanJoinPost, PostJoinButtonPressed } from '../post/post_state';
-import { PostSchedule, useUnderWay } from './post_schedule';
+import { eventAccent, PostSchedule, useUnderWay } from './post_schedule';
 import { ScheduleType } from './schedule_label';
 import styles from './post_card.module.css';
 
@@ -177,7 +177,7 @@ function PostCardCta({ post, roles, underWay, bloc, circle }: { post: Post; role
     else bloc.add(new PostJoinButtonPressed());
   };
   const label = roles.joined ? l10n.circleEventImIn : underWay ? l10n.circleEventHopOn : l10n.circleEventJoin;
-  const colour = roles.joined ? 'var(--zuvo-green)' : 'var(--zuvo-primary)';
+  const colour = roles.joined ? 'var(--zuvo-green)' : eventAccent;
   return (
     <div className={styles.cta}>
       <button

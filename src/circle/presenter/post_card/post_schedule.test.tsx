@@ -37,6 +37,11 @@ describe("the event chat header's one-line schedule", () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('PostScheduleValue').textContent).toBe('01:59:59');
   });
+
+  it('draws a countdown to the start in the accent, the liked heart’s colour, not the primary yellow', () => {
+    show(aPost({ startAt: new Date(now.getTime() + 2 * hour), endAt: null }));
+    expect(screen.getByTestId('PostScheduleValue').style.color).toBe('var(--zuvo-alert)');
+  });
 });
 
 describe('whether an event shown on a card is under way', () => {

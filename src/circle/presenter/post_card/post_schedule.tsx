@@ -7,11 +7,14 @@ import { formatDateLabel, isUnderWay, type ScheduleColour, type ScheduleLabel, S
 import { ScheduleTicker } from './schedule_ticker';
 import styles from './post_card.module.css';
 
+/** The theme's accent, the liked heart's colour (not the primary yellow): a countdown to come, the card's call to join. */
+export const eventAccent = 'var(--zuvo-alert)';
+
 const colours: Record<ScheduleColour, string> = {
   white: 'var(--zuvo-text-highlight)',
   grey: 'var(--zuvo-text-secondary)',
   happeningNow: 'var(--zuvo-salmon)',
-  accent: 'var(--zuvo-primary)',
+  accent: eventAccent,
 };
 
 const clock = (): Clock => getOrNull(Clock) ?? { now: () => new Date() };
