@@ -145,7 +145,7 @@ describe('circles, from two phones', () => {
     const start = new Date(Date.now() + 3_600_000);
     const event = await api<{ id: string }>(baseUrl, 'POST', `/api/circle/${circleId}/post`, accounts.ana, {
       title: 'Open mic',
-      description: 'Bring a song',
+      description: 'Bring a song\nor two',
       start_at: start.toISOString(),
       end_at: new Date(start.getTime() + 3_600_000).toISOString(),
     });
@@ -169,6 +169,11 @@ describe('circles, from two phones', () => {
     const first = await countdown.innerText();
     await expect.poll(() => countdown.innerText(), { timeout: 10_000 }).not.toBe(first);
     await shot(phone, card, 'event_card_en');
+    // The description keeps the author's line break; Join and the countdown take the theme's accent, not the primary yellow.
+    expect(await card.getByText('Bring a song', { exact: false }).innerText()).toBe('Bring a song\nor two');
+    const accent = 'rgb(255, 90, 64)';
+    expect(await card.getByTestId('PostCardJoinButton').evaluate((button) => getComputedStyle(button).color)).toBe(accent);
+    expect(await countdown.evaluate((value) => getComputedStyle(value).color)).toBe(accent);
 
     // Joining the event goes through the disclaimer, then opens the event.
     await tapWhenSettled(phone, card.getByTestId('PostCardJoinButton'));
