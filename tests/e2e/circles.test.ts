@@ -82,6 +82,9 @@ describe('circles, from two phones', () => {
     for (const label of [onboarding.getByText('Soon', { exact: true }), page.getByTestId('CircleNewSetup')]) {
       expect(await label.evaluate((node) => getComputedStyle(node).color)).toMatch(/^(rgb\(0, 0, 0\)|color\(srgb 0 0 0\))$/);
     }
+    // The benefits' check marks take the theme's accent, the liked heart's colour.
+    const check = onboarding.getByTestId('CircleBenefitSizedBox').first().locator('svg');
+    expect(await check.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(255, 90, 64)');
     // Its app bar is transparent over the picture, which starts at the top of the screen.
     const bar = page.locator('[data-route="/circle-onboarding"] header').last();
     expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgba(0, 0, 0, 0)');

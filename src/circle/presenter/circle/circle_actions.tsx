@@ -46,7 +46,7 @@ export function ShareCircleButton({ circle }: { circle: Circle }) {
   const pulsing = useBlocSelector(locator.get(ShareNewCircleOnboardingBloc), (state) => state instanceof ShareNewCircleOnboardingShowPulse);
   const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   return (
-    <PulseHighlight visible={pulsing} color="var(--zuvo-secondary)" borderRadius={32}>
+    <PulseHighlight visible={pulsing} color="var(--zuvo-alert)" borderRadius={32}>
       <button
         type="button"
         className={easyShare ? circleViewStyles.outlinedButton : `${circleViewStyles.outlinedButton} ${circleViewStyles.iconOnly}`}

@@ -59,7 +59,7 @@ export function InternalCircleOnboarding({
                     chip
                   ) : (
                     <span className={styles.lead} style={lead} data-testid="CircleBenefitSizedBox">
-                      <CircleIcon name="check" color="var(--zuvo-secondary)" />
+                      <CircleIcon name="check" color="var(--zuvo-alert)" />
                     </span>
                   )}
                   {text}
