@@ -69,10 +69,14 @@ describe('SetlistTabBarBloc', () => {
     expect(call).toHaveBeenCalledWith({ userId: 'ana', languageCode: 'en', includeMyStage: on });
   });
 
-  it('fails with an empty list, keeping the indicator', async () => {
-    const { bloc } = holder(new UnexpectedSharedFeedException('down'));
+  it('fails with an empty list, keeping the indicator, and a retry that fails again is a failure of its own', async () => {
+    const { bloc, states } = holder(new UnexpectedSharedFeedException('down'));
     bloc.add(new SetlistTabBarLoaded('ana'));
     await settle();
-    expect(bloc.state).toEqual(new SetlistTabBarLoadFailure(['tick']));
+    expect(bloc.state).toBeInstanceOf(SetlistTabBarLoadFailure);
+    expect([bloc.state.setlists, bloc.state.setlistsUpdateIndicator, bloc.state.selectedSetlistId]).toEqual([[], ['tick'], null]);
+    bloc.add(new SetlistTabBarLoaded('ana'));
+    await settle();
+    expect(states.filter((state) => state instanceof SetlistTabBarLoadFailure)).toHaveLength(2);
   });
 });

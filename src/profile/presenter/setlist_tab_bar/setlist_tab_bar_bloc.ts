@@ -21,6 +21,8 @@ export function selectedSetlistOf(setlists: readonly Setlist[], wanted: string |
 
 /** A user's setlists for the profile's playlists row and the playlists grid. */
 export class SetlistTabBarBloc extends Bloc<SetlistTabBarEvent, SetlistTabBarState> {
+  private failures = 0;
+
   constructor(
     /** The app's flags holder: the stage joins the list when "default_collection" is on at the time of asking. */
     private readonly featureFlagsBloc: { readonly state: { readonly defaultCollection: boolean } },
@@ -50,7 +52,8 @@ export class SetlistTabBarBloc extends Bloc<SetlistTabBarEvent, SetlistTabBarSta
       if (!(error instanceof UnexpectedSharedFeedException))
         console.error(`error: ${String(error)}, stackTrace: ${error instanceof Error ? error.stack : ''}`);
       // Whatever failed, the screens that wait for the list are told, so they offer it again.
-      emit(new SetlistTabBarLoadFailure(indicator));
+      this.failures += 1;
+      emit(new SetlistTabBarLoadFailure(indicator, this.failures));
     }
   }
 

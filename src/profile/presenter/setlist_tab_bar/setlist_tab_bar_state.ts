@@ -37,8 +37,19 @@ export abstract class SetlistTabBarWithSetlists extends SetlistTabBarState {
 export class SetlistTabBarLoadSuccess extends SetlistTabBarWithSetlists {}
 export class SetlistTabBarRefreshInProgress extends SetlistTabBarWithSetlists {}
 
+/**
+ * The list could not be read. Each failure is a state of its own, so a retry that fails again is told again
+ * instead of passing unnoticed as the same state.
+ */
 export class SetlistTabBarLoadFailure extends SetlistTabBarState {
-  constructor(setlistsUpdateIndicator: readonly string[]) {
+  constructor(
+    setlistsUpdateIndicator: readonly string[],
+    readonly attempt = 0,
+  ) {
     super([], setlistsUpdateIndicator, null);
+  }
+
+  override props(): readonly unknown[] {
+    return [...super.props(), this.attempt];
   }
 }
