@@ -103,6 +103,10 @@ describe('a collection opened from its link', () => {
     await field.waitFor();
     expect(await page.getByTestId('SaveSetlist').isDisabled()).toBe(true);
     await field.fill('Sunday drive');
+    // The keyboard's "done" puts the keyboard away and saves nothing; the button saves.
+    await field.press('Enter');
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    expect(await page.getByTestId('SaveSetlist').isEnabled()).toBe(true);
     await api(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/feed/custom/${setlistId}`, method: 'PUT', mode: 'status', status: 403, times: 1 });
     journey.expectFailures({ method: 'PUT', path: /^\/api\/feed\/custom\/[^/]+$/, status: 403 });
     // The refused rename reaches the crash reporter, which prints it.

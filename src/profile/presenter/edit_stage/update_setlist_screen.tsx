@@ -64,8 +64,9 @@ function UpdateSetlistScreenInternal({ bloc }: { bloc: EditStageBloc }) {
           className={styles.form}
           data-testid="UpdateSetlistScreen"
           onSubmit={(event) => {
+            // The keyboard's "done" only puts it away: the title is saved by its button alone.
             event.preventDefault();
-            if (enabled) bloc.add(new SetlistUpdated(title.trim()));
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
           }}
         >
           <SetlistTitleField label={l10n.setlistTitleLabel} value={title} onChange={setTitle} testId="CreateSetlistTextField">
@@ -73,7 +74,14 @@ function UpdateSetlistScreenInternal({ bloc }: { bloc: EditStageBloc }) {
               {title.length}/{setlistTitleMaxLength}
             </span>
           </SetlistTitleField>
-          <button type="submit" className={styles.save} data-testid="SaveSetlist" disabled={!enabled} aria-busy={saving}>
+          <button
+            type="button"
+            className={styles.save}
+            data-testid="SaveSetlist"
+            disabled={!enabled}
+            aria-busy={saving}
+            onClick={() => bloc.add(new SetlistUpdated(title.trim()))}
+          >
             {l10n.updateSetlistSave.toUpperCase()}
           </button>
         </form>
