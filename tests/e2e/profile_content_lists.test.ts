@@ -307,6 +307,8 @@ describe("a profile's content lists", () => {
       expect(texts).toContain('Post or repost to build your profile and engage your audience');
       const start = empty.getByTestId('ActivateMyStageButton');
       expect(await start.innerText()).toBe('START MY STAGE');
+      // A text button of the app's theme: its label is white, not an accent.
+      expect(await start.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(255, 255, 255)');
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/own_empty_stage_en.png` });
