@@ -205,6 +205,8 @@ describe('awards', () => {
       // Its first frames start the slide in; the box is read once the slide is over.
       await page.clock.runFor(250);
       const box = await settledBox(page.getByTestId('AwardsDismissible'));
+      // The card is pressed without the browser's square tap flash over its round corners.
+      expect(await page.getByTestId('AwardsDismissible').evaluate((card) => getComputedStyle(card).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 30, { steps: 3 });
