@@ -65,6 +65,8 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     // In the studio, the tempo: the click is switched on from its card and, once the change over the recorded track is confirmed, set to 100 BPM.
     const card = page.getByTestId('MetronomeButton');
     await card.scrollIntoViewIfNeeded();
+    // The card presses in its own rounded shade only, without the browser's square tap flash over it.
+    expect(await card.getByRole('button').first().evaluate((tap) => getComputedStyle(tap).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
     await tapWhenSettled(page, card);
     const sheet = page.getByTestId('MetronomeSettings');
     await settledBox(sheet);
