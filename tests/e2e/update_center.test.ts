@@ -167,9 +167,14 @@ describe('the update center', () => {
     await expect.poll(() => page.getByTestId('UnmuteAFolder').count()).toBe(0);
     await expect.poll(() => page.locator('[data-open="true"]').count()).toBe(0);
 
+    const flashes = (selector: string) =>
+      page.locator(selector).evaluateAll((elements) => [...new Set(elements.map((element) => getComputedStyle(element).getPropertyValue('-webkit-tap-highlight-color')))]);
+    // Tiles, their swiped actions and the mark-all button press without the browser's square tap flash.
+    expect(await flashes('[data-testid^="UpdatesFolderTile-"], [data-testid="MarkFolderAsRead"], [data-testid="MuteAFolder"], [data-testid="MarkAllAsReadButton"]')).toEqual(['rgba(0, 0, 0, 0)']);
     await tile.tap();
     const card = page.locator('[data-testid^="UpdatesCard"]').filter({ hasText: 'started following you' }).first();
     await card.waitFor();
+    expect(await flashes('[data-route="/updates-folder"] [data-testid="CardGestureDetector"], [data-route="/updates-folder"] [data-testid^="UpdatesCard"] button')).toEqual(['rgba(0, 0, 0, 0)']);
     // The bell's key is on the icon that shows the folder's state, inside the button that changes it.
     await expect.poll(() => page.getByRole('button', { name: 'Mute this folder' }).locator('svg[data-testid="UpdatesFolderUnmutedIcon"]').count()).toBe(1);
     await shot(page, 'update_center_folder_en');
@@ -307,6 +312,8 @@ describe('the update center', () => {
     page.on('requestfailed', viewsEnded);
     await call(baseUrl, 'POST', '/api/test/faults', { path: '/api/views', method: 'POST', mode: 'slow', delayMs: 6_000, times: 1 });
     const viewsSent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/views');
+    // A text button of the app's theme: white, not an accent.
+    expect(await page.getByTestId('MarkAllAsReadButton').evaluate((button) => getComputedStyle(button).color)).toBe('rgb(255, 255, 255)');
     await page.getByTestId('MarkAllAsReadButton').tap();
     await expect.poll(() => page.getByTestId('FolderNewsDot').count()).toBe(0);
     await expect.poll(() => page.getByTestId('UpdatesIcon').getByTestId('IconNotificationBadgeDot').count()).toBe(0);
