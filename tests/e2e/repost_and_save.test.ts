@@ -94,6 +94,12 @@ describe('reposting a session and saving it', () => {
     await openItem(page, baseUrl, sessionId);
     await expect.poll(() => trigger(page).getAttribute('aria-pressed')).toBe('true');
     expect(await counter(page).textContent()).toBe('1');
+    // Over the video every mark of the sidebar, counts included, presses without the browser's square tap flash.
+    const flashes = await item(page)
+      .getByTestId('FeedSidebar')
+      .locator('button')
+      .evaluateAll((buttons) => buttons.map((button) => `${button.dataset.testid ?? button.className}: ${getComputedStyle(button).getPropertyValue('-webkit-tap-highlight-color')}`));
+    expect(flashes.filter((flash) => !flash.endsWith('rgba(0, 0, 0, 0)'))).toEqual([]);
 
     await tap(page, counter(page));
     await expect.poll(() => page.getByTestId('RepostUsersBottomSheetTitle').textContent()).toBe('Reposts (1)');
