@@ -91,6 +91,9 @@ describe('the studio of a member who loses the session, and of a posted session'
     expect((await api(baseUrl, 'PUT', `/api/track/${shelved}/shelve`, owner)).status).toBe(200);
     await openStudio(page, baseUrl, 'Shelved tune');
 
+    // The track chips press in their own shade only, without the browser's square tap flash over them.
+    const flashes = await page.getByTestId('SessionHeadline').getByTestId('SessionInfoWidget').evaluateAll((chips) => chips.map((chip) => getComputedStyle(chip).getPropertyValue('-webkit-tap-highlight-color')));
+    expect(flashes).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
     await tap(page, 'ArchivedTracksSessionInfo');
     await page.getByTestId(`ArchivedTracksListItem-${shelved}`).waitFor();
     expect(await page.locator('[data-route="/archived-tracks"]').count()).toBe(1);
