@@ -6,6 +6,7 @@ import { carla as carlaAccount, chatAccounts, send } from './chat_journey';
 import { backToHome, chatTile, circlePicture, foundCircle, openConversation, route, secondPhone, shareFromInvitation, shotOf, signInAs, snackBar, tapCircleLink } from './circle_journey';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
+import { textsCutAtTheirTop } from './layout_checks';
 import { api, recordTakeThroughApi } from './member_takes';
 import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -103,7 +104,8 @@ describe('a circle between two people, from its shared link on', () => {
       await tapWhenSettled(page, page.getByTestId('CircleListItem').filter({ hasText: 'Night owls' }));
       const form = page.getByTestId('NewPostScreen');
       await tapWhenSettled(page, form.getByTestId('NewPostTitle'));
-      await page.keyboard.type('Late jam');
+      // An accent over a capital, which a one-line cut at its top would take off.
+      await page.keyboard.type('Éxito late jam');
       await tapWhenSettled(page, form.getByTestId('NewPostDescription'));
       await page.keyboard.type('Bring a song');
       await tapWhenSettled(page, form.getByTestId('NewPostCreateButton'));
@@ -207,6 +209,7 @@ describe('a circle between two people, from its shared link on', () => {
       await tapWhenSettled(b, b.getByTestId('FeedIcon'));
       const happening = b.locator('[data-testid^="HappeningNowSection-"]').first();
       await happening.getByText('Late jam').first().waitFor({ timeout: 30_000 });
+      expect(await textsCutAtTheirTop(happening.locator('[data-testid^="PostTitle"]'))).toEqual([]);
       await shot(b, happening, 'home_events_en');
       await openAllEvents(b, brunoPhone.context, happening);
       const eventsPage = b.getByTestId('EventsPageScreen');
@@ -269,6 +272,8 @@ describe('a circle between two people, from its shared link on', () => {
       await backToHome(page);
       await tapWhenSettled(page, page.getByTestId('FeedIcon'));
       const happening = page.locator('[data-testid^="HappeningNowSection-"]').first();
+      await happening.getByText('Late jam').first().waitFor({ timeout: 30_000 });
+      expect(await textsCutAtTheirTop(happening.locator('[data-testid^="PostTitle"]'))).toEqual([]);
       await openAllEvents(page, b.context, happening);
       await page.getByText(eventsTitle).waitFor();
       await shot(page, page.getByTestId('EventsPageScreen'), `events_page_${language}`);

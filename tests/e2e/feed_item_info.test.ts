@@ -339,6 +339,8 @@ describe("a feed item's settings", () => {
     const picksId = '00000000-0000-4000-8000-00000000f002';
     const picks = list.getByTestId(`FeedBelongingnessTile-${picksId}`);
     expect(await picks.locator('input').isChecked()).toBe(false);
+    // A switch row's title cuts at its sides only, or an accent over a capital in another language goes.
+    expect(await picks.getByText("Editor's picks").evaluate((title) => getComputedStyle(title).overflowY)).toBe('visible');
     await tapWhenSettled(page, picks);
     await expect.poll(() => picks.locator('input').isChecked()).toBe(true);
     await picks.getByTestId('FeedBelongingnessCurator').waitFor();

@@ -64,9 +64,12 @@ export async function textsCutAtTheirTop(texts: Locator): Promise<string[]> {
       context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const metrics = context.measureText(element.textContent ?? '');
       const box = element.getBoundingClientRect();
+      // The cut is at the padding box; the first line starts below the padding.
+      const cut = box.top + Number.parseFloat(style.borderTopWidth);
+      const lineTop = cut + Number.parseFloat(style.paddingTop);
       const lineHeight = Number.parseFloat(style.lineHeight) || box.height;
-      const baseline = box.top + (lineHeight - metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2 + metrics.fontBoundingBoxAscent;
-      return baseline - metrics.actualBoundingBoxAscent < box.top - 0.5 ? [element.textContent ?? ''] : [];
+      const baseline = lineTop + (lineHeight - metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2 + metrics.fontBoundingBoxAscent;
+      return baseline - metrics.actualBoundingBoxAscent < cut - 0.5 ? [element.textContent ?? ''] : [];
     }),
   );
 }
