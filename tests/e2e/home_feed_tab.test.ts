@@ -48,6 +48,11 @@ describe('the home feed tab', () => {
     expect(await page.getByTestId('ManualRetry').count()).toBe(0);
     await page.getByTestId('MainFeedHeader').getByRole('button', { name: 'Your profile' }).waitFor();
     expect((await page.getByTestId('MainFeedHeader').boundingBox())?.height).toBe(64);
+    // The bar's round icon buttons press in their own round splash, without the browser's square flash.
+    const barIcons = page.getByTestId('MainFeedHeader').locator('[data-testid="UpdatesIcon"], [data-testid="ChatsIcon"], [data-testid="MainFeedSearchButton"]');
+    const flashes = await barIcons.evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).getPropertyValue('-webkit-tap-highlight-color')));
+    expect(flashes.length).toBeGreaterThan(0);
+    expect(new Set(flashes)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     // The app's gradient lies behind the tab, and the list fades into the page above the tab bar.
     const feedScreen = page.getByTestId('MainFeedScreen');
     await feedScreen.getByTestId('GradientBackground').waitFor();
