@@ -446,6 +446,8 @@ describe('the home feed tab', () => {
     // A name that fits its tile is drawn whole: only a name cut by the tile's edge fades.
     const fitting = grid.getByTestId('StageTileUsername').first();
     expect(await fitting.evaluate((name) => [name.scrollWidth > name.clientWidth, getComputedStyle(name).maskImage])).toEqual([false, 'none']);
+    // The name and count under the picture take a tap without any highlight.
+    expect(await grid.getByTestId('StageTileProfile').first().evaluate((area) => getComputedStyle(area).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
     // A grid cell is wider than a tile's picture: the tile stands in its middle. Both are read in one frame: read
     // apart, a page still sliding in on a loaded machine (where two looks may fall between the same two frames)
     // moves one and not the other.
@@ -509,6 +511,8 @@ describe('the home feed tab', () => {
     });
     expect(gaps[0]).toBe(2);
     expect(gaps.slice(1)).toEqual(gaps.slice(1).map(() => 0));
+    // A cover presses by its picture's fade alone, without the browser's square flash over it and its texts.
+    expect(await section.getByTestId('HomeSessionCover').first().evaluate((cover) => getComputedStyle(cover).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
     const more = section.getByRole('button', { name: 'More' });
     await more.scrollIntoViewIfNeeded();
     const box = await more.boundingBox();
@@ -698,6 +702,8 @@ describe('the home feed tab', () => {
       await row.waitFor();
       const pills = row.getByTestId('SetlistButton');
       expect(await pills.allInnerTexts()).toEqual(['My stage']);
+      // A pill presses in its own rounded shade, without the browser's square flash past its ends.
+      expect(await pills.first().evaluate((pill) => getComputedStyle(pill).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
       await tapWhenSettled(page, row.getByTestId('SetlistNewButton'));
       const form = page.getByTestId('NewPlaylistForm');
       await form.waitFor();
