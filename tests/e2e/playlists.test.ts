@@ -199,4 +199,34 @@ describe('the playlists tab', () => {
     expect([...seen].sort()).toEqual(['out', 'partly in']);
     expect(journey.pageErrors).toEqual([]);
   }, 180_000);
+
+  it('shows the sessions added through the More sheet on the tab beneath, and asks before deleting the playlist that now holds them', async () => {
+    const { page, baseUrl } = journey;
+    await page.goto(`${baseUrl}/home`);
+    await tapWhenSettled(page, page.getByTestId('PlaylistsIcon'));
+    const screen = page.getByTestId('PlaylistsScreen');
+    // The newest playlist, "Sunday", is selected and empty.
+    await tapWhenSettled(page, screen.getByTestId('PlaylistsCarousel').getByText('Sunday'));
+    await screen.getByTestId('PlaylistEmptyState').waitFor();
+    await tapWhenSettled(page, screen.getByTestId('PlaylistMoreButton').getByRole('button'));
+    const sheet = page.getByTestId('PlaylistMoreBottomsheet');
+    await tapWhenSettled(page, sheet.getByTestId('PlaylistMoreAddSessions'));
+    const search = page.getByTestId('SessionSearchScreen');
+    await search.getByRole('searchbox').fill('a');
+    await tapWhenSettled(page, search.getByTestId('CollectionButton').first());
+    const chooser = page.getByTestId('SetlistBottomsheet');
+    const saved = page.waitForResponse((response) => /\/api\/feed\/custom\/[^/]+\/associate\/item$/.test(new URL(response.url()).pathname));
+    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Sunday' }));
+    expect((await saved).status()).toBe(200);
+    await tapWhenSettled(page, chooser.getByTestId('SetlistDoneButton'));
+    await chooser.waitFor({ state: 'detached' });
+    await page.goBack();
+    await screen.locator('[data-testid^="PlaylistItemTile-"]').first().waitFor();
+
+    await tapWhenSettled(page, sheet.getByTestId('PlaylistMoreDelete'));
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogCancelButton'));
+    await page.getByTestId('DestructiveDialogCancelButton').waitFor({ state: 'detached' });
+    expect(await screen.locator('[data-testid^="PlaylistItemTile-"]').count()).toBe(1);
+    expect(journey.pageErrors).toEqual([]);
+  }, 180_000);
 });

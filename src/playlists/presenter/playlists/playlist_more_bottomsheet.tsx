@@ -7,7 +7,7 @@ import type { Setlist } from '../../../shared_feed/domain/entity/setlist';
 import { confirmPlaylistDeletion, openSessionSearch, openUpdateSetlist, shareCollection } from '../../../shared_feed/presenter/collection/collection_actions';
 import { PlaylistOptions } from '../../../shared_feed/presenter/collection/playlist_options';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
-import { PlaylistsDeleteSelectedPlaylistRequested } from './bloc/playlists_event';
+import { PlaylistsDeleteSelectedPlaylistRequested, PlaylistsInitialLoadRequested } from './bloc/playlists_event';
 
 export function showPlaylistMoreBottomsheet(bloc: PlaylistsBloc, playlist: Setlist): void {
   showHandleableBottomSheet(
@@ -41,7 +41,12 @@ export function PlaylistMoreBottomsheet() {
       owner={{
         locked: playlist.isMyStage,
         deleteColor: 'var(--zuvo-scheme-error)',
-        addSessions: () => void openSessionSearch(playlist.id),
+        // The search lies above this sheet, so the tab's own reload on return does not run: the sessions saved
+        // there are fetched here, for the tab beneath and for this sheet's Delete to know the playlist holds some.
+        addSessions: () =>
+          void openSessionSearch(playlist.id).then(() => {
+            if (!bloc.isClosed) bloc.add(new PlaylistsInitialLoadRequested());
+          }),
         edit: () => {
           close();
           void openUpdateSetlist(playlist);
