@@ -38,6 +38,16 @@ describe('the field screen of a new circle', () => {
     expect(bloc.state.values.name).toBe('Night owls');
   });
 
+  it('finishes the name on Enter without keeping it: only Save keeps a typed name', async () => {
+    const { input } = open(CircleNewFields.name);
+    input.focus();
+    fireEvent.change(input, { target: { value: 'Night owls' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await settle();
+    expect(bloc.state.values.name ?? '').toBe('');
+    expect(document.activeElement).not.toBe(input);
+  });
+
   it.each([
     ['blanks only', '   '],
     ['the stored text', 'Late jams'],

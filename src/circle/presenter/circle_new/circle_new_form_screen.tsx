@@ -59,8 +59,13 @@ function CircleNewFormScreenInternal({ field, bloc }: { field: CircleNewFields; 
           value={text}
           autoCapitalize="words"
           onChange={(event) => setText(event.target.value)}
+          enterKeyHint="done"
           onKeyDown={(event) => {
-            if (event.key === 'Enter') save();
+            // The keyboard's done finishes the field and puts the keyboard away; only Save keeps the name.
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              event.currentTarget.blur();
+            }
           }}
           autoFocus
           data-testid="CircleNameField"
