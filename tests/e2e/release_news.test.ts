@@ -258,6 +258,11 @@ describe('release news', () => {
 
     const update = dialog.getByTestId('NewsDialogUpdateButton');
     expect(await update.innerText()).toBe('ACTUALIZAR AHORA');
+    // The theme's raised button: 48 high, round ends, lifted by a shadow rather than drawn flat.
+    const raised = await update.evaluate((button) => ({ height: button.getBoundingClientRect().height, radius: getComputedStyle(button).borderRadius, shadow: getComputedStyle(button).boxShadow }));
+    expect(raised.height).toBeGreaterThanOrEqual(48);
+    expect(raised.radius).toBe('24px');
+    expect(raised.shadow).not.toBe('none');
     const reloaded = page.waitForEvent('load');
     await tapWhenSettled(page, update);
     await reloaded;
