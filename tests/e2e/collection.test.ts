@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
+import { textsCutAtTheirTop } from './layout_checks';
 import { googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/collection');
@@ -157,9 +158,11 @@ describe('a collection opened from its link', () => {
 
   it('asks before deleting a playlist that was empty when opened and got its sessions through its own "Add sessions"', async () => {
     const { page, baseUrl } = journey;
-    const { id } = await api<{ id: string }>(baseUrl, 'POST', '/api/feed/custom', ana, { type: 'setlist', translations: { global: { title: 'Fresh start' } } });
+    const { id } = await api<{ id: string }>(baseUrl, 'POST', '/api/feed/custom', ana, { type: 'setlist', translations: { global: { title: 'Órbita fresca' } } });
     await page.goto(`${baseUrl}/collection/${id}`);
     await page.getByText("Let's start building").waitFor();
+    // The title's one line keeps the accent over its capital whole.
+    expect(await textsCutAtTheirTop(page.getByTestId('CollectionTitle'))).toEqual([]);
     expect(await page.getByTestId('CollectionAddSessionsBar').count()).toBe(0);
     await tapWhenSettled(page, page.getByTestId('CollectionEmptyAddSessions'));
     const search = page.getByTestId('SessionSearchScreen');
@@ -168,7 +171,7 @@ describe('a collection opened from its link', () => {
     // With a second playlist besides "My stage", the save asks which.
     await tapWhenSettled(page, search.getByTestId('CollectionButton').first());
     const chooser = page.getByTestId('SetlistBottomsheet');
-    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Fresh start' }));
+    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Órbita fresca' }));
     await tapWhenSettled(page, chooser.getByTestId('SetlistDoneButton'));
     await chooser.waitFor({ state: 'detached' });
     expect((await saved).status()).toBe(200);
