@@ -293,4 +293,35 @@ describe('the vertical feed: swiping through published sessions', () => {
     await page.screenshot({ path: '/tmp/i31_empty_feed.png' });
     await page.unrouteAll({ behavior: 'wait' });
   }, 60_000);
+
+  it('offers a readable, raised Retry when the first page is refused, and the retry loads the feed', async () => {
+    const { page, baseUrl } = journey;
+    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/for_all\/items$/, status: 404 });
+    // The home under the feed reads the same first page for its latest releases, and reports the refusal.
+    journey.expectConsoleErrors(/Feed not found/);
+    await page.route(
+      (url) => url.pathname === '/api/feed/for_all/items' && !url.searchParams.has('last_item_id'),
+      (route) => route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ result: { error: 'NOT_FOUND' } }) }),
+    );
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    const retry = page.getByTestId('FeedRetryButton');
+    await retry.waitFor();
+    const look = await retry.evaluate((button) => {
+      const style = getComputedStyle(button);
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--zuvo-on-primary)';
+      document.body.append(probe);
+      const onPrimary = getComputedStyle(probe).color;
+      probe.remove();
+      return { color: style.color, onPrimary, height: button.getBoundingClientRect().height, radius: style.borderRadius, shadow: style.boxShadow };
+    });
+    // Dark on the yellow, as the theme's raised buttons are: white there could hardly be read.
+    expect(look.color).toBe(look.onPrimary);
+    expect(look.height).toBeGreaterThanOrEqual(48);
+    expect(look.radius).toBe('24px');
+    expect(look.shadow).not.toBe('none');
+    await page.unrouteAll({ behavior: 'wait' });
+    await retry.tap();
+    await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').waitFor();
+  }, 60_000);
 });
