@@ -398,6 +398,8 @@ describe("a feed item's settings", () => {
     expect(await shownItem(page).getByTestId('FeedItemCreatorLine').textContent()).toBe('Por bruno');
     await row.getByTestId('FollowButtonOutlined').waitFor();
     await page.screenshot({ path: join(shots, 'viewer_rows_es.png') });
+    // A floating button stands raised over the video rather than drawn flat on it.
+    expect(await row.getByTestId('AnimatedForkFloatingButton').evaluate((button) => getComputedStyle(button).boxShadow)).not.toBe('none');
 
     await tap(page, row.getByTestId('AnimatedForkFloatingButton'));
     const sheet = page.getByTestId('NewVersionBottomSheet');

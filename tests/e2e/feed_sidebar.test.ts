@@ -180,6 +180,7 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     // the event.
     if (!invited) inviteAsOperator(journey.dataDir, circleId, ana.email, eventId);
     invited = true;
+    expect(await inShown(page, 'JoinEventFloatingButton').evaluate((button) => getComputedStyle(button).boxShadow)).not.toBe('none');
     await tapWhenSettled(page, inShown(page, 'JoinEventFloatingButton'));
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/event\/[0-9a-f-]{36}$/);
     await expect
