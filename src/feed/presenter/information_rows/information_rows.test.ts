@@ -4,6 +4,8 @@ import { SessionCreator } from '../../domain/entity/feed_item';
 import type { FeedTrack } from '../../domain/entity/feed_track';
 import { deletedUserId, ownerOf, ownerRowLayout, participantsWithCreatorOnTop, placeholderOwner, shortenedCreatorName } from './information_rows';
 import { creatorLine } from './session_details_section';
+import { reportInstrumentsReadFailure } from './information_rows_holders';
+import { InstrumentGroupsException, UnexpectedInstrumentGroupsException } from '../../../instrument_groups/domain/error/instrument_groups_errors';
 
 const person = (userId: string, username = userId) => new Participant('', userId, '', '', username, `${username} town`);
 const trackOf = (ownerId: string) => ({ owner: { id: ownerId } }) as FeedTrack;
@@ -57,5 +59,17 @@ describe("the owner row's height", () => {
     { screen: '390 × 740, little room under the video', width: 390, height: 740, small: false, layout: { height: 62, opaque: true } },
   ])('on $screen', ({ width, height, small, layout }) => {
     expect(ownerRowLayout({ width, height, bottomInset: 0, small })).toEqual(layout);
+  });
+});
+
+describe("a failed read of the item's requested instruments", () => {
+  it.each([
+    ['a session deleted while shown (404) is no fault to report', new InstrumentGroupsException(404), 0],
+    ['a server failure is reported', new InstrumentGroupsException(500), 1],
+    ['no answer at all is reported', new UnexpectedInstrumentGroupsException(new TypeError('Failed to fetch')), 1],
+  ])('%s', (_name, error, reports) => {
+    const reported: unknown[] = [];
+    reportInstrumentsReadFailure(error, (failure) => reported.push(failure));
+    expect(reported).toHaveLength(reports);
   });
 });

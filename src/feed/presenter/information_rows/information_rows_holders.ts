@@ -10,6 +10,7 @@ import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { NewVersionBloc, type NewVersionDeps } from '../new_version/new_version_bloc';
 import { ListInstrumentGroupsUsecase, ListSessionRequestedInstrumentsUsecase } from '../../../instrument_groups/domain/usecase/instrument_groups_usecases';
 import { InstrumentGroupsCubit } from '../../../instrument_groups/presenter/instrument_groups_cubit';
+import { InstrumentGroupsException } from '../../../instrument_groups/domain/error/instrument_groups_errors';
 import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holder_context';
 
 function newVersionDeps(): NewVersionDeps {
@@ -28,6 +29,15 @@ function newVersionDeps(): NewVersionDeps {
   };
 }
 
+/**
+ * A session deleted while its item is on screen answers its instrument read with 404: no fault of the app's, so
+ * it is not sent to crash reporting; every other failure is.
+ */
+export function reportInstrumentsReadFailure(error: unknown, report: (error: unknown) => void = (failure) => errorHandler(failure)): void {
+  if (error instanceof InstrumentGroupsException && error.statusCode === 404) return;
+  report(error);
+}
+
 /** The information rows' holders among the item's own. */
 export const informationRowsHolderRows: readonly { order: number; entry: (context: FeedItemHolderContext) => ProviderEntry }[] = [
   {
@@ -40,6 +50,7 @@ export const informationRowsHolderRows: readonly { order: number; entry: (contex
           // Looked up when the fetch runs, so a failure there ends as a failed fetch.
           { call: () => locator.get(ListInstrumentGroupsUsecase).call() },
           { call: (args) => locator.get(ListSessionRequestedInstrumentsUsecase).call(args) },
+          (error) => reportInstrumentsReadFailure(error),
         ),
     }),
   },
