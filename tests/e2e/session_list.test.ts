@@ -174,6 +174,9 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     // The tile's small texts keep the style's own letter spacing, which a font shorthand alone would drop.
     const spacing = (testId: string) => page.getByTestId(testId).first().evaluate((node) => getComputedStyle(node).letterSpacing);
     expect([await spacing('SessionUpdatedAt'), await spacing('SessionPublished')]).toEqual(['0.4px', '0.4px']);
+    // A tile is pressed without the browser's square tap flash over its rounded corners.
+    const flash = await row(page, 'Posted one').locator('[data-session-id]').evaluate((tile) => getComputedStyle(tile).getPropertyValue('-webkit-tap-highlight-color'));
+    expect(flash).toBe('rgba(0, 0, 0, 0)');
     await tab(page, 'hidden').tap();
     await expect.poll(() => page.getByTestId('SessionHidden').count()).toBe(1);
     await tab(page, 'inProgress').tap();
