@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { startJourney, type Journey } from './harness';
+import { textsCutAtTheirTop } from './layout_checks';
 import { googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/playlists');
@@ -172,7 +173,7 @@ describe('the playlists tab', () => {
     };
     await cards.first().waitFor();
     await pillFollowsAddCard();
-    for (const title of ['Late night', 'Sunday']) {
+    for (const title of ['Late night', 'Éxitos de domingo']) {
       if ((await cards.count()) >= 4) break;
       const viaPill = (await pillFollowsAddCard()) === 'out';
       await tapWhenSettled(page, viaPill ? pill : addCard.getByRole('button'));
@@ -205,8 +206,10 @@ describe('the playlists tab', () => {
     await page.goto(`${baseUrl}/home`);
     await tapWhenSettled(page, page.getByTestId('PlaylistsIcon'));
     const screen = page.getByTestId('PlaylistsScreen');
-    // The newest playlist, "Sunday", is selected and empty.
-    await tapWhenSettled(page, screen.getByTestId('PlaylistsCarousel').getByText('Sunday'));
+    // The newest playlist is selected and empty; its card keeps the accent over the title's capital whole.
+    const newest = screen.getByTestId('PlaylistsCarousel').getByText('Éxitos de domingo');
+    expect(await textsCutAtTheirTop(newest)).toEqual([]);
+    await tapWhenSettled(page, newest);
     await screen.getByTestId('PlaylistEmptyState').waitFor();
     await tapWhenSettled(page, screen.getByTestId('PlaylistMoreButton').getByRole('button'));
     const sheet = page.getByTestId('PlaylistMoreBottomsheet');
@@ -216,7 +219,7 @@ describe('the playlists tab', () => {
     await tapWhenSettled(page, search.getByTestId('CollectionButton').first());
     const chooser = page.getByTestId('SetlistBottomsheet');
     const saved = page.waitForResponse((response) => /\/api\/feed\/custom\/[^/]+\/associate\/item$/.test(new URL(response.url()).pathname));
-    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Sunday' }));
+    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Éxitos de domingo' }));
     expect((await saved).status()).toBe(200);
     await tapWhenSettled(page, chooser.getByTestId('SetlistDoneButton'));
     await chooser.waitFor({ state: 'detached' });
