@@ -203,11 +203,20 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await tapWhenSettled(page, sheet.getByRole('button', { name: 'Photo & Video' }));
     await (await clipChooser).setFiles(clip);
     await page.getByTestId('ImageInputTile').waitFor();
-    await send(page, 'Soundcheck clip');
+    await send(page, 'Soundcheck clip from the rehearsal room, second take of the night');
     await tiles(b).filter({ hasText: 'Soundcheck clip' }).waitFor({ timeout: 30_000 });
     await tapWhenSettled(b, b.getByTestId('PostChatTabMedia'));
     const media = b.getByTestId('PostChatAttachmentsView').getByTestId('AttachmentItem');
     await expect.poll(() => media.count()).toBe(2);
+    // Two equal columns: a description longer than its tile is cut with an ellipsis, it does not widen its column.
+    const grid = await box(b.getByTestId('PostChatAttachmentsView'));
+    const column = (grid.width - 2 * 16 - 8) / 2;
+    for (const item of await media.all()) expect((await box(item)).width).toBeLessThanOrEqual(column + 0.5);
+    const long = media.filter({ hasText: 'Soundcheck clip' }).getByText('Soundcheck clip', { exact: false });
+    expect(await long.evaluate((text) => ({ cut: text.scrollWidth > text.clientWidth, ellipsis: getComputedStyle(text).textOverflow }))).toEqual({
+      cut: true,
+      ellipsis: 'ellipsis',
+    });
     await shot(b, b.getByTestId('PostChatAttachmentsView'), 'event_media_en');
     await tapWhenSettled(b, media.filter({ hasText: 'Soundcheck clip' }).getByRole('button').first());
     const viewer = b.getByTestId('AttachmentsScreen');
