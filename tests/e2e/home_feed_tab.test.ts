@@ -316,6 +316,8 @@ describe('the home feed tab', () => {
     const { page, baseUrl } = journey;
     const card = page.locator('[data-testid="StickerMissionCard"][data-sticker-id="song_collector"]');
     await card.scrollIntoViewIfNeeded();
+    // The card presses by its own fade, without the browser's square flash past its rounded corners.
+    expect(await card.evaluate((element) => getComputedStyle(element).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
     const box = await card.boundingBox();
     if (!box) throw new Error('no mission card');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
