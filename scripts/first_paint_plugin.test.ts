@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageWithoutServer } from './page_without_server';
 import { earlyTapKey, takeEarlyTap } from '../src/app/early_taps';
 import { signedInStartKey } from '../src/app/signed_in_start_hint';
 import { homeLoadingMarkup, welcomeCardMarkup } from './first_paint_markup';
@@ -15,24 +16,7 @@ const BUILT = [
 
 const HOME_PATHS = ['/', '/home'];
 
-interface HappyDomSettings {
-  disableCSSFileLoading: boolean;
-  disableJavaScriptFileLoading: boolean;
-  handleDisabledFileLoadingAsSuccess: boolean;
-}
-const settings = (window as Window & { happyDOM?: { settings: HappyDomSettings } }).happyDOM?.settings;
-const before = settings && { ...settings };
-// No server is behind the page: what it links and asks for is noted, not fetched.
-beforeAll(
-  () =>
-    settings &&
-    Object.assign(settings, {
-      disableCSSFileLoading: true,
-      disableJavaScriptFileLoading: true,
-      handleDisabledFileLoadingAsSuccess: true,
-    }),
-);
-afterAll(() => settings && before && Object.assign(settings, before));
+pageWithoutServer();
 
 const scriptOf = (html: string) => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 const run = (script: string) => new Function(script)() as unknown;

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_start_hint.ts';
+import { startPictureKey } from '../src/shared/adapters/picture_preload.ts';
 
 /** What a signed-in start on the home waits for before its first render, from the app's folder. */
 const HOME_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/home_part.ts'];
@@ -148,14 +149,38 @@ export function signedInStartFiles(bundle: OutputBundle): { start: string[]; fir
  * first screen's last script, which the browser notes as its last byte comes, before it runs the code (for a
  * while at a slow phone's pace, which would leave the link idle); the code's first module says so as it starts
  * to run, and its scripts' load events come once it has been read, should the others never come.
+ *
+ * A start on the home (`homePaths`) asks for the picture its last home drew largest (the banner) once the
+ * home's code has arrived, by the same kind of timing entry: asked with that code, it would share the link
+ * with it and hold back the home's render; asked once the code has run, on a slow link it is the last thing
+ * the home's first screen waits for.
  */
-function preloadScript(base: string, files: { start: string[]; firstScreenScripts: string[] }): string {
+export function preloadScript(
+  base: string,
+  files: { start: string[]; firstScreenScripts: string[] },
+  homePaths: readonly string[],
+): string {
   const hrefs = JSON.stringify(files.start.map((file) => `${base}${file}`));
   const awaited = JSON.stringify(files.firstScreenScripts.map((file) => `${base}${file}`));
+  const homeFile = files.start.find((file) => file.endsWith('.js'));
+  const homeScript = JSON.stringify(homeFile === undefined ? null : `${base}${homeFile}`);
   return [
     'try {',
     `  if (localStorage.getItem(${JSON.stringify(signedInStartKey)})) {`,
     '    let asked = false;',
+    '    let pictureAsked = false;',
+    '    const askPicture = () => {',
+    '      if (pictureAsked) return;',
+    '      pictureAsked = true;',
+    `      const picture = ${JSON.stringify(homePaths)}.includes(location.pathname) ? localStorage.getItem(${JSON.stringify(startPictureKey)}) : null;`,
+    '      if (!picture) return;',
+    "      const link = document.createElement('link');",
+    "      link.rel = 'preload';",
+    "      link.as = 'image';",
+    '      link.href = picture;',
+    "      link.fetchPriority = 'high';",
+    '      document.head.appendChild(link);',
+    '    };',
     '    const preload = () => {',
     '      if (asked) return;',
     '      asked = true;',
@@ -164,6 +189,7 @@ function preloadScript(base: string, files: { start: string[]; firstScreenScript
     "        link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';",
     "        link.crossOrigin = '';",
     '        link.href = href;',
+    `        if (href === ${homeScript}) for (const kind of ['load', 'error']) link.addEventListener(kind, askPicture, { once: true });`,
     '        document.head.appendChild(link);',
     '      }',
     '    };',
@@ -182,8 +208,11 @@ function preloadScript(base: string, files: { start: string[]; firstScreenScript
     '      const fetched = new Set();',
     '      new PerformanceObserver((list, observer) => {',
     '        for (const entry of list.getEntries()) fetched.add(new URL(entry.name).pathname);',
-    '        if (!awaited.every((link) => fetched.has(new URL(link.href).pathname))) return;',
-    '        observer.disconnect();',
+    `        if (asked && ${homeScript} !== null && fetched.has(new URL(${homeScript}, location.href).pathname)) {`,
+    '          observer.disconnect();',
+    '          askPicture();',
+    '        }',
+    "        if (asked || !awaited.every((link) => fetched.has(new URL(link.href).pathname))) return;",
     '        preload();',
     "      }).observe({ type: 'resource', buffered: true });",
     '    } catch {}',
@@ -202,7 +231,7 @@ export function signedInPreload(): Plugin {
   return builtPagePlugin('zuvonia-signed-in-preload', (bundle, base) => {
     const files = signedInStartFiles(bundle);
     if (files.start.length === 0) return [];
-    return [{ tag: 'script', children: preloadScript(base, files), injectTo: 'head' }];
+    return [{ tag: 'script', children: preloadScript(base, files, [base, `${base}home`]), injectTo: 'head' }];
   });
 }
 

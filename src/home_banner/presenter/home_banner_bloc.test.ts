@@ -4,6 +4,7 @@ import { extractBodyFromApiResponse } from '../../api/response';
 import { locator } from '../../core/locator';
 import { LocalStorage } from '../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../shared/adapters/local_storage/storage_name';
+import { startPictureKey } from '../../shared/adapters/picture_preload';
 import { MemoryLocalStorage } from '../../shared/preferences/testing/memory_local_storage';
 import { Banner } from '../domain/entity/banner';
 import { setupBannerServiceLocator } from '../setup_banner_service_locator';
@@ -118,6 +119,25 @@ describe('HomeBannerBloc', () => {
     answer = { statusCode: 200, body: '{"result":{"data":null}}' };
     await loaded();
     await vi.waitFor(() => expect(stored().get('keptBanner')).toBeUndefined());
+  });
+
+  it('notes the picture for the next start once the home has drawn it, and forgets it with the banner', async () => {
+    localStorage.removeItem(startPictureKey);
+    const first = await loaded();
+    await vi.waitFor(() => expect(stored().get('keptBanner')).toBeDefined());
+    // Not drawn yet: the next start does not know it is the picture its home shows first.
+    expect(localStorage.getItem(startPictureKey)).toBeNull();
+    first.add(new HomeBannerPictureMeasured(BANNER.image, 2.4));
+    await vi.waitFor(() => expect(localStorage.getItem(startPictureKey)).toBe(BANNER.image));
+    answer = { statusCode: 200, body: JSON.stringify({ result: { data: { ...BANNER, image: '/cdn/public/banners/other.jpg' } } }) };
+    await loaded();
+    await vi.waitFor(() => expect(localStorage.getItem(startPictureKey)).toBeNull());
+    answer = { statusCode: 200, body: JSON.stringify({ result: { data: BANNER } }) };
+    const shown = await loaded();
+    shown.add(new HomeBannerPictureMeasured(BANNER.image, 2.4));
+    await vi.waitFor(() => expect(localStorage.getItem(startPictureKey)).toBe(BANNER.image));
+    shown.add(new HomeBannerInfoUpdateRequested(true));
+    await vi.waitFor(() => expect(localStorage.getItem(startPictureKey)).toBeNull());
   });
 
   it('takes away the kept banner it showed when the server then fails to answer', async () => {

@@ -1,6 +1,7 @@
 import type { BaseHttpClient } from '../../../api/base';
 import { boxOnFirstUse, type LocalStorage } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
+import { rememberStartPicture } from '../../../shared/adapters/picture_preload';
 import type { Banner, KeptBanner } from '../../domain/entity/banner';
 import { UnexpectedBannerException } from '../../domain/error/banner_exception';
 import { BannerRepository } from '../../domain/repository/banner_repository';
@@ -40,6 +41,8 @@ export class BannerRepositoryImpl extends BannerRepository {
   }
 
   async keepBanner(kept: KeptBanner | null): Promise<void> {
+    // Its shape is known once the home has drawn it: only then is it the picture a start shows first.
+    rememberStartPicture(kept?.pictureRatio == null ? null : kept.banner.image);
     const box = await this.box();
     if (kept === null) await box.deleteItem(KEPT_KEY);
     else await box.setItem(KEPT_KEY, JSON.stringify(keptBannerToJson(kept)));
