@@ -63,6 +63,13 @@ describe('the home feed tab', () => {
     await touchDrag(cdp, { x: 195, y: 200 }, { x: 195, y: 420 }, { steps: 10, stepMs: 10 });
     await page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]').first().waitFor();
     expect(await page.getByTestId('MainFeedEmpty').count()).toBe(0);
+    // No view of the full home lets the browser's square tap flash through over its own press.
+    const flashing = await page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .filter((element) => getComputedStyle(element).getPropertyValue('-webkit-tap-highlight-color') !== 'rgba(0, 0, 0, 0)')
+        .map((element) => element.getAttribute('data-testid') ?? element.tagName),
+    );
+    expect(flashing).toEqual([]);
     await cdp.detach();
   }, 120_000);
 
