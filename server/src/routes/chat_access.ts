@@ -235,8 +235,9 @@ export class ChatAccess {
     for (const path of paths) {
       // Only an upload's own folder: the conversation's folder, its channel and a name below.
       if (path === null || path.split('/').length !== 4 || !path.startsWith(`${CHAT_FILES_FOLDER}/`)) continue;
-      const file = resolveInside(root, path);
-      if (file !== null) await rm(dirname(file), { recursive: true, force: true });
+      // The folder's own segments are ids; the name under it may hold letters of any language.
+      const folder = resolveInside(root, dirname(path));
+      if (folder !== null) await rm(folder, { recursive: true, force: true });
     }
   }
 

@@ -92,7 +92,7 @@ describe('conversation files', () => {
     const served = await fetch(attachment.url);
     expect(served.status).toBe(200);
     expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([mime, 'nosniff']);
-    expect(served.headers.get('content-disposition')).toMatch(/^attachment; filename="[A-Za-z0-9._-]+"$/);
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment; filename="[A-Za-z0-9._ -]+"; filename\*=UTF-8''[A-Za-z0-9._%-]+$/);
   });
 
   it('are counted as the conversation’s tabs list them: sound among the media, documents among the files', async () => {
@@ -109,6 +109,21 @@ describe('conversation files', () => {
     }
     const counts = await chat('GET', `/channels/messaging/${sessionId}/all/count`, owner);
     expect(dataOf(counts.body)).toEqual({ message_count: 3, media_count: 1, files_count: 2 });
+  });
+
+  it.each([
+    ['accented letters of a Spanish name', 'Canción Ñandú.pdf', 'Canción Ñandú.pdf'],
+    ['a Portuguese name written with a combining accent', 'Lic\u0327a\u0303o.pdf', 'Lição.pdf'],
+    ['what a path or a header could misread', '../set:list?.pdf', 'set_list_.pdf'],
+  ])('keep %s, served under the name a member downloads it by', async (_case, picked, stored) => {
+    const sessionId = await newSession(world);
+    const attachment = await uploaded(sessionId, owner, picked, new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]));
+    const path = new URL(attachment.url).pathname;
+    expect(decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))).toBe(stored);
+    // The signed address opens it without a token, as a picture or a player asks for it.
+    const served = await fetch(attachment.url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent(stored)}`);
   });
 
   it('are read only by the conversation’s members, through a signed address or their chat token', async () => {

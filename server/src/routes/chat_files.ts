@@ -29,16 +29,22 @@ const ATTACHMENT_TYPES = ['image', 'video', 'file', 'pdf', 'audio'];
 const POSTER_TIME_LIMIT_MS = 15_000;
 /** The poster's name starts with a dot, which no stored upload's name can (`safeFileName`). */
 const POSTER_NAME = '.poster.jpg';
-const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/;
+// Letters and digits of every language, so a Spanish or Portuguese file keeps its name where it is listed.
+const SAFE_NAME = /^[\p{L}\p{M}\p{N}_-][\p{L}\p{M}\p{N} ._-]{0,99}$/u;
 
 /** The client's file name, reduced to a harmless last path segment. */
 export function safeFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = last
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/^\.+/, '')
-    .slice(-100);
+  const kept = last.normalize('NFC').replace(/[^\p{L}\p{M}\p{N} ._-]/gu, '_');
+  // Cut by letters, not by halves of one, and only then rid of a leading dot or blank.
+  const cleaned = [...kept].slice(-100).join('').replace(/^[. ]+/, '').trimEnd();
   return cleaned === '' ? 'file' : cleaned;
+}
+
+/** A download named as stored: plain for old clients, and in UTF-8 for the letters a header cannot carry plainly. */
+function contentDisposition(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
 /** A video's first frame as a JPEG beside it; null when none could be made (no picture in it, a broken file). */
@@ -75,7 +81,7 @@ async function serveChatFile(
   // Who asks is settled first, and a file of a conversation the reader is not in is one that does not exist:
   // no answer tells a stranger which files there are.
   const readerId =
-    access.addresses.readerOf(`${CHAT_FILES_ROUTE}${channel}/${folder}/${name}`, request.query) ?? (await chatUserOf(request));
+    access.addresses.readerOf(`${CHAT_FILES_ROUTE}${channel}/${folder}/${encodeURIComponent(name)}`, request.query) ?? (await chatUserOf(request));
   if (readerId === null) return fail(reply, 401, AUTHORIZATION_NOT_ALLOWED);
   const storedPath = `${CHAT_FILES_FOLDER}/${channel}/${folder}/${name}`;
   const row = access.q.attachmentByPath.get(storedPath, storedPath);
@@ -88,14 +94,15 @@ async function serveChatFile(
     const seq = access.q.messageSeq.get(row.message_id);
     if (seq === undefined || seq <= (access.q.state.get(channel, readerId)?.cleared_seq ?? 0)) return notFound();
   }
-  // The poster's name is outside what stored names may be; the ids it is joined with were checked above.
-  const path = name === POSTER_NAME ? join(filesRoot, storedPath) : resolveInside(filesRoot, storedPath);
+  // The ids were checked above and the name may hold no separator, so the name is joined to its checked folder.
+  const folderPath = resolveInside(filesRoot, dirname(storedPath));
+  const path = folderPath === null ? null : join(folderPath, name);
   const size = path === null ? null : await fileSize(path);
   if (path === null || size === null) return notFound();
   const poster = row.thumb_path === storedPath;
   const type = poster ? 'image/jpeg' : (row.mime ?? sniffChatFile(await readHead(path)).mime);
   reply
-    .header('Content-Disposition', `attachment; filename="${poster ? 'poster.jpg' : row.name}"`)
+    .header('Content-Disposition', contentDisposition(poster ? 'poster.jpg' : row.name))
     .header('Content-Security-Policy', "default-src 'none'; sandbox")
     .header('Cache-Control', 'private, max-age=3600');
   return sendStoredFile(request, reply, path, size, type);
@@ -186,7 +193,9 @@ export async function chatFileRoutes(
           return fail(reply, 400, 'FILE_REQUIRED');
         }
         const base = deps.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;
-        const url = `${base}${CHAT_FILES_ROUTE}${stored.storedPath.slice(CHAT_FILES_FOLDER.length + 1)}`;
+        const relative = stored.storedPath.slice(CHAT_FILES_FOLDER.length + 1);
+        const nameAt = relative.lastIndexOf('/') + 1;
+        const url = `${base}${CHAT_FILES_ROUTE}${relative.slice(0, nameAt)}${encodeURIComponent(relative.slice(nameAt))}`;
         const kind = sniffChatFile(stored.head);
         const thumbPath = kind.type === 'video' ? await posterFrame(stored.path, request.log) : null;
         access.q.insertAttachment.run({
