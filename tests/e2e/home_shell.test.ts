@@ -76,6 +76,13 @@ describe('the home shell on a phone', () => {
     await withFlags(page, baseUrl, {});
     await page.getByTestId('RoundedTabBarTabsVisibility').waitFor();
     expect(await tabNames(page)).toEqual(['Home', 'My sessions', 'Updates', 'Chats']);
+    // The tab row's key is on the bar's ground, padded down to the bottom offset (16 px on a screen without a
+    // gesture bar), not on the row alone.
+    const ground = await page.getByTestId('RoundedTabBarTabsContent').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, bottom: style.paddingBottom };
+    });
+    expect(ground).toEqual({ background: 'rgb(48, 48, 48)', bottom: '16px' });
     expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
     await page.screenshot({ path: join(shots, 'feed_tab.png') });
 

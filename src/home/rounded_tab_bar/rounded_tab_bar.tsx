@@ -169,8 +169,10 @@ export function RoundedTabBar({ controller, onTap }: { controller: HomeTabContro
   );
   return (
     <nav className={styles.bar} data-labels={labels} data-testid={labels ? 'RoundedTabBarTabsVisibilityWithLabels' : 'RoundedTabBarTabsVisibility'}>
-      <div className={styles.tabs} role="tablist" aria-label={l10n.homeTabsLabel} ref={list} onKeyDown={onKeyDown} data-testid="RoundedTabBarTabsContent">
-        {tabs}
+      <div className={styles.content} data-testid="RoundedTabBarTabsContent">
+        <div className={styles.tabs} role="tablist" aria-label={l10n.homeTabsLabel} ref={list} onKeyDown={onKeyDown}>
+          {tabs}
+        </div>
       </div>
       {labels ? (
         <button type="button" className={styles.newAction} onClick={requestNewSession} data-testid="NewActionTab">
