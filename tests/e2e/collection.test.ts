@@ -156,7 +156,7 @@ describe('a collection opened from its link', () => {
     expect((await fetch(`${baseUrl}/api/feed/by_id/${setlistId}`, { headers: { Authorization: `Bearer ${ana.accessToken}` } })).status).toBe(404);
   }, 240_000);
 
-  it('asks before deleting a playlist that was empty when opened and got its sessions through its own "Add sessions"', async () => {
+  it('asks before deleting a playlist that was empty when opened and got its sessions through its own "Add sessions", and drops a session taken out through its tile', async () => {
     const { page, baseUrl } = journey;
     const { id } = await api<{ id: string }>(baseUrl, 'POST', '/api/feed/custom', ana, { type: 'setlist', translations: { global: { title: 'Órbita fresca' } } });
     await page.goto(`${baseUrl}/collection/${id}`);
@@ -184,5 +184,16 @@ describe('a collection opened from its link', () => {
     await tapWhenSettled(page, page.getByTestId('DestructiveDialogCancelButton'));
     await page.getByTestId('DestructiveDialogCancelButton').waitFor({ state: 'detached' });
     expect((await fetch(`${baseUrl}/api/feed/by_id/${id}`, { headers: { Authorization: `Bearer ${ana.accessToken}` } })).status).toBe(200);
+
+    // Taken out of this playlist through its tile's own chooser, the session leaves the grid beneath.
+    await page.goBack();
+    await page.getByTestId('CollectionSettingsBottomsheet').waitFor({ state: 'detached' });
+    const tile = page.getByTestId('CollectionScreen').locator('[data-testid^="SessionItem-"]').first();
+    await tapWhenSettled(page, tile.getByTestId('CollectionButton'));
+    const removed = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/feed/custom/${id}/disassociate/item`);
+    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Órbita fresca' }));
+    expect((await removed).status()).toBe(200);
+    await tapWhenSettled(page, chooser.getByTestId('SetlistDoneButton'));
+    await page.getByText("Let's start building").waitFor();
   }, 180_000);
 });

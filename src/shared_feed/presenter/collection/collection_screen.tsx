@@ -74,7 +74,15 @@ function CollectionHolders({ setlist }: { setlist: Setlist }) {
   return (
     <MultiBlocLocator locatables={holders.editor ? [holders.editor] : []}>
       <BlocProvider token={SetlistBloc} value={holders.setlistBloc}>
-        <SetlistBottomsheetProvider from={SetlistActionFrom.collection} navigateAfterCreation={false}>
+        <SetlistBottomsheetProvider
+          from={SetlistActionFrom.collection}
+          navigateAfterCreation={false}
+          // A session saved into or taken out of this playlist from a tile's chooser shows in the grid beneath.
+          onChooserClosed={(changed) => {
+            const stage = setlist.id === Setlist.allIdentifier;
+            if (changed.some((one) => one.id === setlist.id || (stage && one.isMyStage))) holders.setlistBloc.add(new SetlistLoadRequested());
+          }}
+        >
           <CollectionScreenInternal setlist={setlist} isOwner={isOwner} holders={holders} />
         </SetlistBottomsheetProvider>
       </BlocProvider>

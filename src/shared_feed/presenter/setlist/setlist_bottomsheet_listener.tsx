@@ -43,6 +43,8 @@ export interface SetlistBottomsheetListenerProps {
   /** Holders of the screen the chooser reads as well (the sheet opens away from the screen's own). */
   sheetProviders?: readonly ProviderEntry[];
   repostOffer?: SaveRepostOffer;
+  /** The playlists whose hold of the item changed while the chooser was open, told once it has closed. */
+  onChooserClosed?: (changed: readonly Setlist[]) => void;
   children?: ReactNode;
 }
 
@@ -123,6 +125,7 @@ function ActiveListener({
   rewind,
   sheetProviders = [],
   repostOffer,
+  onChooserClosed,
   children,
 }: SetlistBottomsheetListenerProps & { bloc: SetlistBottomsheetBloc }) {
   const l10n = useL10n();
@@ -162,6 +165,8 @@ function ActiveListener({
     if (!shown.current) return;
     if (after !== before && before instanceof SetlistBottomshetLoaded && after instanceof SetlistBottomshetLoaded) {
       showSetlistUpdatedSnackbar(before, after, signedIn(), l10n, { repostOffer, defaultCollection: flags?.state.defaultCollection ?? false });
+      const changed = changedSetlists(before.selectedSetlists, after.selectedSetlists);
+      if (changed.length > 0) onChooserClosed?.(changed);
     }
   };
 

@@ -1,3 +1,4 @@
+import type { Setlist } from '../../domain/entity/setlist';
 import { BlocProvider, useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
@@ -31,7 +32,7 @@ export function playlistSheetOf(bloc: SetlistBottomsheetBloc, flags: { privateCi
   };
 }
 
-function SaveButtons({ loadOnOpen, children }: { loadOnOpen: boolean; children: ReactNode }) {
+function SaveButtons({ loadOnOpen, onChooserClosed, children }: { loadOnOpen: boolean; onChooserClosed?: (changed: readonly Setlist[]) => void; children: ReactNode }) {
   const bloc = useBloc(SetlistBottomsheetBloc);
   const privateCircles = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateCircles);
   const defaultCollection = useBlocSelector(FeatureFlagsBloc, (flags) => flags.defaultCollection);
@@ -41,7 +42,7 @@ function SaveButtons({ loadOnOpen, children }: { loadOnOpen: boolean; children: 
   const sheet = useMemo(() => playlistSheetOf(bloc, { privateCircles, defaultCollection }), [bloc, privateCircles, defaultCollection]);
   return (
     <PlaylistSheetContext.Provider value={sheet}>
-      <SetlistBottomsheetListener>{children}</SetlistBottomsheetListener>
+      <SetlistBottomsheetListener {...(onChooserClosed ? { onChooserClosed } : {})}>{children}</SetlistBottomsheetListener>
       <SetlistErrorListener />
     </PlaylistSheetContext.Provider>
   );
@@ -56,6 +57,7 @@ export function SetlistBottomsheetProvider({
   navigateAfterCreation = true,
   editingSetlistId = null,
   loadOnOpen = true,
+  onChooserClosed,
   children,
 }: {
   from: SetlistActionFrom;
@@ -63,11 +65,15 @@ export function SetlistBottomsheetProvider({
   editingSetlistId?: string | null;
   /** Screens whose covers save send the load at once, so a quick-save finds the setlists there. */
   loadOnOpen?: boolean;
+  /** A screen showing a playlist hears which playlists a cover's chooser changed, to show its own anew. */
+  onChooserClosed?: (changed: readonly Setlist[]) => void;
   children: ReactNode;
 }) {
   return (
     <BlocProvider token={SetlistBottomsheetBloc} create={() => new SetlistBottomsheetBloc(from, { navigateAfterCreation, editingSetlistId })}>
-      <SaveButtons loadOnOpen={loadOnOpen}>{children}</SaveButtons>
+      <SaveButtons loadOnOpen={loadOnOpen} {...(onChooserClosed ? { onChooserClosed } : {})}>
+        {children}
+      </SaveButtons>
     </BlocProvider>
   );
 }
