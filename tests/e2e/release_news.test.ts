@@ -119,6 +119,8 @@ describe('release news', () => {
     await tap(page, 'WhatIsNewTile');
     await page.getByTestId('WhatIsNewScreen').waitFor();
     const tile = page.getByTestId('NewsTile').filter({ hasText: 'Sing in harmony' });
+    // The tile presses with its own ink, without the browser's square tap flash over its round corners.
+    expect(await tile.evaluate((element) => getComputedStyle(element).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
     await tapWhenSettled(page, tile);
     await page.getByTestId('NewsScreen').waitFor();
     expect(await page.getByTestId('CoverAppBar').innerText()).toContain('Sing in harmony');
