@@ -130,6 +130,8 @@ describe('claps and follows between two people', () => {
     // She follows him back from his profile; the list she returns to shows it.
     await follower.getByText('Bruno', { exact: false }).first().tap();
     const profile = anaPage.locator('[data-route="/profile"]');
+    // The profile's follow button is a raised one, lifted by its shadow rather than drawn flat.
+    expect(await profile.getByTestId('FollowButton').evaluate((button) => getComputedStyle(button).boxShadow)).not.toBe('none');
     await profile.getByTestId('FollowButton').tap();
     await profile.getByTestId('FollowButton').getByText('FOLLOWING', { exact: true }).waitFor();
     await profile.getByTestId('ReturnButton').tap();
