@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -351,6 +351,44 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
       expect(await file.getByRole('button').count()).toBe(0);
       expect(await carla.page.locator('body').innerHTML()).not.toContain('/chat-api/files/');
       await shot(carla.page, file, 'event_locked_file_en');
+    } finally {
+      await carla.context.close();
+    }
+  });
+
+  it("names a sound shared in the event by its accented file name in the viewer, the accent over its capital whole", { timeout: 180_000 }, async () => {
+    const { baseUrl, dataDir } = journey;
+    const seeded = await api<{ id: string; post_ids: string[] }>(baseUrl, 'POST', '/api/test/circles', null, {
+      name: 'Coro',
+      founder_id: accounts.ana.id,
+      members: [{ user_id: accounts.carla.id, role: 'member' }],
+      posts: [{ title: 'Ensaio', participants: [accounts.ana.id, accounts.carla.id] }],
+    });
+    expect(seeded.status).toBe(201);
+    const eventId = seeded.data.post_ids[0] ?? '';
+    const tone = join(dataDir, 'tone.ogg');
+    ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=330:duration=2', '-c:a', 'libvorbis', tone]);
+    const anaChat = await chatUser(baseUrl, accounts.ana);
+    const form = new FormData();
+    form.append('file', new Blob([readFileSync(tone)], { type: 'application/octet-stream' }), 'Ópera do ensaio.ogg');
+    const upload = await fetch(`${baseUrl}/chat-api/channels/circle-post/${eventId}/file`, { method: 'POST', headers: { Authorization: `Bearer ${anaChat.token}` }, body: form });
+    expect(upload.status).toBe(201);
+    const { attachment } = ((await upload.json()) as { result: { data: { attachment: { type: string; url: string } } } }).result.data;
+    const sent = await chatApi(baseUrl, anaChat.token, `/channels/circle-post/${eventId}/message`, { id: crypto.randomUUID(), text: 'A voz', attachments: [attachment] });
+    expect(sent.status).toBe(201);
+
+    const carla = await phone(journey, 'pt-BR');
+    try {
+      const p = carla.page;
+      await signInAs(p, carla.context, baseUrl, carlaAccount);
+      await p.goto(`${baseUrl}/event/${eventId}`);
+      await event(p).waitFor();
+      await tapWhenSettled(p, p.getByTestId('PostChatTabMedia'));
+      await tapWhenSettled(p, p.getByTestId('AttachmentItem').first().getByRole('button').first());
+      const title = p.getByTestId('AttachmentsScreen').getByTestId('AttachmentsTitle');
+      await expect.poll(() => title.innerText()).toBe('Ópera do ensaio.ogg');
+      expect(await textsCutAtTheirTop(title)).toEqual([]);
+      await shot(p, title, 'event_sound_viewer_pt');
     } finally {
       await carla.context.close();
     }
