@@ -201,7 +201,7 @@ describe('the playlists tab', () => {
     expect(journey.pageErrors).toEqual([]);
   }, 180_000);
 
-  it('shows the sessions added through the More sheet on the tab beneath, and asks before deleting the playlist that now holds them', async () => {
+  it('shows the sessions added through the More sheet on the tab beneath, asks before deleting the playlist that now holds them, and drops one taken out through its own sheet', async () => {
     const { page, baseUrl } = journey;
     await page.goto(`${baseUrl}/home`);
     await tapWhenSettled(page, page.getByTestId('PlaylistsIcon'));
@@ -230,6 +230,17 @@ describe('the playlists tab', () => {
     await tapWhenSettled(page, page.getByTestId('DestructiveDialogCancelButton'));
     await page.getByTestId('DestructiveDialogCancelButton').waitFor({ state: 'detached' });
     expect(await screen.locator('[data-testid^="PlaylistItemTile-"]').count()).toBe(1);
+
+    // Taken out again through the item's own "Add to playlists", the session leaves the list beneath.
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await tapWhenSettled(page, screen.locator('[data-testid^="PlaylistItemTile-"]').first().getByRole('button').last());
+    await tapWhenSettled(page, page.getByTestId('PlaylistItemAddToPlaylists'));
+    const removed = page.waitForResponse((response) => /\/api\/feed\/custom\/[^/]+\/disassociate\/item$/.test(new URL(response.url()).pathname));
+    await tapWhenSettled(page, chooser.getByRole('button', { name: 'Éxitos de domingo' }));
+    expect((await removed).status()).toBe(200);
+    await tapWhenSettled(page, chooser.getByTestId('SetlistDoneButton'));
+    await screen.getByTestId('PlaylistEmptyState').waitFor();
     expect(journey.pageErrors).toEqual([]);
   }, 180_000);
 });

@@ -13,9 +13,10 @@ import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/b
 import { SetlistBookmarkLoaded } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_event';
 import { SetlistBottomshetLoaded } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_state';
 import { SetlistBottomsheet } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet';
+import { changedSetlists } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_listener';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
-import { PlaylistsRemovePlaylistItemFromSelectedPlaylistRequested } from './bloc/playlists_event';
+import { PlaylistsInitialLoadRequested, PlaylistsRemovePlaylistItemFromSelectedPlaylistRequested } from './bloc/playlists_event';
 import sheets from '../../../shared_feed/presenter/setlist/playlist_sheets.module.css';
 
 export function showPlaylistItemMoreBottomsheet(bloc: PlaylistsBloc, item: FeedItem): void {
@@ -43,6 +44,7 @@ function PlaylistItemMoreBottomsheetInternal({ bloc, saves, item }: { bloc: Play
   };
   const add = async () => {
     if (!(state instanceof SetlistBottomshetLoaded)) return;
+    const before = state;
     try {
       await showHandleableBottomSheet(
         <BlocProvider token={SetlistBottomsheetBloc} value={saves}>
@@ -55,6 +57,11 @@ function PlaylistItemMoreBottomsheetInternal({ bloc, saves, item }: { bloc: Play
       errorHandler(error);
     }
     close();
+    // Pages above the tab reload it on their way out; this chooser is a sheet, so a change it made is fetched here.
+    const after = saves.state;
+    if (after instanceof SetlistBottomshetLoaded && changedSetlists(before.selectedSetlists, after.selectedSetlists).length > 0 && !bloc.isClosed) {
+      bloc.add(new PlaylistsInitialLoadRequested());
+    }
   };
   const remove = () => {
     bloc.add(new PlaylistsRemovePlaylistItemFromSelectedPlaylistRequested(item));
