@@ -7,10 +7,14 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { ScreenFocus } from '../../../shared/ui/scaffold/small_views';
 import { LazyScreen } from '../../../shared/ui/lazy_screen/lazy_screen';
 import { Setlist } from '../../../shared_feed/domain/entity/setlist';
 import { LoadCollectionUsecase } from '../../../shared_feed/domain/usecase/setlist_usecases';
-import { SetlistTitleField, setlistTitleMaxLength } from '../../../shared_feed/presenter/setlist/setlist_title_field';
+import {
+  SetlistTitleField,
+  setlistTitleMaxLength,
+} from '../../../shared_feed/presenter/setlist/setlist_title_field';
 import { EditStageBloc } from './edit_stage_bloc';
 import { SetlistUpdated } from './edit_stage_event';
 import { EditStageInProgress, EditStageUpdateSetlist } from './edit_stage_state';
@@ -27,9 +31,12 @@ export function canSaveTitle(text: string, current: string): boolean {
  */
 export function UpdateSetlistScreen({ setlist }: { setlist: object }) {
   const login = useOptionalBloc(LoginBloc);
-  const owner = login?.state instanceof Logged && setlist instanceof Setlist && login.state.user.id === setlist.userId;
+  const owner =
+    login?.state instanceof Logged && setlist instanceof Setlist && login.state.user.id === setlist.userId;
   const [own] = useState(() =>
-    setlist instanceof Setlist && getOrNull(EditStageBloc, setlist.id) === null && owner ? new EditStageBloc(setlist, setlist.userId) : null,
+    setlist instanceof Setlist && getOrNull(EditStageBloc, setlist.id) === null && owner
+      ? new EditStageBloc(setlist, setlist.userId)
+      : null,
   );
   useEffect(() => () => void own?.close(), [own]);
   const bloc = own ?? (setlist instanceof Setlist ? getOrNull(EditStageBloc, setlist.id) : null);
@@ -60,31 +67,39 @@ function UpdateSetlistScreenInternal({ bloc }: { bloc: EditStageBloc }) {
     <ScaffoldWithAppBar
       title={<h1 className={styles.title}>{l10n.updateSetlistTitle}</h1>}
       body={
-        <form
-          className={styles.form}
-          data-testid="UpdateSetlistScreen"
-          onSubmit={(event) => {
-            // The keyboard's "done" only puts it away: the title is saved by its button alone.
-            event.preventDefault();
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
-        >
-          <SetlistTitleField label={l10n.setlistTitleLabel} value={title} onChange={setTitle} testId="CreateSetlistTextField">
-            <span className={styles.counter} aria-hidden="true">
-              {title.length}/{setlistTitleMaxLength}
-            </span>
-          </SetlistTitleField>
-          <button
-            type="button"
-            className={styles.save}
-            data-testid="SaveSetlist"
-            disabled={!enabled}
-            aria-busy={saving}
-            onClick={() => bloc.add(new SetlistUpdated(title.trim()))}
+        // A tap beside the title field puts the keyboard away.
+        <ScreenFocus>
+          <form
+            className={styles.form}
+            data-testid="UpdateSetlistScreen"
+            onSubmit={(event) => {
+              // The keyboard's "done" only puts it away: the title is saved by its button alone.
+              event.preventDefault();
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            }}
           >
-            {l10n.updateSetlistSave.toUpperCase()}
-          </button>
-        </form>
+            <SetlistTitleField
+              label={l10n.setlistTitleLabel}
+              value={title}
+              onChange={setTitle}
+              testId="CreateSetlistTextField"
+            >
+              <span className={styles.counter} aria-hidden="true">
+                {title.length}/{setlistTitleMaxLength}
+              </span>
+            </SetlistTitleField>
+            <button
+              type="button"
+              className={styles.save}
+              data-testid="SaveSetlist"
+              disabled={!enabled}
+              aria-busy={saving}
+              onClick={() => bloc.add(new SetlistUpdated(title.trim()))}
+            >
+              {l10n.updateSetlistSave.toUpperCase()}
+            </button>
+          </form>
+        </ScreenFocus>
       }
     />
   );
