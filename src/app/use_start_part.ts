@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { StartPart } from './start_parts';
 
 /**
@@ -18,7 +18,9 @@ export function useStartPart<M, P>(
     if (first !== null) part.shown();
     return first;
   });
-  useEffect(() => part.onLoaded((module) => setMade(make(module))), [part, make]);
+  // A part that arrives under a drawn screen gives every view that reads a holder a new scope: rendered in
+  // slices, that render leaves the main thread free for a tap between them instead of holding it in one task.
+  useEffect(() => part.onLoaded((module) => startTransition(() => setMade(make(module)))), [part, make]);
   useLayoutEffect(() => {
     if (made !== null) part.shown();
   }, [part, made]);
