@@ -103,6 +103,19 @@ describe('saving a session from the home into a playlist', () => {
     await expect.poll(() => saveButtonOf(gallery, first).getAttribute('aria-pressed')).toBe('true');
     expect(await saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('true');
 
+    // Taken out of its playlist in the vertical feed opened over the gallery, the session shows unsaved there on the way back.
+    await tap(page, gallery.getByRole('button', { name: second, exact: true }));
+    const opened = await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').getAttribute('data-item-id');
+    const sidebarSave = page.locator(`[data-testid="FeedItemView"][data-item-id="${opened}"]`).getByTestId('CollectionButton');
+    await expect.poll(() => sidebarSave.getAttribute('aria-pressed')).toBe('true');
+    await tap(page, sidebarSave);
+    const chooser = page.getByRole('dialog');
+    await tap(page, chooser.getByRole('button', { name: 'My stage' }));
+    await tap(page, chooser.getByRole('button', { name: 'Done' }));
+    await expect.poll(() => sidebarSave.getAttribute('aria-pressed')).toBe('false');
+    await page.goBack();
+    await expect.poll(() => saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('false');
+
     // Somebody else sees the same session unsaved.
     const otherContext = await browser.newContext(phone);
     try {

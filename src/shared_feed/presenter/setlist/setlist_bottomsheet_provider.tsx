@@ -4,7 +4,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { PlaylistSheetContext, type PlaylistSheet } from '../../../shared/ui/session_cover/collection_button';
 import type { SetlistActionFrom } from '../../data/metrics/setlist_metrics';
-import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
+import { listenToSavedStates, SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
 import {
   SetlistItemAddedToCollectionWithoutChoosingSetlists,
   SetlistLoadRequested,
@@ -23,7 +23,11 @@ export function playlistSheetOf(bloc: SetlistBottomsheetBloc, flags: { privateCi
           listener(state.feedItemId, state.isAdded);
         }
       });
-      return () => subscription.cancel();
+      const elsewhere = listenToSavedStates((source, feedItemId, added) => source !== bloc && listener(feedItemId, added));
+      return () => {
+        subscription.cancel();
+        elsewhere();
+      };
     },
     viewPressed: (feedItemId) => bloc.add(new SetlistViewPressed(feedItemId)),
     addedWithoutChoosing: (feedItemId) => bloc.add(new SetlistItemAddedToCollectionWithoutChoosingSetlists(feedItemId)),

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@zuvonia/bloc';
+import { Bloc, type Change, type Emitter } from '@zuvonia/bloc';
 import { GetCurrentUserUsecase } from '../../../../auth/domain/usecase/get_current_user_usecase';
 import { getOrNull, locator } from '../../../../core/locator';
 import { FeedRepositoryException } from '../../../../feed/domain/error/feed_repository_exceptions';
@@ -62,6 +62,19 @@ interface Lists {
   selectedSetlists: Setlist[];
 }
 
+type SavedStateListener = (source: SetlistBottomsheetBloc, feedItemId: string, added: boolean) => void;
+
+const savedStateListeners = new Set<SavedStateListener>();
+
+/**
+ * Hears every holder's new word on an item's saved state. A screen beneath another keeps its covers: a
+ * session saved or removed in the feed opened over a gallery must not come back to the old mark there.
+ */
+export function listenToSavedStates(listener: SavedStateListener): () => void {
+  savedStateListeners.add(listener);
+  return () => savedStateListeners.delete(listener);
+}
+
 /**
  * Saving a published session into the signed-in user's setlists. Every event goes through one handler in
  * arrival order, so the event quick-save queues sees the state the event before it left.
@@ -89,6 +102,13 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
     this.navigateAfterCreation = navigateAfterCreation;
     this.editingSetlistId = editingSetlistId;
     this.on(SetlistBottomsheetEvent, (event, emit) => this.dispatch(event, emit));
+  }
+
+  protected override onChange(change: Change<SetlistBottomsheetState>): void {
+    super.onChange(change);
+    const next = change.nextState;
+    if (!(next instanceof SetlistRefreshItems) || next.feedItemId === null || next.feedItemId === '') return;
+    for (const listener of [...savedStateListeners]) listener(this, next.feedItemId, next.isAdded);
   }
 
   /** The item counts as saved for this holder's state. */
