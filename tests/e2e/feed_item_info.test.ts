@@ -406,6 +406,11 @@ describe("a feed item's settings", () => {
     await settledBox(sheet);
     await page.getByText('Crear una nueva versión').waitFor();
     expect(await sheet.getByTestId('OpenInStudioButton').textContent()).toBe('Abrir en estudio');
+    // Each of the two choices is a square tile.
+    for (const tile of await sheet.getByTestId('NewVersionBottomSheetButtonBackground').all()) {
+      const { width, height } = await box(tile);
+      expect(Math.abs(width - height)).toBeLessThan(1);
+    }
     await page.screenshot({ path: join(shots, 'new_version_sheet_es.png') });
     await tap(page, sheet.getByTestId('OpenInStudioButton'));
     await page.getByTestId('StudioScreen').waitFor({ timeout: 60_000 });
