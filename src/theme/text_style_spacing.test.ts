@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appTextTheme, textStyleNames, type TextStyleName } from './text_theme';
 
 // The font shorthand resets letter spacing to the browser's default and cannot carry a style's own, so a rule
 // that takes a text style through it has to take the style's spacing beside it, or the text is set tighter
@@ -38,6 +39,40 @@ describe('text styles set through the font shorthand', () => {
   it('every stylesheet keeps each style spacing beside its font', () => {
     const offenders = roots.flatMap((root) =>
       cssFiles(root).flatMap((file) => rulesMissingSpacing(readFileSync(file, 'utf8')).map((rule) => `${relative('.', file)}: ${rule}`)),
+    );
+    expect(offenders).toEqual([]);
+  });
+});
+
+/** A style name of the CSS custom properties ("label-large") as the text theme spells it ("labelLarge"). */
+const styleKey = (name: string) => name.replace(/-([a-z])/g, (_match, letter: string) => letter.toUpperCase());
+
+const theme = appTextTheme();
+
+function rulesOffTheirSpacing(css: string): string[] {
+  const off: string[] = [];
+  for (const [, selector = '', body = ''] of css.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
+    const style = /(?<![-\w])font:\s*var\(--zuvo-text-([a-z-]+)/.exec(body)?.[1];
+    const written = /letter-spacing:\s*([0-9.]+)(px|em)\s*;/.exec(body);
+    const name = style === undefined ? undefined : textStyleNames.find((known): known is TextStyleName => known === styleKey(style));
+    if (name === undefined || written === null) continue;
+    const { fontSize, letterSpacing } = theme[name];
+    const px = Number(written[1]) * (written[2] === 'em' ? fontSize : 1);
+    if (Math.abs(px - letterSpacing) > 0.02) off.push(selector.trim().split('\n').pop() ?? selector);
+  }
+  return off;
+}
+
+describe("the feed item's and the social views' text", () => {
+  it('finds a spacing written out at another value than its style and accepts its own', () => {
+    expect(rulesOffTheirSpacing('.a { font: var(--zuvo-text-label-large); letter-spacing: 0.06em; }')).toEqual(['.a']);
+    expect(rulesOffTheirSpacing('.b { font: var(--zuvo-text-label-large); letter-spacing: 0.75px; }')).toEqual([]);
+  });
+
+  it('spells out no letter spacing other than its text style gives', () => {
+    const dirs = ['src/feed/presenter', 'src/feed/widgets', 'src/comment', 'src/like', 'src/follow', 'src/search'];
+    const offenders = dirs.flatMap((dir) =>
+      cssFiles(dir).flatMap((file) => rulesOffTheirSpacing(readFileSync(file, 'utf8')).map((rule) => `${relative('.', file)}: ${rule}`)),
     );
     expect(offenders).toEqual([]);
   });
