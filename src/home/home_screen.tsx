@@ -133,7 +133,7 @@ export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
       <div className={styles.scaffold} data-testid="TabScreenScaffold">
         {appBar}
         {/* With labels the transparent bar lies over the page, which keeps its room under it. */}
-        <div className={styles.body} data-under-bar={appBar !== null && navbarLabels}>
+        <div className={styles.body} data-under-bar={appBar !== null && navbarLabels} data-labels={navbarLabels}>
           {controller.tabs.map((member, index) => {
             const shown = index === controller.index;
             const leaving = move?.from === member;

@@ -38,6 +38,53 @@ const tabNames = async (page: Page) => {
   return homeTabs.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.textContent?.trim() ?? ''));
 };
 
+/**
+ * Where a home tab's last content ends once its scrollers are at their ends (by the mouse wheel), against the
+ * top of the bar and its centre button: text, pictures and controls count, bare boxes (spacers, shades) do not,
+ * and each is cut by the boxes that clip it.
+ */
+async function tabEnd(page: Page, member: string) {
+  const tabPage = page.getByTestId(`HomeTabPage-${member}`);
+  await tabPage.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  const scrollers = await tabPage.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight)
+      .map((element) => {
+        const rect = element.getBoundingClientRect();
+        return { x: rect.x + rect.width / 2, y: rect.y + Math.min(rect.height / 2, 200) };
+      }),
+  );
+  for (const at of scrollers) {
+    await page.mouse.move(at.x, at.y);
+    for (let turn = 0; turn < 40; turn += 1) await page.mouse.wheel(0, 2000);
+  }
+  await page.waitForTimeout(300);
+  return tabPage.evaluate((root) => {
+    const clipped = (element: Element) => {
+      let { top, bottom } = element.getBoundingClientRect();
+      for (let up = element.parentElement; up && root.contains(up); up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const edge = up.getBoundingClientRect();
+        top = Math.max(top, edge.top);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      return bottom > top ? bottom : null;
+    };
+    const content = [...root.querySelectorAll('*')].filter((element) => {
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') return false;
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      return ownText || /^(IMG|SVG|VIDEO|CANVAS|BUTTON|INPUT)$/i.test(element.tagName);
+    });
+    const ends = content.map(clipped).filter((end): end is number => end !== null);
+    const bar = document.querySelector('[data-testid^="RoundedTabBarTabsVisibility"]');
+    if (!bar) throw new Error('the bar is not on screen');
+    const tops = [bar, ...bar.querySelectorAll('button')].map((element) => element.getBoundingClientRect().top);
+    return { pageBottom: root.getBoundingClientRect().bottom, lastContent: Math.max(...ends), barTop: Math.min(...tops), screen: innerHeight };
+  });
+}
+
 describe('the home shell on a phone', () => {
   let journey: Journey;
   let founder = '';
@@ -292,6 +339,25 @@ describe('the home shell on a phone', () => {
     expect(await page.getByTestId('WaitlistWidget').count()).toBe(0);
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 120_000);
+
+  it("every tab's page reaches the screen's foot under the bar, and its last content, scrolled to the end, stands above the bar", async () => {
+    const { page, baseUrl } = journey;
+    await seedFeedOnce();
+    for (const [flags, tabs] of [
+      [{}, [['feed', 'FeedIcon'], ['session', 'SessionIcon'], ['updates', 'UpdatesIcon'], ['directMessage', 'DirectMessageIcon']]],
+      [{ navbar_labels: true, playlists: true }, [['feed', 'FeedIcon'], ['discover', 'DiscoverIcon'], ['session', 'SessionIcon'], ['playlists', 'PlaylistsIcon']]],
+    ] as const) {
+      await withFlags(page, baseUrl, flags);
+      for (const [member, icon] of tabs) {
+        await tap(page, page.getByTestId(icon));
+        const end = await tabEnd(page, member);
+        await page.screenshot({ path: join(shots, `end_${Object.keys(flags).length}_${member}.png`) });
+        expect({ member, pageBottom: end.pageBottom }).toEqual({ member, pageBottom: end.screen });
+        expect({ member, above: end.lastContent <= end.barTop }).toEqual({ member, above: true });
+      }
+    }
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 180_000);
 
   it.each([
     ['es-ES', bruno, ['Inicio', 'Explorar', 'Estudio', 'Playlists'], 'Nuevo', ['Siguiendo', 'Selección del editor', 'Selección del equipo']],
