@@ -343,6 +343,18 @@ describe('the home shell on a phone', () => {
   it("every tab's page reaches the screen's foot under the bar, and its last content, scrolled to the end, stands above the bar", async () => {
     const { page, baseUrl } = journey;
     await seedFeedOnce();
+    // Enough of the user's own sessions for the studio's list to scroll, made as the app makes one.
+    const signedIn = page.waitForRequest((request) => request.url().startsWith(`${baseUrl}/api/`) && request.headers().authorization !== undefined);
+    await page.goto(`${baseUrl}/home`);
+    const authorization = (await signedIn).headers().authorization ?? '';
+    for (let n = 1; n <= 14; n += 1) {
+      const created = await fetch(`${baseUrl}/api/session`, {
+        method: 'POST',
+        headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: `Song ${n}`, bpm: 100, promotional: false }),
+      });
+      expect(created.status).toBe(201);
+    }
     for (const [flags, tabs] of [
       [{}, [['feed', 'FeedIcon'], ['session', 'SessionIcon'], ['updates', 'UpdatesIcon'], ['directMessage', 'DirectMessageIcon']]],
       [{ navbar_labels: true, playlists: true }, [['feed', 'FeedIcon'], ['discover', 'DiscoverIcon'], ['session', 'SessionIcon'], ['playlists', 'PlaylistsIcon']]],
