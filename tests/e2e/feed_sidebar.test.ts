@@ -86,6 +86,9 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     await carousel.waitFor();
     expect(await carousel.getAttribute('data-open')).toBe('true');
     expect(await inShown(page, 'CarouselHandlerButton').textContent()).toContain('3');
+    // The chips row (empty for this track) stands right on the carousel, with no gap of its own between them.
+    const [chips, handled] = await Promise.all([inShown(page, 'AiChips').boundingBox(), carousel.boundingBox()]);
+    expect(Math.abs((handled?.y ?? 0) - ((chips?.y ?? 0) + (chips?.height ?? 0)))).toBeLessThan(0.5);
     await expect.poll(() => mixTime(page), { timeout: 30_000 }).toBeGreaterThan(0.3);
     await pause(800);
     await shot(page, 'carousel_open');
