@@ -125,18 +125,29 @@ describe('the events holder', () => {
     expect(fakes.report.mock.calls.length > 0).toBe(reported);
   });
 
-  it('changes an event in place in every tab and removes a deleted one from all, counts untouched and nothing asked', async () => {
+  it('changes an event in place in every tab and removes a deleted one from all, counting again after a deletion only', async () => {
     const shared = post('s');
     const { bloc, seen } = await loadedWith({ all: [[post('a'), shared]], official: [[shared]] });
     bloc.add(new PostsUpdatePostRequested(shared.copyWith({ subscribed: true, closedAt: new Date(0) })));
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect([PostsTabs.all, PostsTabs.official].map((tab) => bloc.state.lists[tab]?.find((entry) => entry.id === 's')?.subscribed)).toEqual([true, true]);
     expect(titles(bloc.state, PostsTabs.all)).toEqual(['Event a', 'Event s']);
-    bloc.add(new PostsDeletePostRequested(shared));
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PostsPostDeleted));
-    expect([titles(bloc.state, PostsTabs.all), titles(bloc.state, PostsTabs.official)]).toEqual([['Event a'], []]);
     expect(bloc.state.counters).toEqual(new PostTabsCounter(3, 1, 2));
+    fakes.counters.mockResolvedValueOnce(new PostTabsCounter(2, 0, 2));
+    bloc.add(new PostsDeletePostRequested(shared));
+    await vi.waitFor(() => expect(seen.some((state) => state instanceof PostsPostDeleted)).toBe(true));
+    // The counts follow the removal, read again, as the tabs' labels show them.
+    await vi.waitFor(() => expect(bloc.state.counters).toEqual(new PostTabsCounter(2, 0, 2)));
+    expect([titles(bloc.state, PostsTabs.all), titles(bloc.state, PostsTabs.official)]).toEqual([['Event a'], []]);
     expect(fakes.listPosts).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the counts it had when they cannot be read again after a deletion', async () => {
+    const { bloc } = await loadedWith({ all: [[post('a'), post('b')]] });
+    fakes.counters.mockRejectedValueOnce(new UnexpectedCircleException('x', undefined, 500));
+    bloc.add(new PostsDeletePostRequested(post('b')));
+    await vi.waitFor(() => expect(fakes.report).toHaveBeenCalled());
+    expect([bloc.state, titles(bloc.state, PostsTabs.all), bloc.state.counters]).toEqual([expect.any(PostsPostDeleted), ['Event a'], new PostTabsCounter(3, 1, 2)]);
   });
 
   it('keeps an event the user switched in the text they chose when the tabs load again', async () => {

@@ -59,12 +59,20 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       emit(new PostsLoaded({ ...this.state.parts, lists: mapLists(this.state.lists, (posts) => replaceFirst(posts, event.post)) }));
       return;
     }
-    if (event instanceof PostsDeletePostRequested) {
-      const lists = mapLists(this.state.lists, (posts) => posts.filter((post) => post.id !== event.post.id));
-      emit(new PostsPostDeleted({ ...this.state.parts, lists }));
-      return;
-    }
+    if (event instanceof PostsDeletePostRequested) return this.postDeleted(event.post, emit);
     if (event instanceof PostsManageTranslationRequested) return this.translationRequested(event, emit);
+  }
+
+  private async postDeleted(deleted: Post, emit: Emitter<PostsState>): Promise<void> {
+    const lists = mapLists(this.state.lists, (posts) => posts.filter((post) => post.id !== deleted.id));
+    emit(new PostsPostDeleted({ ...this.state.parts, lists }));
+    // The tabs' counts still held the event: read them again, so no tab counts more events than it lists.
+    try {
+      const counters = await locator.get(GetPostsTabsCounterUsecase).call({ circleId: this.circleId });
+      emit(new PostsLoaded({ ...this.state.parts, counters }));
+    } catch (error) {
+      if (!isNotThere(error)) reportCircleFailure(error);
+    }
   }
 
   private list(tab: PostsTabs, lastItemId?: string): Promise<Post[]> {
