@@ -239,6 +239,8 @@ describe('the vertical feed: swiping through published sessions', () => {
     await page.getByTestId('NewSessionsChip').waitFor({ timeout: 30_000 });
     await pause(400);
     await page.screenshot({ path: '/tmp/i31_chip.png' });
+    // The app's action chip stands raised over the video (elevation 2), not drawn flat on it.
+    expect(await page.getByTestId('NewSessionsChip').getByRole('button').evaluate((chip) => getComputedStyle(chip).boxShadow)).not.toBe('none');
     // The chip sits clear of the item's title and byline.
     const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
     await expectApart({ chip: page.getByTestId('NewSessionsChip').getByRole('button'), title: shown.getByTestId('FeedItemTitle'), byline: shown.getByTestId('FeedItemCreatorLine') });
