@@ -471,14 +471,17 @@ describe('the list of conversations', () => {
       const cdp = await context.newCDPSession(page);
       const list = await settledBox(page.getByTestId('ChannelList'));
       const x = list.x + list.width / 2;
-      // Down to the oldest conversation, on screen: it only exists once the next page has come.
+      // The list runs on under the home's bar: what is in sight of it ends at the bar's top.
+      const bar = await settledBox(page.getByTestId('RoundedTabBarTabsVisibility'));
+      const inSightEnd = Math.min(list.y + list.height, bar.y);
+      // Down to the oldest conversation, in sight: it only exists once the next page has come.
       const oldestOnScreen = async () => {
         if ((await tileOf(page, 'Fan 0').count()) === 0) return false;
         const oldest = await tileOf(page, 'Fan 0').boundingBox();
-        return oldest !== null && oldest.y + oldest.height <= list.y + list.height;
+        return oldest !== null && oldest.y + oldest.height <= inSightEnd;
       };
       for (let swipe = 0; swipe < 30 && !(await oldestOnScreen()); swipe += 1) {
-        await touchDrag(cdp, { x, y: list.y + list.height - 60 }, { x, y: list.y + 80 }, { steps: 8 });
+        await touchDrag(cdp, { x, y: inSightEnd - 60 }, { x, y: list.y + 80 }, { steps: 8 });
       }
       expect(await oldestOnScreen()).toBe(true);
       await tileOf(page, 'Fan 0').getByText('Fan 0: Loved the session, says fan 0').waitFor();
