@@ -5,7 +5,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, postedSession, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
 import { openVerticalFeed } from './vertical_feed';
 
 const shots = 'screenshots/edit_profile';
@@ -114,7 +114,8 @@ describe('editing the own profile', () => {
       await expect.poll(() => page.getByRole('option').count()).toBeGreaterThan(4);
       const bar = await page.getByTestId('LocationSuggestionsScrollBar').boundingBox();
       const list = await page.getByRole('listbox').boundingBox();
-      expect([bar?.width, list?.height]).toEqual([4, 220]);
+      // Measured in whole pixels: layout at 2× may land a hair under a CSS pixel.
+      expect([bar?.width, Math.round(list?.height ?? 0)]).toEqual([4, 220]);
       expect((bar?.height ?? 0) > 0 && (bar?.height ?? 0) < 220).toBe(true);
       await shot(page, 'location_many_en');
       await location.press('ControlOrMeta+a');
@@ -217,6 +218,8 @@ describe('editing the own profile', () => {
       expect(served.headers.get('content-type')).toBe('image/jpeg');
       await shot(page, 'edit_profile_saved_en');
 
+      // Something of hers on the stage, for her posts' row to show.
+      await postedSession(baseUrl, anaAccount, 'Ana sings alone');
       // Back on the profile, the new message and name show without a reload.
       await page.getByTestId('ReturnButton').last().tap();
       await page.getByTestId('SettingsScreen').waitFor();
@@ -224,6 +227,17 @@ describe('editing the own profile', () => {
       const profile = page.locator('[data-route^="/profile"]').last();
       await expect.poll(() => profile.innerText(), { timeout: 20_000 }).toContain('Jazz nights every Friday');
       await expect.poll(() => profile.getByTestId('SliverProfileBar').innerText()).toContain('@ana_sings');
+      // Her posts' chooser is titled with the name she goes by now, not the one the page opened with.
+      const postsTitle = profile.getByTestId('UserPosts').getByRole('button', { name: /Posts & Reposts/ });
+      await postsTitle.waitFor();
+      const body = await settledBox(profile.getByTestId('ProfileBodyScrollView'));
+      await page.mouse.move(body.x + body.width / 2, body.y + body.height / 2);
+      await page.mouse.wheel(0, 600);
+      await tapWhenSettled(page, postsTitle);
+      await page.getByTestId('UserPostsBottomsheet').waitFor();
+      expect(await page.getByTestId('BottomSheetHeader').last().innerText()).toBe('@ana_sings');
+      await page.goBack();
+      await page.getByTestId('UserPostsBottomsheet').waitFor({ state: 'detached' });
     } finally {
       await context.close();
     }

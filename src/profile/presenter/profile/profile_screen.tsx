@@ -405,8 +405,9 @@ function ProfileBody({ user }: { user: UserProfileData }) {
   const bloc = useBloc(ProfileBodyBloc);
   const tabBar = useBloc(SetlistTabBarBloc);
   const state = useBlocState(bloc);
-  // The content belongs to the user the page started with.
-  const [{ userId, firstName, username }] = useState(user);
+  // The content belongs to the user the page started with; only the name they go by follows a rename.
+  const [{ userId, firstName }] = useState(user);
+  const { username } = user;
   useEffect(() => {
     bloc.add(new ProfileBodyLoadRequested(userId, firstName));
     tabBar.add(new SetlistTabBarLoaded(userId));
