@@ -5,11 +5,12 @@ import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_
 import { locator } from '../../../core/locator';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { UnexpectedFollowException } from '../../../follow/domain/error/follow_exceptions';
-import { FollowState, FollowUsecase, IsFollowingUsecase } from '../../../follow/domain/usecase/follow';
+import { FollowState, FollowUsecase, IsFollowingUsecase, UnfollowUsecase } from '../../../follow/domain/usecase/follow';
 import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
 import {
   FollowButtonBloc,
   FollowRequested,
+  UnfollowRequested,
 } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { Route } from '../../../navigation/navigator';
 import { RouteContext } from '../../../navigation/route_context';
@@ -35,15 +36,15 @@ describe('follow state of the people on a feed item', () => {
         if (followFails) throw new UnexpectedFollowException('refused');
       },
     } as unknown as FollowUsecase);
+    locator.registerSingleton(UnfollowUsecase, { call: async () => undefined } as unknown as UnfollowUsecase);
     locator.registerSingleton(ErrorStream, { newError: () => undefined } as unknown as ErrorStream);
   });
   afterEach(() => locator.reset());
 
   const page = new Route({ name: '/feed' }, { kind: 'page', build: () => null });
 
-  function mount() {
+  function mount(follows = new FollowButtonBloc(), item = '') {
     const batch = new BatchFollowersCubit(['me', 'ana', 'bo']);
-    const follows = new FollowButtonBloc();
     const taps: Record<string, (state: FollowState) => void> = {};
     render(
       <RouteContext.Provider value={page}>
@@ -57,7 +58,7 @@ describe('follow state of the people on a feed item', () => {
                   taps[id] = didTap;
                   return (
                     <span
-                      data-testid={id}
+                      data-testid={`${item}${id}`}
                     >{`${isFollowVisible ? 'shown' : 'hidden'} ${isFollowing ? 'following' : 'not'} ${didFetch ? 'fetched' : 'waiting'}`}</span>
                   );
                 }}
@@ -70,6 +71,26 @@ describe('follow state of the people on a feed item', () => {
     return { follows, taps };
   }
   const look = (id: string) => screen.getByTestId(id).textContent;
+
+  it('shows a follow tapped on one item on the next item of the same person, also after a quick second and third tap', async () => {
+    const { follows, taps } = mount();
+    mount(follows, 'next-');
+    await flush();
+    const tap = (state: FollowState) => {
+      taps.ana?.(state);
+      follows.add(state === FollowState.following ? new FollowRequested('ana') : new UnfollowRequested('ana'));
+    };
+    act(() => tap(FollowState.following));
+    await flush();
+    expect([look('ana'), look('next-ana')]).toEqual(['shown following fetched', 'shown following fetched']);
+
+    act(() => {
+      tap(FollowState.unFollowing);
+      tap(FollowState.following);
+    });
+    await flush();
+    expect([look('ana'), look('next-ana')]).toEqual(['shown following fetched', 'shown following fetched']);
+  });
 
   it('offers a button only to people not followed, never to the signed-in user, and keeps it after a tap', async () => {
     const { taps } = mount();

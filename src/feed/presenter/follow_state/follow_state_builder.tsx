@@ -2,7 +2,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FollowState } from '../../../follow/domain/usecase/follow';
 import { BatchFollowersCubit, BatchFollowersState } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
-import { FollowButtonBloc, FollowButtonError } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
+import { FollowButtonBloc, FollowButtonError, FollowButtonFollowSuccess, FollowButtonUnfollowSuccess } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { routeObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
 
@@ -31,7 +31,9 @@ export function FollowStateBuilder({ userId, builder }: { userId: string; builde
     if (state.statuses.get(userId) === false) setVisible(true);
   });
   useBlocListener(useBloc(FollowButtonBloc), (state) => {
-    if (state instanceof FollowButtonError) batch.update(state.restore === FollowState.following, state.userId);
+    if (state instanceof FollowButtonError) batch.restore(state.restore === FollowState.following, state.userId);
+    else if (state instanceof FollowButtonFollowSuccess) batch.confirm(true, state.userId);
+    else if (state instanceof FollowButtonUnfollowSuccess) batch.confirm(false, state.userId);
   });
   // Another person in the same place decides from what the batch already knows.
   useEffect(() => {

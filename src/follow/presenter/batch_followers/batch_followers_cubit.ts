@@ -24,6 +24,8 @@ export class BatchFollowersCubit extends Cubit<BatchFollowersBaseState> {
   private question = 0;
   /** The newest question (or tap) about each user; an answer counts only for the users it is still the newest for. */
   private readonly newest = new Map<string, number>();
+  /** Each user's tap in this group still waiting for the server's word. */
+  private readonly tapped = new Map<string, boolean>();
 
   constructor(userIds: readonly string[]) {
     super(new BatchFollowInitialState(userIds, new Map(userIds.map((id) => [id, null]))));
@@ -78,6 +80,32 @@ export class BatchFollowersCubit extends Cubit<BatchFollowersBaseState> {
   }
 
   update(isFollowing: boolean, userId: string): void {
+    this.tapped.set(userId, isFollowing);
+    this.set(isFollowing, userId);
+  }
+
+  /** A tap of this group the server refused: its previous status comes back. */
+  restore(isFollowing: boolean, userId: string): void {
+    this.tapped.delete(userId);
+    this.set(isFollowing, userId);
+  }
+
+  /**
+   * A follow or unfollow the server accepted, tapped here or in another group showing the same user (a
+   * neighbouring feed item of the same person). While a later tap of this group is still on its way, the
+   * answer to an earlier one is not shown, so a quick second tap does not flicker back.
+   */
+  confirm(isFollowing: boolean, userId: string): void {
+    if (!this.state.statuses.has(userId)) return;
+    const tapped = this.tapped.get(userId);
+    if (tapped !== undefined) {
+      if (tapped !== isFollowing) return;
+      this.tapped.delete(userId);
+    }
+    if (this.state.statuses.get(userId) !== isFollowing) this.set(isFollowing, userId);
+  }
+
+  private set(isFollowing: boolean, userId: string): void {
     this.stamp([userId]);
     const statuses = new Map(this.state.statuses);
     statuses.set(userId, isFollowing);
