@@ -106,6 +106,7 @@ describe('Spanish and Portuguese texts that read wrong before', () => {
     ['a question opens with ¿', appLocalizationsEs.onboardingHaveAccount, '¿Tienes una cuenta?'],
     ['the terms are named once, by their link', `${appLocalizationsEs.loginAgreementIntro} ${appLocalizationsEs.termsOfUse}`, 'Al continuar, aceptas nuestros Términos de uso'],
     ['the heading speaks to the user', appLocalizationsEs.newSessionHeading, 'Encuentra una sesión para colaborar'],
+    ['one verb for adding across the app, none left on "agregar"', Object.values(appLocalizationsEs).filter((text) => typeof text === 'string' && /agreg/i.test(text)).join(' | '), ''],
   ])('%s', (_name, text, expected) => {
     expect(text).toBe(expected);
   });
