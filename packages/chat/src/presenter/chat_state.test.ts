@@ -148,6 +148,15 @@ describe('LoadedChat.sentMessage and updateMessage', () => {
     expect(state.restoreMessage(message('b', 2), 0, false)).toBe(state);
   });
 
+  it("the conversation's last message follows its deletion and its putting back, and no other deletion", () => {
+    const newest = message('b', 2);
+    const state = loaded({ channel: channel().copyWith({ lastMessage: newest }), messages: [newest, message('a', 1)] });
+    const removed = state.deleteMessage(newest);
+    expect(removed.channel.lastMessage?.id).toBe('a');
+    expect(removed.restoreMessage(newest, 0, false).channel.lastMessage?.id).toBe('b');
+    expect(state.deleteMessage(message('a', 1)).channel.lastMessage?.id).toBe('b');
+  });
+
   it('deleteMessage removes the message and its translation entry', () => {
     const state = loaded({ translatedMessages: new Map([['a', true], ['b', false]]) });
     const after = state.deleteMessage(message('a', 1));

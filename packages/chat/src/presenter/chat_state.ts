@@ -183,7 +183,12 @@ export class LoadedChat extends ChatState implements LoadedChatFields {
     if (index < 0) return this;
     const translatedMessages = new Map(this.translatedMessages);
     translatedMessages.delete(message.id);
-    return this.copyWith({ messages: this.messages.filter((_, i) => i !== index), translatedMessages });
+    const messages = this.messages.filter((_, i) => i !== index);
+    // The conversation's newest message gone, the one under it is the newest: the list, still at the bottom, is
+    // not scrolled away from a message it no longer shows.
+    const next = messages[0];
+    if (this.channel.lastMessage?.id !== message.id || !next) return this.copyWith({ messages, translatedMessages });
+    return this.copyWith({ channel: this.channel.copyWith({ lastMessage: next }), messages, translatedMessages });
   }
 
   /** Puts a removed message back at `index` (or last, when fewer are shown now); one still shown stays as it is. */
@@ -192,6 +197,8 @@ export class LoadedChat extends ChatState implements LoadedChatFields {
     const messages = [...this.messages];
     messages.splice(Math.min(Math.max(index, 0), messages.length), 0, message);
     const translatedMessages = new Map(this.translatedMessages).set(message.id, translated);
-    return this.copyWith({ messages, translatedMessages });
+    // Back as the newest, it is the conversation's last message again.
+    if (messages[0] !== message || this.channel.lastMessage?.id !== messages[1]?.id) return this.copyWith({ messages, translatedMessages });
+    return this.copyWith({ channel: this.channel.copyWith({ lastMessage: message }), messages, translatedMessages });
   }
 }
