@@ -1,5 +1,6 @@
 import { deviceLanguage, loadAppLocalizations } from '../gen_l10n/localizations';
 import { laterRoutesChunk } from './later_routes_chunk';
+import { nextTurn } from '../utils/ffmpeg/next_turn';
 
 /**
  * A part of the root that arrives in a chunk of its own, so the screens that do not need it do not wait for
@@ -88,6 +89,8 @@ export type HomePartModule = typeof import('./home_part');
  */
 export const signedInPart = new StartPart<SignedInPartModule>(async () => {
   const [module] = await Promise.all([import('./signed_in_part'), loadAppLocalizations(deviceLanguage())]);
+  // Its set-up runs in a task of its own, not at the end of the one that ran the last of its chunks' code.
+  await nextTurn();
   return module;
 });
 export type SignedInPartModule = typeof import('./signed_in_part');

@@ -1,6 +1,6 @@
 import { getOrNull, locator } from '../../../core/locator';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
-import { appLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { loadAppLocalizations } from '../../../gen_l10n/localizations';
 import { ChatRepository } from '../../domain/repository/chat_repository';
 import { GetDmChatByUserUseCase, SendMessageUsecase } from '../../domain/usecase/chat_usecases';
 import { ChatListCubit } from '../chat_list_cubit';
@@ -34,8 +34,12 @@ export class OpenShareBottomsheetImpl extends OpenShareBottomsheet {
   async call({ context, link, shareMessage, confirmationMessage, title, onShared }: OpenShareBottomsheetArgs): Promise<void> {
     const errors = locator.get(ErrorStream);
     const externalApp = locator.get(ExternalApp);
-    // The sheet's code arrives when it is first opened.
-    const { ShareBottomsheet, shareSheetChannelTypes } = await import('./share_bottomsheet');
+    // The sheet's code arrives when it is first opened. Without the app's texts the title is English: that
+    // catalogue is asked for then, so the signed-in part does not carry it for every other language's users.
+    const [{ ShareBottomsheet, shareSheetChannelTypes }, texts] = await Promise.all([
+      import('./share_bottomsheet'),
+      getOrNull(GlobalAppLocalizations)?.current ?? loadAppLocalizations('en'),
+    ]);
     await showHandleableBottomSheet(
       <ShareBottomsheet
         deps={{
@@ -58,7 +62,7 @@ export class OpenShareBottomsheetImpl extends OpenShareBottomsheet {
       />,
       context,
       {
-        title: title ?? (getOrNull(GlobalAppLocalizations)?.current ?? appLocalizationsEn).shareSheetTitle,
+        title: title ?? texts.shareSheetTitle,
         useRootNavigator: true,
         expandBody: true,
         flexFit: 'loose',
