@@ -63,17 +63,25 @@ function rulesOffTheirSpacing(css: string): string[] {
   return off;
 }
 
-describe("the feed item's and the social views' text", () => {
+// Rules whose view is drawn wider or tighter than its text style on purpose, each with why.
+const ownSpacing: Record<string, string> = {
+  'src/shared/ui/cards/cards.module.css: .sectionTitle': 'a capitalised section heading is spread out so it reads as a label, not as a line of the list',
+  'src/shared/ui/publish_visibility/publish_visibility.module.css: .trailing':
+    'the current choice sits beside its chevron as a value, closer set than body text',
+};
+
+describe('letter spacing written out beside a text style', () => {
   it('finds a spacing written out at another value than its style and accepts its own', () => {
     expect(rulesOffTheirSpacing('.a { font: var(--zuvo-text-label-large); letter-spacing: 0.06em; }')).toEqual(['.a']);
     expect(rulesOffTheirSpacing('.b { font: var(--zuvo-text-label-large); letter-spacing: 0.75px; }')).toEqual([]);
   });
 
-  it('spells out no letter spacing other than its text style gives', () => {
-    const dirs = ['src/feed/presenter', 'src/feed/widgets', 'src/comment', 'src/like', 'src/follow', 'src/search'];
-    const offenders = dirs.flatMap((dir) =>
-      cssFiles(dir).flatMap((file) => rulesOffTheirSpacing(readFileSync(file, 'utf8')).map((rule) => `${relative('.', file)}: ${rule}`)),
+  it('every stylesheet spells out no letter spacing other than its text style gives, but where its view sets its own', () => {
+    const offenders = roots.flatMap((root) =>
+      cssFiles(root).flatMap((file) => rulesOffTheirSpacing(readFileSync(file, 'utf8')).map((rule) => `${relative('.', file)}: ${rule}`)),
     );
-    expect(offenders).toEqual([]);
+    expect(offenders.filter((rule) => !(rule in ownSpacing))).toEqual([]);
+    // A rule listed here that no longer sets its own spacing should leave the list rather than excuse a later one.
+    expect(Object.keys(ownSpacing).filter((rule) => !offenders.includes(rule))).toEqual([]);
   });
 });
