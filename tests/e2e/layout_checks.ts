@@ -17,9 +17,13 @@ export function sharedArea(a: Box, b: Box): number {
 }
 
 async function boxOf(locator: Locator, name: string): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error(`${name} is not on screen`);
-  return found;
+  // A render may put a new element in the settled one's place just before this look: it is waited for again.
+  for (let look = 0; look < 5; look += 1) {
+    await locator.waitFor();
+    const found = await locator.boundingBox();
+    if (found) return found;
+  }
+  throw new Error(`${name} is not on screen`);
 }
 
 /** Each named control lies wholly inside the viewport. */
