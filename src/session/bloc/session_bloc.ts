@@ -400,6 +400,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       }
     }
     emit(new states.SessionEmpty());
+    this.realtimeUpdates.forgetEncodings();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     pending?.cancel();

@@ -131,9 +131,14 @@ afterEach(async () => {
 });
 
 /** A holder with its session open and ready; `after` collects the states that follow. */
-async function opened(): Promise<{ bloc: SessionBloc; after: states.SessionState[] }> {
+function holder(): SessionBloc {
   const bloc = new SessionBloc(sessionId, { loginBloc, metronome: metronome as unknown as MetronomeBloc, sessionPlayer, trackManager, views: new ViewsCubit({ call: async () => undefined }, { call: async () => [] }, null), notifications }, deps);
   blocs.push(bloc);
+  return bloc;
+}
+
+async function opened(): Promise<{ bloc: SessionBloc; after: states.SessionState[] }> {
+  const bloc = holder();
   bloc.add(new LoadSessionRequested());
   await settle(80);
   expect(bloc.state).toBeInstanceOf(states.SessionReady);
@@ -477,7 +482,7 @@ describe('user channel', () => {
     expect(bloc.state.kind).toBe(kind);
   });
 
-  it('a finished encode takes the stored track out of encoding without a reload; an unknown track is reported', async () => {
+  it('a finished encode takes the stored track out of encoding without a reload', async () => {
     const { bloc } = await opened();
     const json = stored(firstTrack)?.toJson() ?? {};
     userChannel(
@@ -488,15 +493,56 @@ describe('user channel', () => {
     );
     await settle(30);
     expect(stored(firstTrack)).toMatchObject({ isEncoding: false, videoThumbnailUrl: 'https://cdn.example/t.jpg' });
-    userChannel(
+    expect(bloc.state.kind).toBe('SessionReady');
+  });
+
+  it('a finished encode that comes while the takes are still loading is kept for the take, on a first opening and on a reopening', async () => {
+    const encoded = (id: string) =>
       notice('session.track.video_preview_stream_encode_finished', {
         session: { id: sessionId },
-        track: { ...json, id: '33333333-3333-4333-8333-0000000000ff', video_preview_stream_url: 's/x.m3u8' },
-      }),
-    );
+        track_id: id,
+        video_preview_stream_url: `https://cdn.example/${id}/index.m3u8`,
+        track: { id, session_id: sessionId, video_preview_stream_url: `https://cdn.example/${id}/index.m3u8` },
+      });
+    // The takes were read before their encoding ended; their media is still loading when the news comes.
+    let release = () => undefined as void;
+    let loaded = Promise.resolve();
+    const gate = () => (loaded = new Promise<void>((resolve) => (release = resolve)));
+    const load = deps.loadMediaFiles;
+    deps.loadMediaFiles = async (track) => {
+      await loaded;
+      return load(track);
+    };
+    gate();
+    const bloc = holder();
+    bloc.add(new LoadSessionRequested());
+    await settle(80);
+    expect(bloc.state.session).not.toBeNull();
+    expect(stored(firstTrack)).toBeNull();
+    userChannel(encoded(firstTrack));
     await settle(30);
-    expect(String(reported[0]?.error)).toContain('trackId = 33333333-3333-4333-8333-0000000000ff');
+    release();
+    await settle(80);
     expect(bloc.state.kind).toBe('SessionReady');
+    expect(stored(firstTrack)).toMatchObject({ isEncoding: false, videoStreamUrl: `https://cdn.example/${firstTrack}/index.m3u8` });
+    const second = trackIds[1] ?? '';
+    expect(stored(second)?.isEncoding).toBe(true);
+
+    // Opened again: the take is stored from the first visit, and the read from before its encoding ended is
+    // stored over it after the news.
+    bloc.add(new QuitSession());
+    await settle(40);
+    gate();
+    bloc.add(new LoadSessionRequested());
+    await settle(80);
+    userChannel(encoded(second));
+    await settle(30);
+    expect(stored(second)?.isEncoding).toBe(false);
+    release();
+    await settle(80);
+    expect(bloc.state.kind).toBe('SessionReady');
+    expect(stored(second)).toMatchObject({ isEncoding: false, videoStreamUrl: `https://cdn.example/${second}/index.m3u8` });
+    expect(reported).toEqual([]);
   });
 
   it('a finished encode naming only the track and its stream, as the stand-in sends it, also ends the encoding', async () => {

@@ -40,6 +40,15 @@ function trackIdOf(data: Data): string {
 
 const sessionOf = (data: Data): Session => Session.fromJson(decodeMetadata(data));
 
+/** The stored take with the addresses its finished encoding gave (each kept when the news has none). */
+const withEncoding = (stored: Track, encoded: Track): Track =>
+  stored.copyWith({
+    videoRawUrl: encoded.videoRawUrl ?? undefined,
+    videoThumbnailUrl: encoded.videoThumbnailUrl ?? undefined,
+    videoStreamUrl: encoded.videoStreamUrl ?? undefined,
+    isEncoding: false,
+  });
+
 /**
  * The session's own channel and the user's channel while the session is held: changes made by others become
  * track-store updates, notices for the studio, or events of the holder.
@@ -47,6 +56,13 @@ const sessionOf = (data: Data): Session => Session.fromJson(decodeMetadata(data)
 export class SessionRealtime {
   private userChannel: Subscription | null = null;
   private readonly pauses = new Set<() => void>();
+  /**
+   * The finished encodings of this session's takes, by track id, while the session is held. The news may come
+   * while a take read before it is still loading (not stored yet), or a read from before it may be stored over
+   * the take afterwards: either way the take is put right whenever it is stored still encoding.
+   */
+  private readonly encoded = new Map<string, Track>();
+  private trackStore: Subscription | null = null;
 
   constructor(private readonly bloc: SessionHolder) {}
 
@@ -72,6 +88,7 @@ export class SessionRealtime {
   close(): void {
     this.userChannel?.cancel();
     this.userChannel = null;
+    this.forgetEncodings();
     for (const end of [...this.pauses]) end();
   }
 
@@ -169,6 +186,28 @@ export class SessionRealtime {
     }
   }
 
+  /** A take's stream is ready: the stored take stops encoding now, or as soon as it is stored. */
+  encodingFinished(track: Track): void {
+    this.encoded.set(track.id, track);
+    this.trackStore ??= this.bloc.trackManager.listen(() => this.applyEncodings());
+    const stored = this.stored(track.id);
+    if (stored !== null) this.bloc.trackManager.add(new TrackUpdated(withEncoding(stored, track)));
+  }
+
+  /** The session was left: the next opening reads the takes as the server has them now. */
+  forgetEncodings(): void {
+    this.encoded.clear();
+    this.trackStore?.cancel();
+    this.trackStore = null;
+  }
+
+  private applyEncodings(): void {
+    for (const [id, encoded] of this.encoded) {
+      const stored = this.stored(id);
+      if (stored?.isEncoding === true) this.bloc.trackManager.add(new TrackUpdated(withEncoding(stored, encoded)));
+    }
+  }
+
   private stored(trackId: string): Track | null {
     return this.bloc.trackManager.getTrackByTrackIdAndSessionId(trackId, this.bloc.sessionId);
   }
@@ -232,7 +271,7 @@ export function participantSyncRetryMs(attempt: number): number {
   return Math.min(30_000, 1000 * 2 ** attempt);
 }
 
-export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent, realtime: Pick<SessionRealtime, 'pause'>): void {
+export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent, realtime: Pick<SessionRealtime, 'pause' | 'encodingFinished'>): void {
   const { deps } = bloc;
   // After a quit (or before an opening) the channels' queued events find no session and do nothing.
   const held = (): Session | null => bloc.state.session;
@@ -375,19 +414,6 @@ export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent,
   on(events.UpdateTrackEncodingIsFinishedRequired, (event) => {
     const { track } = event;
     if (held() === null || track.videoStreamUrl === null || track.videoStreamUrl === '') return;
-    const stored = bloc.trackManager.getTrackByTrackIdAndSessionId(track.id, bloc.sessionId);
-    if (stored === null) {
-      deps.reportError(
-        new Error(`Error: Track was not found by trackManagerBloc on _handleUpdateTrackIsEncodingRequired. trackId = ${track.id}`),
-      );
-      return;
-    }
-    const updated = stored.copyWith({
-      videoRawUrl: track.videoRawUrl ?? undefined,
-      videoThumbnailUrl: track.videoThumbnailUrl ?? undefined,
-      videoStreamUrl: track.videoStreamUrl,
-      isEncoding: false,
-    });
-    bloc.trackManager.add(new TrackUpdated(updated));
+    realtime.encodingFinished(track);
   });
 }
