@@ -89,8 +89,6 @@ describe('two members in one session see each other’s changes live', () => {
 
     // The bandmate records a take through the API; once its media can be played the owner is told by name.
     const trackId = randomUUID();
-    // The bandmate's studio reports the finished encode of this take it never stored, as checked at the end.
-    journey.expectConsoleErrors(new RegExp(`^\\[Crashlytics\\] Error: Error: Track was not found by trackManagerBloc on _handleUpdateTrackIsEncodingRequired\\. trackId = ${trackId}`));
     expect((await api(baseUrl, 'POST', '/api/track', bandmate, { id: trackId, session_id: sessionId, start_position_in_milliseconds: 0 })).status).toBe(201);
     const audio = generated(media, 'take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'libvorbis']);
     const video = generated(media, 'take.mov', [
@@ -194,12 +192,9 @@ describe('two members in one session see each other’s changes live', () => {
     await tap(page, options.getByTestId('WatchOriginalSessionTile'));
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/feed/${sessionId}`);
 
-    // The bandmate's own studio hears of the finished encode of a take it never stored (it came through the
-    // API, not its booth): that, and only that, is reported.
-    const reports = (await crashReports(baseUrl)) as { message?: string }[];
-    expect(reports.map((report) => report.message)).toEqual([
-      `Error: Error: Track was not found by trackManagerBloc on _handleUpdateTrackIsEncodingRequired. trackId = ${trackId}`,
-    ]);
+    // The bandmate's own studio hears of the finished encode of a take it has not stored (it came through the
+    // API, not its booth): kept for when the take is stored, it is no fault, and nothing is reported.
+    expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
     expect(bandmateErrors).toEqual([]);
     await bandmateContext.close();
