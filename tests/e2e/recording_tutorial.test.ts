@@ -112,6 +112,11 @@ describe('the guided first recording', () => {
     const stored = await tutorialOf(baseUrl, me);
     expect(stored.takes).toHaveLength(1);
     expect(stored.takes[0]).toMatch(new RegExp(`^uploads/${me.id}/recording_tutorial/${me.id}/[0-9a-f-]{36}_[0-9a-f]{32}\\.mp4$`));
+    // The take is recorded time: the own profile counts its seconds as a minute begun.
+    await tapWhenSettled(page, page.getByTestId('MainFeedHeader').getByRole('button').first());
+    const minutes = page.locator('[data-route^="/profile"]').last().getByTestId('ProfileStatsCardMinutesRecorded');
+    await expect.poll(() => minutes.getByTestId('ProfileStatsCardCounter').innerText(), { timeout: 15_000 }).toBe('1');
+    expect(await minutes.getByTestId('ProfileStatsCardLabel').innerText()).toBe('Minute Recorded');
     const again = await fetch(`${baseUrl}/api/awards/sticker/smart-start/give`, { method: 'POST', headers: { Authorization: `Bearer ${me.accessToken}` } });
     expect([again.status, ((await again.json()) as { result: { data: { given: boolean } } }).result.data.given]).toEqual([200, false]);
 

@@ -1373,4 +1373,11 @@ ${reactionSession('feed_reposts', 'rowid', `
       ALTER TABLE feed_items ADD COLUMN added_by TEXT REFERENCES users(id) ON DELETE SET NULL;
     `,
   },
+  {
+    // How long a finished take runs where no track says it (the guided first recording's), read from the file.
+    id: 'upload_sessions_duration',
+    sql: `
+      ALTER TABLE upload_sessions ADD COLUMN duration_ms INTEGER;
+    `,
+  },
 ];

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import { everyStreak, type StoredStreak } from './award_streak_rules';
 import { missionStickers, type Language } from './awards_missions';
 import { sessionReadableSql } from './session_read_rule';
+import { tutorialRecordedMs } from './sticker_rules';
 
 /** The window of the profile's "last 30 days" figures. */
 export const RECENT_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
@@ -29,6 +30,8 @@ export function profileStatistics(db: Db, clock: StandInClock) {
      WHERE t.created_by = @userId AND t.deleted_at IS NULL AND t.audio_imported = 0 AND t.imported = 0 AND t.inherited = 0
        AND t.from_separation = 0 AND t.duplication_original_id IS NULL AND ${readable}`,
   );
+  // The guided first recording is recorded time too, though only its owner ever sees that take.
+  const tutorialMs = tutorialRecordedMs(db);
   const ofTheirSessions = (rows: string, user: string, at: string) =>
     count(
       `SELECT COUNT(*) FROM ${rows} JOIN feed_items fi ON fi.id = x.feed_item_id JOIN sessions s ON s.id = fi.session_id
@@ -67,7 +70,7 @@ export function profileStatistics(db: Db, clock: StandInClock) {
       const missions = stickers(userId, language) as { actions: number; required_actions: number }[];
       return {
         // A minute begun counts: a user whose takes come to less than a minute has recorded, and is not told 0.
-        minutes_recorded: Math.ceil((recordedMs.get(params) ?? 0) / MS_PER_MINUTE),
+        minutes_recorded: Math.ceil(((recordedMs.get(params) ?? 0) + (caller === userId ? tutorialMs(userId) : 0)) / MS_PER_MINUTE),
         claps: claps.get(params) ?? 0,
         views: plays.get(params) ?? 0,
         creators_supported: supported.get(params) ?? 0,

@@ -1,4 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 
@@ -17,8 +21,7 @@ const give = (token: string, headers: Record<string, string> = {}) =>
   server.call('POST', '/api/awards/sticker/smart-start/give', { token, headers }) as Promise<{ status: number; body: { result: { data?: { given: boolean } } } }>;
 
 /** A whole take sent through the resumable upload, under the tutorial's folder of `who`. */
-async function uploadTake(who: { id: string; accessToken: string }, prefix = `recording_tutorial/${who.id}`): Promise<string> {
-  const bytes = randomBytes(2048);
+async function uploadTake(who: { id: string; accessToken: string }, prefix = `recording_tutorial/${who.id}`, bytes: Buffer = randomBytes(2048)): Promise<string> {
   const md5 = createHash('md5').update(bytes).digest('hex');
   const takeId = 'b1e9b0a8-0d5f-4e3c-9c43-6a1d2f3e4a5b';
   const opened = (await server.call('POST', `/api/upload/resumable/${takeId}_${md5}.mp4?path_prefix=${encodeURIComponent(prefix)}&mime_type=video/mp4`, {
@@ -69,4 +72,23 @@ describe('the guided first recording on the stand-in', () => {
     // Bruno's own take earned his own sticker, and nobody's more than one.
     expect([gifts.get(ana.id), gifts.get(bruno.id)]).toEqual([1, 1]);
   });
+
+  it("counts the tutorial take's seconds as a begun minute recorded on its owner's own figures only", async () => {
+    const carla = await createTestUser(server, 'carla-tutorial');
+    const folder = mkdtempSync(join(tmpdir(), 'tutorial-take-'));
+    try {
+      const file = join(folder, 'take.mp4');
+      const made = spawnSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=15:duration=2', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=2', '-c:v', 'libx264', '-c:a', 'aac', '-shortest', file]);
+      expect(made.status).toBe(0);
+      const minutes = async (viewer: { accessToken: string }) =>
+        ((await server.call('GET', `/api/user/${carla.id}/stats`, { token: viewer.accessToken })) as { body: { result: { data: { minutes_recorded: number } } } }).body.result.data.minutes_recorded;
+      expect(await minutes(carla)).toBe(0);
+      await uploadTake(carla, `recording_tutorial/${carla.id}`, readFileSync(file));
+      expect(await minutes(carla)).toBe(1);
+      // A take nobody else can watch adds nothing to what they are shown.
+      expect(await minutes(bruno)).toBe(0);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -12,6 +12,21 @@ function tutorialTakesPattern(userId: string): string {
   return `uploads/${literal(userId)}/${literal(TUTORIAL_UPLOAD_FOLDER)}/%`;
 }
 
+/** Whether a stored file is a take of its own uploader's guided first recording. */
+export function isTutorialTake(session: { user_id: string; remote_path: string }): boolean {
+  return session.remote_path.startsWith(`uploads/${session.user_id}/${TUTORIAL_UPLOAD_FOLDER}/`);
+}
+
+/** How long the user's stored takes of the guided first recording run together, in ms. */
+export function tutorialRecordedMs(db: Db): (userId: string) => number {
+  const total = db
+    .prepare<[string, string], number>(
+      "SELECT COALESCE(SUM(COALESCE(duration_ms, 0)), 0) FROM upload_sessions WHERE user_id = ? AND completed_at IS NOT NULL AND remote_path LIKE ? ESCAPE '\\'",
+    )
+    .pluck();
+  return (userId) => total.get(userId, tutorialTakesPattern(userId)) ?? 0;
+}
+
 /** How many takes of the guided first recording the user has stored. */
 export function tutorialTakes(db: Db): (userId: string) => number {
   const stored = db

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { cdnRoutes } from './cdn';
@@ -18,6 +19,8 @@ import { TrackMedia } from './track_media';
 import { isSafeRelativePath, UploadStore } from './upload_store';
 import { mediaRootsFor } from '../render/media_roots';
 import { renderServiceFor } from '../render/render_service';
+import { probeMedia } from '../render/probe_media';
+import { isTutorialTake } from './sticker_rules';
 
 /** "{contentId}_{md5}{ext}": the digest is the file's, checked when the last byte arrives. */
 const FILE_NAME = /^([A-Za-z0-9-][A-Za-z0-9_-]{0,127})_([0-9a-f]{32})(\.ogg|\.mov|\.mp4)?$/;
@@ -93,8 +96,15 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   );
 
   const awards = awardProgress(deps);
+  const tutorialDuration = deps.db.prepare<[number, string]>('UPDATE upload_sessions SET duration_ms = ? WHERE id = ?');
   await storageRoutes(app, store, async (session) => {
     await media.attach(session);
+    if (isTutorialTake(session)) {
+      // No track carries this take's length; the file itself tells how long the user recorded.
+      const probe = await probeMedia(join(store.filesRoot, session.remote_path));
+      const seconds = Math.max(probe?.video?.seconds ?? 0, probe?.audio?.seconds ?? 0);
+      if (seconds > 0) tutorialDuration.run(Math.round(seconds * 1000), session.id);
+    }
     // A take of the guided first recording is a take too.
     awards.stickersDone(session.user_id);
   });
