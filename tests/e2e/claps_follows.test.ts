@@ -119,7 +119,7 @@ describe('claps and follows between two people', () => {
     const page = await anaPage.locator('[data-route="/followers"] main').boundingBox();
     if (!circle || !page) throw new Error('the followers page shows no progress');
     expect(Math.abs(circle.y + circle.height / 2 - (page.y + page.height / 2))).toBeLessThan(2);
-    const follower = anaPage.getByTestId(`FollowerTile${brunoAccount.id}`);
+    const follower = anaPage.getByTestId('FollowersUsersPage').getByTestId(`FollowerTile${brunoAccount.id}`);
     await follower.getByText('FOLLOW BACK', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await anaPage.getByTestId('FollowersTabButtonFollowType.follower').textContent()).toBe('1 follower');
     await anaPage.screenshot({ path: join(shots, 'followers_screen.png') });
@@ -136,6 +136,9 @@ describe('claps and follows between two people', () => {
     await profile.getByTestId('FollowButton').getByText('FOLLOWING', { exact: true }).waitFor();
     await profile.getByTestId('ReturnButton').tap();
     await follower.getByText('FOLLOWING', { exact: true }).waitFor();
+    // Her own following tab, built beside the one she came back to, and its count take him in too.
+    await expect.poll(() => anaPage.getByTestId('FollowersTabButtonFollowType.following').textContent()).toBe('1 following');
+    await anaPage.getByTestId('FollowingUsersPage').getByTestId(`FollowerTile${brunoAccount.id}`).getByText('FOLLOWING', { exact: true }).waitFor();
   }, 240_000);
 
   it('Ana takes her claps back with a long press, and they leave the counter and the server', async () => {

@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { FollowInfo } from './follow_info';
+import { FollowInfo } from './follow_info';
 import type { User } from './user';
 
 /** A user's follow info with the first page of each of their two lists. */
@@ -16,7 +16,13 @@ export class FollowData extends Equatable {
     return [this.followers, this.following, this.info];
   }
 
-  copyWith(changes: { followers?: readonly User[]; following?: readonly User[] }): FollowData {
-    return new FollowData(changes.followers ?? this.followers, changes.following ?? this.following, this.info);
+  copyWith(changes: { followers?: readonly User[]; following?: readonly User[]; info?: FollowInfo }): FollowData {
+    return new FollowData(changes.followers ?? this.followers, changes.following ?? this.following, changes.info ?? this.info);
+  }
+
+  /** The same data with the signed-in user's following count moved by `by`, never below none. */
+  withFollowingCount(by: number): FollowData {
+    const { followers, following, isFollowing, isFollowed } = this.info;
+    return this.copyWith({ info: new FollowInfo(followers, Math.max(0, following + by), isFollowing, isFollowed) });
   }
 }

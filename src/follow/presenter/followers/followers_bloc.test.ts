@@ -80,4 +80,29 @@ describe('followers and following lists', () => {
     expect(flags()).toEqual([[false, false, false], [false]]);
     await bloc.close();
   });
+
+  it.each([
+    ['the own lists: a follow back joins the following tab at its head and its count; its refusal takes both back; an unfollow above lowers the count', true, [2, 1, 0], ['u0:true', 'u2:true']],
+    ["another user's lists: only the entries change, the counts are theirs", false, [1, 1, 1], ['u2:true']],
+  ] as const)('%s', async (_name, ownLists, counts, followingAfterFollow) => {
+    const followed = new User('u2', 'U', '2', 'u2', '', true, at(2));
+    register(async () => new FollowData(users(2), [followed], new FollowInfo(2, 1, false, false)), async () => []);
+    const bloc = new FollowersBloc();
+    const view = () => ({
+      following: bloc.state.data?.info.following,
+      followers: bloc.state.data?.followers.map((user) => user.isFollowing),
+      followingList: bloc.state.data?.following.map((user) => `${user.id}:${user.isFollowing}`),
+    });
+    bloc.add(new FollowersFlowInitialized('me', ownLists));
+    bloc.add(new FollowersUserUpdated('u0', true));
+    await flush();
+    expect(view()).toEqual({ following: counts[0], followers: [true, false], followingList: followingAfterFollow });
+    bloc.add(new FollowersUserUpdated('u0', true));
+    await flush();
+    expect(view()).toEqual({ following: counts[1], followers: [false, false], followingList: ['u2:true'] });
+    bloc.add(new FollowersFollowStateUpdated('u2', false));
+    await flush();
+    expect(view()).toEqual({ following: counts[2], followers: [false, false], followingList: ['u2:false'] });
+    await bloc.close();
+  });
 });

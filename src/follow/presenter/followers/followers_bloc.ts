@@ -1,5 +1,6 @@
 import { Bloc, type Emitter, sequential } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
+import type { FollowData } from '../../domain/entity/follow_data';
 import type { User } from '../../domain/entity/user';
 import { UnexpectedFollowException } from '../../domain/error/follow_exceptions';
 import { GetFollowersUsecase, GetFollowingUsecase, PopulateFollowListUsecase } from '../../domain/usecase/follow';
@@ -30,6 +31,9 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
   private readonly populate = locator.get(PopulateFollowListUsecase);
   private readonly followers = locator.get(GetFollowersUsecase);
   private readonly following = locator.get(GetFollowingUsecase);
+  private ownLists = false;
+  /** Entries put at the head of the own following list by a follow made here, not read from the server. */
+  private readonly addedHere = new Set<string>();
 
   constructor() {
     super(new FollowersLoadInProgress());
@@ -37,7 +41,11 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
   }
 
   private handle(event: FollowersEvent, emit: Emitter<FollowersState>): Promise<void> | void {
-    if (event instanceof FollowersFlowInitialized) return this.start(event.userId, emit);
+    if (event instanceof FollowersFlowInitialized) {
+      this.ownLists = event.ownLists;
+      this.addedHere.clear();
+      return this.start(event.userId, emit);
+    }
     if (event instanceof FollowersNewBatchFetched) return this.nextPage(event.userId, true, emit);
     if (event instanceof FollowingNewBatchFetched) return this.nextPage(event.userId, false, emit);
     if (event instanceof FollowersUserUpdated) this.toggle(event, emit);
@@ -90,18 +98,36 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
   private toggle({ userId, isFollowersList }: FollowersUserUpdated, emit: Emitter<FollowersState>): void {
     const data = this.state.data;
     if (data === null) return;
-    const list = isFollowersList ? data.followers : data.following;
-    const index = list.findIndex((user) => user.id === userId);
-    if (index < 0) return;
-    const changed = list.map((user, at) => (at === index ? user.copyWith(!user.isFollowing) : user));
-    emit(this.state.copyWith(data.copyWith(isFollowersList ? { followers: changed } : { following: changed })));
+    const entry = (isFollowersList ? data.followers : data.following).find((user) => user.id === userId);
+    if (entry === undefined) return;
+    emit(this.state.copyWith(this.related(data, entry, !entry.isFollowing)));
   }
 
   /** Both lists may hold the user; each entry of theirs takes the relation as it now is. */
   private followStateUpdated({ userId, isFollowing }: FollowersFollowStateUpdated, emit: Emitter<FollowersState>): void {
     const data = this.state.data;
     if (data === null) return;
-    const set = (list: readonly User[]) => list.map((user) => (user.id === userId && user.isFollowing !== isFollowing ? user.copyWith(isFollowing) : user));
-    emit(this.state.copyWith(data.copyWith({ followers: set(data.followers), following: set(data.following) })));
+    const entry = [...data.followers, ...data.following].find((user) => user.id === userId && user.isFollowing !== isFollowing);
+    if (entry === undefined) return;
+    emit(this.state.copyWith(this.related(data, entry, isFollowing)));
+  }
+
+  /**
+   * The lists once the signed-in user follows `user` or no longer does: every entry of theirs shows it, and on
+   * the signed-in user's own lists the following tab and its count take the change too, as a reload would show.
+   * An entry this screen put there goes again with an unfollow (a follow the server refused included).
+   */
+  private related(data: FollowData, user: User, isFollowing: boolean): FollowData {
+    const set = (list: readonly User[]) => list.map((entry) => (entry.id === user.id && entry.isFollowing !== isFollowing ? entry.copyWith(isFollowing) : entry));
+    let next = data.copyWith({ followers: set(data.followers), following: set(data.following) });
+    if (!this.ownLists) return next;
+    next = next.withFollowingCount(isFollowing ? 1 : -1);
+    const listed = next.following.some((entry) => entry.id === user.id);
+    if (isFollowing && !listed) {
+      this.addedHere.add(user.id);
+      return next.copyWith({ following: [user.copyWith(true), ...next.following] });
+    }
+    if (!isFollowing && this.addedHere.delete(user.id)) return next.copyWith({ following: next.following.filter((entry) => entry.id !== user.id) });
+    return next;
   }
 }

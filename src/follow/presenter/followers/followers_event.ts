@@ -8,7 +8,18 @@ export abstract class FollowersEvent extends Equatable {
     return [this.userId];
   }
 }
-export class FollowersFlowInitialized extends FollowersEvent {}
+export class FollowersFlowInitialized extends FollowersEvent {
+  /** `ownLists`: the lists are the signed-in user's, whose following list and count a follow here changes. */
+  constructor(
+    userId: string,
+    readonly ownLists = false,
+  ) {
+    super(userId);
+  }
+  override props(): readonly unknown[] {
+    return [this.userId, this.ownLists];
+  }
+}
 export class FollowersNewBatchFetched extends FollowersEvent {}
 export class FollowingNewBatchFetched extends FollowersEvent {}
 export class FollowersUserUpdated extends FollowersEvent {

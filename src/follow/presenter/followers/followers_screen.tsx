@@ -55,8 +55,8 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
   useFollowChangesFromAbove((id, isFollowing) => bloc.add(new FollowersFollowStateUpdated(id, isFollowing)));
 
   useEffect(() => {
-    if (shownUserId !== '') bloc.add(new FollowersFlowInitialized(shownUserId));
-  }, [bloc, shownUserId]);
+    if (shownUserId !== '') bloc.add(new FollowersFlowInitialized(shownUserId, ownLists));
+  }, [bloc, shownUserId, ownLists]);
   // The lists exist once loaded: a screen opened on the following tab shows that list first.
   const loaded = state.data !== null;
   useEffect(() => {
@@ -87,7 +87,7 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
       return (
         <div className={styles.failure} role="alert" data-testid="FollowersLoadFailedView">
           <p>{l10n.followersLoadFailed}</p>
-          <button type="button" className={styles.retry} onClick={() => bloc.add(new FollowersFlowInitialized(shownUserId))}>
+          <button type="button" className={styles.retry} onClick={() => bloc.add(new FollowersFlowInitialized(shownUserId, ownLists))}>
             {l10n.followersRetry.toUpperCase()}
           </button>
         </div>
