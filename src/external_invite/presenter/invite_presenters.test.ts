@@ -98,6 +98,7 @@ describe('where an invite leads', () => {
     ['a profile invite without an id goes home', valid('profile'), false, '/home'],
     ['a plain invite goes home', valid(''), false, '/home'],
     ['a refused accept never opens the session', valid('session', sessionId, false), false, '/home'],
+    ['a refused accept still opens the invited profile', valid('profile', 'u-1', false), false, '/profile'],
     ['an unreadable invite goes home', new ExternalInviteInvalid(), false, '/home'],
     ['a first-time user is welcomed, whatever the invite', valid('session', sessionId), true, '/welcome'],
   ])('%s', (_case, state, firstAccess, route) => {

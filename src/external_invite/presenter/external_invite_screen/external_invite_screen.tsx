@@ -32,12 +32,14 @@ function open(navigation: NavigationService, name: string, args?: unknown): void
 
 /** The content an accepted invite leads to, or the default way. */
 export function followInvite(state: ExternalInviteState, firstAccess: boolean, navigation: NavigationService): void {
-  if (!(state instanceof ExternalInviteValid) || !state.accepted || firstAccess) {
+  if (!(state instanceof ExternalInviteValid) || firstAccess) {
     defaultWay(navigation, firstAccess);
     return;
   }
   const { contentType, contentTypeId } = state.invite;
-  if (contentType === ExternalInviteContentType.session && contentTypeId) {
+  // A studio opens only for its members, so a refused acceptance leaves the session closed; a profile is
+  // anyone's to see, and the user still gets there.
+  if (contentType === ExternalInviteContentType.session && contentTypeId && state.accepted) {
     open(navigation, '/studio', new StudioScreenArgs({ sessionId: contentTypeId, openFromExternalInvite: true }));
   } else if (contentType === ExternalInviteContentType.profile && contentTypeId) {
     open(navigation, '/profile', new ProfileArguments(contentTypeId, ''));

@@ -12,7 +12,7 @@ export class ExternalInviteInitial extends ExternalInviteState {}
 export class ExternalInviteValid extends ExternalInviteState {
   constructor(
     readonly invite: ExternalInvite,
-    /** Whether the server took the acceptance; a refused one leads the default way. */
+    /** Whether the server took the acceptance; a refused one opens no studio. */
     readonly accepted: boolean = true,
   ) {
     super();
