@@ -442,8 +442,31 @@ describe('editing the own profile', () => {
       await dialog.waitFor({ state: 'detached' });
       expect((await profileOf(baseUrl, anaAccount, leavingAccount.id)).status).toBe(200);
 
+      // Refused by the server: the blocking dialog goes, the generic alert says so, and the user stays signed in.
+      const deletion = new RegExp(`^/api/user/${leavingAccount.id}$`);
+      journey.expectFailures({ method: 'DELETE', path: deletion, status: 403 });
+      journey.expectConsoleErrors(/^\[Crashlytics\] Error: Error: error deleting /);
+      const fault = (body: Record<string, unknown>) =>
+        fetch(`${baseUrl}/api/test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: `/api/user/${leavingAccount.id}`, method: 'DELETE', ...body }) });
+      expect((await fault({ mode: 'status', status: 403 })).status).toBe(201);
+      const deleting = page.getByTestId('DeletingAccountDialog');
       await tapWhenSettled(page, page.getByTestId('Delete account'));
       await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+      await page.getByRole('status').filter({ hasText: 'Could not perform this action' }).waitFor();
+      await deleting.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('ManageAccountScreen').isVisible()).toBe(true);
+      expect((await profileOf(baseUrl, anaAccount, leavingAccount.id)).status).toBe(200);
+
+      // A slow deletion holds the dialog: Back leaves neither it nor the screen, and the sign-out follows.
+      expect((await fault({ mode: 'slow', delayMs: 3000 })).status).toBe(201);
+      await tapWhenSettled(page, page.getByTestId('Delete account'));
+      await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+      await deleting.getByText('Deleting account…').waitFor();
+      await shot(page, 'deleting_account_en');
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await deleting.isVisible()).toBe(true);
+      expect(await page.getByTestId('ManageAccountScreen').count()).toBe(1);
       await page.getByTestId('LoginScreen').waitFor({ timeout: 30_000 });
       // The address follows once the browser has gone back over the pages the sign-out closed.
       await expect.poll(() => new URL(page.url()).pathname).toBe('/login');

@@ -1,13 +1,16 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocListener } from '@zuvonia/bloc';
 import { Icon } from '@zuvonia/icons';
+import { useEffect, useRef } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { LogoutRequested } from '../../../auth/presenter/login/login_event';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import type { Route } from '../../../navigation/navigator';
 import { NavigationService } from '../../../navigation/service';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
+import { rootNavigatorOf, showModalRoute } from '../../../shared/dialog/modal_route';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
@@ -42,14 +45,55 @@ export function ManageAccountScreen({ user }: { user: ManageAccountUser }) {
   );
 }
 
+/**
+ * The blocking dialog while the server deletes the account, on the root navigator. Neither a tap outside nor
+ * Back closes it: a screen left mid-deletion would never sign the user out of the account it deleted.
+ */
+function useDeletingDialog(): { open: () => void; close: () => void } {
+  const l10n = useL10n();
+  const dialog = useRef<Route | null>(null);
+  const close = () => {
+    const route = dialog.current;
+    dialog.current = null;
+    if (route) rootNavigatorOf().removeRoute(route);
+  };
+  const open = () => {
+    if (dialog.current) return;
+    const navigator = rootNavigatorOf();
+    const shown = showModalRoute(navigator, { kind: 'dialog', barrierDismissible: false, willPop: () => false, build: () => <DeletingAccountDialog label={l10n.deletingAccount} /> });
+    const route = navigator.top ?? null;
+    dialog.current = route;
+    void shown.finally(() => {
+      if (dialog.current === route) dialog.current = null;
+    });
+  };
+  useEffect(() => close, []);
+  return { open, close };
+}
+
+function DeletingAccountDialog({ label }: { label: string }) {
+  return (
+    <div className={styles.blockingCard} role="alertdialog" aria-modal="true" aria-label={label} data-testid="DeletingAccountDialog">
+      <span className={styles.spinner} role="progressbar" />
+      {label}
+    </div>
+  );
+}
+
 function ManageAccountScreenInternal({ user }: { user: ManageAccountUser }) {
   const l10n = useL10n();
   const bloc = useBloc(ManageAccountBloc);
   const login = useBloc(LoginBloc);
-  const state = useBlocState(bloc);
+  const deleting = useDeletingDialog();
   useBlocListener(bloc, (next) => {
-    if (next instanceof ManageAccountDeleteAccountFailure) getOrNull(ErrorStream)?.newError();
-    else if (next instanceof ManageAccountDeleteAccountSuccess) login.add(new LogoutRequested());
+    if (next instanceof ManageAccountDeleteAccountInProgress) {
+      deleting.open();
+    } else if (next instanceof ManageAccountDeleteAccountFailure) {
+      deleting.close();
+      getOrNull(ErrorStream)?.newError();
+    } else if (next instanceof ManageAccountDeleteAccountSuccess) {
+      login.add(new LogoutRequested());
+    }
   });
 
   const onDelete = () => {
@@ -62,19 +106,9 @@ function ManageAccountScreenInternal({ user }: { user: ManageAccountUser }) {
     <ScaffoldWithAppBar
       title={l10n.settingsManageAccount}
       body={
-        <>
-          <ul className={styles.list} data-testid="ManageAccountScreen">
-            <DeleteAccountTile user={user} onDelete={onDelete} />
-          </ul>
-          {state instanceof ManageAccountDeleteAccountInProgress && (
-            <div className={styles.blocking} role="alertdialog" aria-modal="true" aria-label={l10n.deletingAccount} data-testid="DeletingAccountDialog">
-              <div className={styles.blockingCard}>
-                <span className={styles.spinner} role="progressbar" />
-                {l10n.deletingAccount}
-              </div>
-            </div>
-          )}
-        </>
+        <ul className={styles.list} data-testid="ManageAccountScreen">
+          <DeleteAccountTile user={user} onDelete={onDelete} />
+        </ul>
       }
     />
   );
