@@ -6,11 +6,22 @@ import { RouteContext } from '../navigation/route_context';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { useHomeBackGuard } from './home_back_guard';
 import { HomeTabController } from './home_tab_controller';
-import { unlabelledTabs } from './home_tab_sets';
+import { labelledTabsWithPlaylists, unlabelledTabs } from './home_tab_sets';
 
 function Guarded({ controller }: { controller: HomeTabController }) {
   useHomeBackGuard(controller);
   return null;
+}
+
+/** A navigator with the home as its only page, known to the locator's navigation service. */
+function homeOnNavigator() {
+  window.history.replaceState({ zuvoDepth: 0 }, '');
+  const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => null }) });
+  const navigation = new NavigationServiceImpl();
+  navigation.navigatorKey.current = navigator;
+  locator.registerSingleton(NavigationService, navigation);
+  void navigator.pushNamed('/home');
+  return { navigator, home: navigator.top ?? null };
 }
 
 const back = (state: unknown) => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state })));
@@ -36,13 +47,7 @@ describe('back on the home', () => {
   });
 
   it('keeps the tab through a Back between pages over the home and through the walk back as they close', async () => {
-    window.history.replaceState({ zuvoDepth: 0 }, '');
-    const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => null }) });
-    const navigation = new NavigationServiceImpl();
-    navigation.navigatorKey.current = navigator;
-    locator.registerSingleton(NavigationService, navigation);
-    void navigator.pushNamed('/home');
-    const home = navigator.top ?? null;
+    const { navigator, home } = homeOnNavigator();
     const controller = new HomeTabController(unlabelledTabs, () => undefined);
     const view = render(
       <RouteContext.Provider value={home}>
@@ -68,6 +73,39 @@ describe('back on the home', () => {
     expect(controller.tab).toBe('session');
     // Back on the home itself still goes to the feed.
     back({ zuvoDepth: 0, homeTab: true });
+    back({ zuvoDepth: 0 });
+    expect(controller.tab).toBe('feed');
+    view.unmount();
+  });
+
+  it('keeps a tab chosen while the pages over the home close, once the history has walked back to the home', () => {
+    const { navigator, home } = homeOnNavigator();
+    const controller = new HomeTabController(labelledTabsWithPlaylists, () => undefined);
+    const guarded = () => (
+      <RouteContext.Provider value={home}>
+        <Guarded controller={controller} />
+      </RouteContext.Provider>
+    );
+    const view = render(guarded());
+    // A folder's call to action over the update list: the discover tab, then both pages close at once, while
+    // the browser still stands on the folder's entry.
+    void navigator.pushNamed('/updates');
+    void navigator.pushNamed('/updates-folder');
+    window.history.replaceState({ zuvoDepth: 2 }, '');
+    act(() => controller.animateTo(labelledTabsWithPlaylists.indexOf('discover')));
+    navigator.pop();
+    navigator.pop();
+    view.rerender(guarded());
+    expect(window.history.state).toEqual({ zuvoDepth: 2 });
+    const walkBackTo = (state: object) => {
+      window.history.replaceState(state, '');
+      back(state);
+    };
+    walkBackTo({ zuvoDepth: 1 });
+    walkBackTo({ zuvoDepth: 0 });
+    expect(controller.tab).toBe('discover');
+    expect(window.history.state).toEqual({ zuvoDepth: 0, homeTab: true });
+    // Back on the home then goes to the feed, as from any other tab.
     back({ zuvoDepth: 0 });
     expect(controller.tab).toBe('feed');
     view.unmount();

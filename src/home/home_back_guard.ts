@@ -21,24 +21,41 @@ export function useHomeBackGuard(controller: HomeTabController, win: Window = wi
   // Only a Back that leaves the home's own entry counts: the history sync may already have popped a route
   // above the home while the same popstate is handled.
   const marked = useRef(false);
+  // The tab changed while pages over the home were closing: the mark waits until the history is back on the
+  // home's own entry, or it would stand among the entries being walked back and send the next step to the feed.
+  const markPending = useRef(false);
   useEffect(() => {
     const onTop = () => route === null || getOrNull(NavigationService)?.navigatorKey.current?.top === route;
     const isMark = (state: unknown) => (state as MarkedState | null)?.homeTab === true;
-    if (tab !== HomeTabs.feed && onTop() && !isMark(win.history.state)) {
-      win.history.pushState({ ...(win.history.state as object | null), homeTab: true }, '');
-      marked.current = true;
-    }
     const homeDepth = () => {
       const routes = getOrNull(NavigationService)?.navigatorKey.current?.routes ?? [];
       return route === null ? 0 : Math.max(0, routes.indexOf(route));
     };
     const depthOf = (state: unknown) => (state as { zuvoDepth?: unknown } | null)?.zuvoDepth;
+    const above = (state: unknown) => {
+      const depth = depthOf(state);
+      return typeof depth === 'number' && depth > homeDepth();
+    };
+    const markIfNeeded = () => {
+      markPending.current = false;
+      if (tab === HomeTabs.feed || !onTop() || isMark(win.history.state)) return;
+      if (above(win.history.state)) {
+        markPending.current = true;
+        return;
+      }
+      win.history.pushState({ ...(win.history.state as object | null), homeTab: true }, '');
+      marked.current = true;
+    };
+    markIfNeeded();
     const onPopState = (event: PopStateEvent) => {
+      if (markPending.current) {
+        if (!above(event.state)) markIfNeeded();
+        return;
+      }
       // Only an entry at the home's own depth is the home's: a Back between pages over it (a step of a flow
       // opened from the studio), or one step of the history's own walk back while pages over it close, leaves
       // the tab as it is.
-      const depth = depthOf(event.state);
-      if (!marked.current || isMark(event.state) || (typeof depth === 'number' && depth > homeDepth())) return;
+      if (!marked.current || isMark(event.state) || above(event.state)) return;
       marked.current = false;
       const index = controller.tabs.indexOf(HomeTabs.feed);
       if (index >= 0) controller.animateTo(index);

@@ -400,5 +400,18 @@ describe('the update center', () => {
     await listPage.locator('[data-testid^="UpdatesFolderTile-"]', { hasText: 'Seen from the feed' }).waitFor();
     await listPage.getByTestId('ReturnButton').tap();
     await page.getByTestId('MainFeedScreen').waitFor();
+
+    // A button that leads home onto a tab, from a folder over the update list: both close, and the tab named
+    // stays once the history has walked back to the home.
+    const toDiscover = [{ content: 'Explore what others play', metadata: { tab: 'discover' }, actions: [{ title: 'Explore', primary: true, router_path: '/home' }] }];
+    expect((await call(baseUrl, 'POST', '/api/test/update-center', { user_id: caller.userId, updates: toDiscover })).status).toBe(201);
+    await icon.tap();
+    await listPage.locator('[data-testid^="UpdatesFolderTile-"]', { hasText: 'Explore what others play' }).tap();
+    await page.locator('[data-route="/updates-folder"]').getByRole('button', { name: 'Explore', exact: true }).first().tap();
+    const discover = page.getByTestId('HomeTabPage-discover');
+    await discover.waitFor();
+    await expect.poll(() => page.evaluate(() => (history.state as { homeTab?: boolean } | null)?.homeTab ?? false)).toBe(true);
+    await expect.poll(() => page.locator('[data-route^="/updates"]').count()).toBe(0);
+    expect(await discover.isVisible()).toBe(true);
   }, 120_000);
 });
