@@ -6,7 +6,7 @@ import { carla as carlaAccount, chatAccounts, send } from './chat_journey';
 import { backToHome, chatTile, circlePicture, foundCircle, openConversation, route, secondPhone, shareFromInvitation, shotOf, signInAs, snackBar, tapCircleLink } from './circle_journey';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
-import { textsCutAtTheirTop } from './layout_checks';
+import { flatButtons, textsCutAtTheirTop } from './layout_checks';
 import { api, recordTakeThroughApi } from './member_takes';
 import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -53,6 +53,17 @@ describe('a circle between two people, from its shared link on', () => {
     async () => {
       const { page, context, baseUrl, dataDir } = journey;
       await signInWithGoogle(page, context, baseUrl, ana);
+      // In no circle yet, setting out to make an event leads her to find or found one: the raised button and the
+      // theme's white text button under it.
+      await tapWhenSettled(page, page.getByTestId('NewActionTab'));
+      await tapWhenSettled(page, page.getByTestId('LetsCreateBsTile-createEvent'));
+      await tapWhenSettled(page, page.getByTestId('StartEventButton'));
+      const noCircles = page.getByTestId('CreatePostFlowEmpty');
+      await noCircles.getByText('No Circles Yet').waitFor();
+      expect(await flatButtons({ find: noCircles.getByRole('button', { name: 'FIND A CIRCLE' }) })).toEqual([]);
+      expect(await noCircles.getByRole('button', { name: 'CREATE A CIRCLE' }).evaluate((button) => getComputedStyle(button).color)).toBe('rgb(255, 255, 255)');
+      await shot(page, noCircles, 'create_post_flow_empty_en');
+      await backToHome(page);
       const circleId = await foundCircle(page, 'Night owls', circlePicture(dataDir));
 
       // The invitation to share opens by itself; its "Share" sends the link to Bruno in a chat of their own.
@@ -142,6 +153,7 @@ describe('a circle between two people, from its shared link on', () => {
 
       // Ana starts a session for the event, takes a part and posts it; Bruno finds it in the event's sessions.
       await tapWhenSettled(page, page.getByTestId('PostChatTabSessions'));
+      expect(await flatButtons({ start: page.getByTestId('PostChatSessionsStartButton') })).toEqual([]);
       await tapWhenSettled(page, page.getByTestId('PostChatSessionsStartButton'));
       const studio = page.locator('[data-route^="/studio"]');
       await studio.waitFor({ timeout: 60_000 });
@@ -190,6 +202,8 @@ describe('a circle between two people, from its shared link on', () => {
           { timeout: 60_000, interval: 2_000 },
         )
         .toBe(1);
+      // The floating add button stands raised over the covers, as the theme's floating buttons do.
+      expect(await flatButtons({ add: b.getByTestId('PostChatSessionsAddButton') })).toEqual([]);
       await shot(b, covers.first(), 'event_sessions_member_en');
 
       // The event's conversation told of the session as Ana's snippet, whose "Watch now" opens it.

@@ -7,7 +7,7 @@ import { box, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { chatAccounts, chatUser, pickPicture, send } from './chat_journey';
 import { inviteAsOperator, signInAs } from './circle_journey';
 import { startJourney, type Journey } from './harness';
-import { expectApart, textsCutAtTheirTop } from './layout_checks';
+import { expectApart, flatButtons, textsCutAtTheirTop } from './layout_checks';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -165,6 +165,7 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await tapWhenSettled(carla.page, carla.page.getByTestId('PostChatTabMedia'));
     expect(await carla.page.getByTestId('PostChatMessagesTab').isVisible()).toBe(true);
     await shot(carla.page, carla.page.getByTestId('JoinEventButton'), 'event_locked_en');
+    expect(await flatButtons({ join: carla.page.getByTestId('JoinEventButton') })).toEqual([]);
     await tapWhenSettled(carla.page, carla.page.getByTestId('JoinEventButton'));
     await carla.page.getByTestId('PrivateEventNoninvitedScreen').waitFor();
     // Carla has no photo: the notice shows none, not a stand-in letter.
@@ -302,6 +303,7 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await tapWhenSettled(page, page.getByTestId('ClosePostTile'));
     await page.getByTestId('ClosePostScreen').waitFor();
     await shot(page, page.getByTestId('ClosePostButton'), 'close_event_en');
+    expect(await flatButtons({ close: page.getByTestId('ClosePostButton') })).toEqual([]);
     await tapWhenSettled(page, page.getByTestId('ClosePostButton'));
     await page.getByText('Event was closed').waitFor();
     // The info screen it returns to shows the event closed too: its close entry can no longer be tapped.

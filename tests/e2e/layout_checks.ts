@@ -101,3 +101,12 @@ export async function textsCutByTheirClip(texts: Locator): Promise<string[]> {
     }),
   );
 }
+
+/** The labels of `buttons` drawn flat on the page: the theme's raised buttons stand lifted by a shadow. */
+export async function flatButtons(buttons: Record<string, Locator>): Promise<string[]> {
+  const flat: string[] = [];
+  for (const [name, button] of Object.entries(buttons)) {
+    if ((await button.evaluate((element) => getComputedStyle(element).boxShadow)) === 'none') flat.push(name);
+  }
+  return flat;
+}
