@@ -290,7 +290,20 @@ describe('a circle between two people, from its shared link on', () => {
       expect(await textsCutAtTheirTop(happening.locator('[data-testid^="PostTitle"]'))).toEqual([]);
       await openAllEvents(page, b.context, happening);
       await page.getByText(eventsTitle).waitFor();
-      await shot(page, page.getByTestId('EventsPageScreen'), `events_page_${language}`);
+      const eventsPage = page.getByTestId('EventsPageScreen');
+      await shot(page, eventsPage, `events_page_${language}`);
+      if (language === 'pt') {
+        // He joins the lounge from the page; back on it, the lounge shows him in it, among the events he is in.
+        const lounge = () => eventsPage.locator('[data-testid^="HappeningNowCover"]').filter({ hasText: 'Lounge' });
+        expect(await lounge().getByRole('img', { name: 'Você participa' }).count()).toBe(0);
+        await tapWhenSettled(page, lounge().first().getByRole('button', { name: 'Lounge' }));
+        await tapWhenSettled(page, eventScreen(page).getByTestId('JoinEventButton'));
+        await tapWhenSettled(page, page.getByTestId('JoinEventDisclaimerButton'));
+        await expect.poll(() => eventScreen(page).getAttribute('data-locked')).toBe('false');
+        await page.goBack();
+        await expect.poll(() => lounge().first().getByRole('img', { name: 'Você participa' }).count(), { timeout: 30_000 }).toBe(1);
+        expect(await eventsPage.getByTestId('EventsCarousel').first().getByText('Lounge').count()).toBe(1);
+      }
     } finally {
       await carla.context.close();
       await b.context.close();

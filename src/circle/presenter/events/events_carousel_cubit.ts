@@ -48,7 +48,8 @@ export class EventsCarouselCubit extends Cubit<EventsCarouselState> {
       if (!this.isClosed) this.emit(new EventsCarouselState(groups));
     } catch (error) {
       reportCircleFailure(error, 'Unable to load the events page');
-      if (!this.isClosed) this.emit(new EventsCarouselState(this.state.groups, true));
+      // A reload on the way back that fails keeps the groups already shown; only a page with none offers Retry.
+      if (!this.isClosed && !this.state.isLoaded) this.emit(new EventsCarouselState(this.state.groups, true));
     } finally {
       this.loading = false;
     }

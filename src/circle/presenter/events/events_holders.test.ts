@@ -73,4 +73,17 @@ describe('the events page', () => {
     expect(cubit.state.failed).toBe(false);
     expect(cubit.state.groups.size).toBe(5);
   });
+
+  it('keeps the groups it shows when a reload on the way back fails', async () => {
+    let fail = false;
+    const cubit = new EventsCarouselCubit(async (group) => {
+      if (fail) throw new Error('offline');
+      return group === PostGroup.subscriber ? [post] : [];
+    });
+    await cubit.load();
+    fail = true;
+    await cubit.load();
+    expect(cubit.state.failed).toBe(false);
+    expect(cubit.state.groups.get(PostGroup.subscriber)).toEqual([post]);
+  });
 });

@@ -174,6 +174,8 @@ function EventsPageBody() {
   const cubit = useBloc(EventsCarouselCubit);
   const state = useBlocState(cubit);
   const privateCircles = useBloc(FeatureFlagsBloc).state.privateCircles;
+  // An event joined, left or closed on a screen above moves between the groups; what is shown stays meanwhile.
+  useRouteAware(screenObserver(), { didPopNext: () => void cubit.load() });
   let body;
   if (state.failed) body = <LazyErrorView onRetry={() => void cubit.load()} />;
   else if (!state.isLoaded)
