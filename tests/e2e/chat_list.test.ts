@@ -249,9 +249,15 @@ describe('the list of conversations', () => {
     await details.getByText('2 members').waitFor();
     await page.keyboard.type('Éxito weekend band');
     await shot(page, details, 'group_details_en');
-    // A press on the list puts the keyboard away; the name typed stays.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    // Enter finishes the name and puts the keyboard away, making no group; so does a press on the list.
+    await page.keyboard.press('Enter');
+    expect(await focused()).not.toBe('GroupNameTextField');
+    expect(await details.isVisible()).toBe(true);
+    await tapWhenSettled(page, page.getByTestId('GroupNameTextField'));
     await tapWhenSettled(page, details.getByText('2 members'));
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('GroupNameTextField');
+    expect(await focused()).not.toBe('GroupNameTextField');
+    expect(await page.getByTestId('GroupNameTextField').inputValue()).toBe('Éxito weekend band');
     await tapWhenSettled(page, page.getByTestId('SaveChannelButton'));
     const conversation = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Éxito weekend band' });
     await conversation.getByPlaceholder('Send a message').waitFor();

@@ -62,7 +62,15 @@ export function GroupChatDetailsScreen({ args }: { args: GroupChatDetailsArgs })
               placeholder={l10n.groupDetailsNameHint}
               value={name}
               autoFocus
+              enterKeyHint="done"
               onChange={(event) => setName(event.target.value)}
+              // Enter finishes the name and puts the keyboard away; only the check mark makes the group.
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  event.currentTarget.blur();
+                }
+              }}
             />
           </label>
           <ChatDivider />
