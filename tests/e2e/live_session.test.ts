@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api, generated, upload } from './member_takes';
 import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
@@ -34,7 +35,7 @@ describe('two members in one session see each other’s changes live', () => {
     if (media) rmSync(media, { recursive: true, force: true });
   });
 
-  it('a bandmate’s new track is offered and loaded, posting shows its progress, an encode ends without a reload, and a removed bandmate leaves', async () => {
+  it('a bandmate’s new track is offered and loaded, posting and unposting show on both studios, an encode ends without a reload, and a removed bandmate leaves', async () => {
     const { page, context, baseUrl, browser } = journey;
     const owner = await googleAccount(baseUrl, ana);
     const bandmate = await googleAccount(baseUrl, bruno);
@@ -127,6 +128,9 @@ describe('two members in one session see each other’s changes live', () => {
       const label = () => document.querySelector('[data-testid="PublishFlowButton"]')?.textContent ?? '';
       new MutationObserver(() => seen.push(label())).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
+    // The owner's first post starts a streak, whose notice comes down over the top of the studio.
+    const streakTold = page.getByTestId('AwardsOverlay').waitFor({ timeout: 60_000 });
+    streakTold.catch(() => undefined);
     expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner)).status).toBe(202);
     await expect.poll(() => post.textContent(), { timeout: 30_000, interval: 50 }).toMatch(/^(Posting\.\.\.|Watch now)$/);
     await page.screenshot({ path: join(shots, 'studio_posting.png') });
@@ -138,6 +142,24 @@ describe('two members in one session see each other’s changes live', () => {
     await postedNotice.getByText('The preview is no longer available as the session has been posted.').waitFor();
     await tap(bandmatePage, postedNotice.getByRole('button', { name: /got it/i }));
     await postedNotice.waitFor({ state: 'detached' });
+
+    // The owner unposts from the studio's settings: the bandmate's open studio is no longer posted and offers its
+    // own button again; posted anew from the owner's other device, it says so again.
+    const bandmatePost = bandmatePage.getByTestId('PublishFlowButton');
+    expect(await bandmatePost.textContent()).toBe('Watch now');
+    await streakTold;
+    await page.getByTestId('AwardsOverlay').waitFor({ state: 'detached', timeout: 30_000 });
+    await tapWhenSettled(page, page.getByTestId('StudioSettingsButton'));
+    await tapWhenSettled(page, page.getByTestId('UnpublishTile'));
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Generate');
+    await expect.poll(() => bandmatePost.textContent(), { timeout: 30_000 }).toBe('Generate');
+    await bandmatePage.screenshot({ path: join(shots, 'bandmate_unposted.png') });
+    expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner)).status).toBe(202);
+    await postedNotice.getByText('The preview is no longer available as the session has been posted.').waitFor({ timeout: 30_000 });
+    await tap(bandmatePage, postedNotice.getByRole('button', { name: /got it/i }));
+    await postedNotice.waitFor({ state: 'detached' });
+    await expect.poll(() => bandmatePost.textContent(), { timeout: 30_000 }).toBe('Watch now');
 
     // The bandmate starts a version of the session before leaving it: from then on it cannot be changed.
     expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/fork`, bandmate)).status).toBe(201);

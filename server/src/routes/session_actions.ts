@@ -120,8 +120,10 @@ export async function sessionActionRoutes(
     access.announceSession(row.id, 'session.preview_discarded', userId);
     return ok(reply, null, 202);
   });
-  onSession(app, access, 'POST', '/api/session/:id/unpublish', 'owner', (row, _userId, reply) => {
+  onSession(app, access, 'POST', '/api/session/:id/unpublish', 'owner', (row, userId, reply) => {
     undoRender('publish', row);
+    // A bandmate's open studio would otherwise stay posted, its editing locked, until it was opened again.
+    access.announceSession(row.id, 'session.unpublished', userId);
     return ok(reply, null, 202);
   });
 

@@ -62,6 +62,21 @@ describe('session channel', () => {
     });
   });
 
+  it('announces an unposting to the members, with the session no longer posted', async () => {
+    const sessionId = await newSession(world);
+    await addPlayableTrack(world.server, sessionId, world.owner.id);
+    const member = await signedInClient(world.member);
+    const { channel } = await subscribe(member, `session.${sessionId}`);
+    const finished = nextEvent(channel, 'session.publish_finished');
+    await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
+    await finished;
+    const unposted = nextEvent(channel, 'session.unpublished');
+    expect((await world.server.call('POST', `/api/session/${sessionId}/unpublish`, { token: world.owner.accessToken })).status).toBe(202);
+    const event = await unposted;
+    expect(event.user_id).toBe(world.owner.id);
+    expect(JSON.parse(event.metadata)).toMatchObject({ id: sessionId, publish_started_at: null, publish_finished_at: null });
+  });
+
   it('stops sending session events to a member once removed, on every socket and channel form', async () => {
     const sessionId = await newSession(world);
     const member = await signedInClient(world.member);

@@ -9,6 +9,18 @@ import * as events from './session_event';
 import { LoadSessionRequested } from './session_event';
 import { SessionReady } from './session_state';
 
+/** An unposted session: no publication or preview dates, and no visibility. */
+export function withoutPublication(session: Session): Session {
+  const none = Optional.of<Date>(null);
+  return session.copyWith({
+    publishStartedAt: none,
+    publishFinishedAt: none,
+    previewStartedAt: none,
+    previewFinishedAt: none,
+    privacy: Optional.of(null),
+  });
+}
+
 /** The session-level changes: edits, tempo, posting and unposting, hiding, privacy and the circle post. */
 export function registerSessionEdits(bloc: SessionHolder, on: OnSessionEvent): void {
   const { deps } = bloc;
@@ -89,15 +101,7 @@ export function registerSessionEdits(bloc: SessionHolder, on: OnSessionEvent): v
   });
 
   on(events.ClearedSessionPublishDataLocally, (_event, emit) => {
-    const none = Optional.of<Date>(null);
-    const session = held().copyWith({
-      publishStartedAt: none,
-      publishFinishedAt: none,
-      previewStartedAt: none,
-      previewFinishedAt: none,
-      privacy: Optional.of(null),
-    });
-    emit(SessionReady.fromState(bloc.state, session));
+    emit(SessionReady.fromState(bloc.state, withoutPublication(held())));
   });
 
   on(events.SessionHidePressed, async (event, emit) => {

@@ -127,6 +127,8 @@ export class PublishStartedRealtimeUpdate extends RealtimeDataEvent {}
 export class PublishFinishedRealtimeUpdate extends RealtimeDataEvent {}
 /** The server could not render the mix: the session is back to not posted. */
 export class PublishFailedRealtimeUpdate extends RealtimeDataEvent {}
+/** The owner unposted the session: it is back to not posted, without its preview or visibility. */
+export class SessionUnpublishedRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionPreviewRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionPreviewDiscardedRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionMixStarted extends RealtimeDataEvent {}

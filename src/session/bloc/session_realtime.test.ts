@@ -257,6 +257,17 @@ describe('session channel: the session itself', () => {
     expect(bloc.state.session).toMatchObject({ publishStartedAt: null, publishFinishedAt: null });
   });
 
+  it('session.unpublished by the owner takes a bandmate\'s posted studio back to not posted, preview and visibility gone', async () => {
+    fetchSession.mockResolvedValue(
+      Session.fromJson(sessionJson({ publish_started_at: '2026-02-01T10:00:00Z', publish_finished_at: '2026-02-01T10:05:00Z', preview_started_at: '2026-02-01T09:00:00Z', privacy: 'public' })),
+    );
+    const { bloc } = await opened();
+    expect(bloc.state.session?.isPublished).toBe(true);
+    await send(bloc, 'session.unpublished', event(bandmate, sessionJson()));
+    expect(bloc.state.kind).toBe('SessionReady');
+    expect(bloc.state.session).toMatchObject({ publishStartedAt: null, publishFinishedAt: null, previewStartedAt: null, privacy: null });
+  });
+
   it.each(['session.preview_started', 'session.preview_finished'])('%s stores the preview dates and stream', async (name) => {
     const { bloc } = await opened();
     await send(bloc, name, event(bandmate, sessionJson({ preview_finished_at: '2026-02-01T10:05:00Z', video_published_stream_url: 'p/master.m3u8' })));

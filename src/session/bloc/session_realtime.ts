@@ -6,6 +6,7 @@ import { Optional } from '../domain/entity/optional';
 import { SessionModel } from '../data/model/session_model';
 import { Session } from '../domain/entity/session';
 import { SESSION_EDIT_FIELDS, withEditedFields } from '../domain/entity/session_edit_fields';
+import { withoutPublication } from './session_edits';
 import { Track } from '../domain/entity/track';
 import { TurnReadWriteBPM } from '../metronome/metronome_event';
 import { TrackUpdated } from '../track/track_manager_event';
@@ -133,6 +134,9 @@ export class SessionRealtime {
         return;
       case 'session.publish_failed':
         bloc.add(new events.PublishFailedRealtimeUpdate(data));
+        return;
+      case 'session.unpublished':
+        bloc.add(new events.SessionUnpublishedRealtimeUpdate(data));
         return;
       case 'session.preview_started':
       case 'session.preview_finished':
@@ -308,6 +312,11 @@ export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent,
   on(events.PublishFailedRealtimeUpdate, (_event, emit) => {
     const none = Optional.of<Date>(null);
     const session = live((held) => held.copyWith({ publishStartedAt: none, publishFinishedAt: none }));
+    if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
+  });
+
+  on(events.SessionUnpublishedRealtimeUpdate, (_event, emit) => {
+    const session = live(withoutPublication);
     if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
   });
 
