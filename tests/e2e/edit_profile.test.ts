@@ -419,7 +419,16 @@ describe('editing the own profile', () => {
     const leaving = { email: `${username}@zuvonia.test`, name: 'Leo Leaving' };
     const leavingAccount = await googleAccount(baseUrl, leaving);
     const { context, page } = await phone(journey, 'en-US', leaving, signInTyped);
+    // Ana writes to them first, from their profile.
+    const other = await phone(journey, 'en-US', ana);
     try {
+      await other.page.goto(`${baseUrl}/@${username}`);
+      await tapWhenSettled(other.page, other.page.getByTestId('AnotherUserProfileActions').getByTestId('ProfileChatButton').getByRole('button'));
+      await tapWhenSettled(other.page, other.page.getByPlaceholder('Send a message'));
+      await other.page.keyboard.type('Still playing on Friday?');
+      await tapWhenSettled(other.page, other.page.getByTestId('SendMessageButton'));
+      await other.page.getByTestId('ChannelHeader').getByText('Leo Leaving').waitFor();
+
       await openSettingsRow(page, 'ManageAccount');
       await page.getByTestId('ManageAccountScreen').waitFor();
       // Reloaded at its address, the screen reads whose account it is on its own.
@@ -471,8 +480,17 @@ describe('editing the own profile', () => {
       // The address follows once the browser has gone back over the pages the sign-out closed.
       await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
       expect((await profileOf(baseUrl, anaAccount, leavingAccount.id)).status).toBe(404);
+
+      // Ana's conversation with them stays hers, under the name the app gives a deleted account, not a blank one.
+      await other.page.goto(`${baseUrl}/home`);
+      await tapWhenSettled(other.page, other.page.getByTestId('ChatsIcon'));
+      const tile = other.page.getByTestId('ChatListScreen').getByTestId('ChannelTile').filter({ hasText: 'Still playing on Friday?' });
+      await expect.poll(() => tile.innerText()).toContain('Zuvonia User');
+      await tapWhenSettled(other.page, tile);
+      await other.page.getByTestId('ChannelHeader').getByText('Zuvonia User').waitFor();
     } finally {
       await context.close();
+      await other.context.close();
     }
   });
 });

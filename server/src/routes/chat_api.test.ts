@@ -361,6 +361,18 @@ describe('direct and group conversations', () => {
     expect(threesome.status).toBe(400);
   });
 
+  it('names a direct conversation after a deleted account once the other member has deleted theirs, for the one left', async () => {
+    const leaving = await withChatToken(world, await createTestUser(world.server, `gone_${Date.now()}`));
+    const made = await chat('POST', '/channels/dm/query', owner, { body: { members: [leaving.id] } });
+    const { channel } = dataOf<{ channel: ChannelJson }>(made.body);
+    await chat('POST', `/channels/dm/${channel.id}/message`, owner, { body: textMessage('still there?') });
+    expect((await world.server.call('DELETE', `/api/user/${leaving.id}`, { token: leaving.accessToken })).status).toBe(200);
+    const listed = dataOf<{ channels: ChannelJson[] }>((await chat('GET', '/channels', owner, { payload: { types: ['dm'] } })).body).channels;
+    expect(listed.find((c) => c.id === channel.id)).toMatchObject({ name: 'Zuvonia User', memberCount: 1 });
+    const opened = dataOf<ChatJson>((await chat('POST', `/channels/dm/${channel.id}/query`, owner, { payload: { limit: 10 } })).body);
+    expect([opened.channel.name, opened.messages.map((m) => m.text)]).toEqual(['Zuvonia User', ['still there?']]);
+  });
+
   it('opens a direct conversation with the support account every install has', async () => {
     const support = '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00';
     const made = await chat('POST', '/channels/dm/query', stranger, { body: { members: [support, stranger.id] } });

@@ -14,6 +14,9 @@ import type { UserRefRow } from './session_rows';
 import type { Locale } from './update_center_texts';
 import { type ChatSnippets, readStoredSnippet } from './chat_snippets';
 
+/** What the app calls a deleted account wherever it still shows one, in every language. */
+export const DELETED_ACCOUNT_NAME = 'Zuvonia User';
+
 const LATEST_REACTIONS = 10;
 
 export function chatUserJson(
@@ -179,6 +182,9 @@ export class ChatViews {
     if (row.type === 'dm' && other !== undefined) {
       name = chatUserJson(other).name;
       image = other.photo;
+    } else if (row.type === 'dm') {
+      // The other account was deleted: its person goes with it, the conversation stays the reader's.
+      name = DELETED_ACCOUNT_NAME;
     }
     const face = this.access.faceOf(row);
     if (face !== null) ({ name, image } = face);
