@@ -276,6 +276,15 @@ describe('a newcomer’s first walk, with no stray error', () => {
       expect(await emptyLinks.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid')))).toEqual([
         'AboutMeEmptyLinksAction',
       ]);
+      // Its link icon stands apart from the headline it leads, not against its first letter.
+      const [icon, headline] = await emptyLinks.locator('p').first().evaluate((line) => {
+        const glyph = line.querySelector('svg')?.getBoundingClientRect();
+        const range = document.createRange();
+        const text = [...line.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        if (text) range.selectNodeContents(text);
+        return [glyph?.right ?? 0, range.getBoundingClientRect().left];
+      });
+      expect(headline - icon).toBeGreaterThanOrEqual(8);
       await page.keyboard.press('Escape');
       await emptyLinks.waitFor({ state: 'detached' });
       await tap(page, profile.getByTestId('ProfileStatsCardCreatorStreak'));
