@@ -1054,7 +1054,7 @@ export const appLocalizationsEs: AppLocalizations = {
   groupDetailsTitle: 'Nombre del chat grupal',
   groupDetailsSave: 'Crear chat grupal',
   groupDetailsEditName: 'Editar nombre',
-  groupDetailsNameHint: 'Elige un nombre para el chat grupal',
+  groupDetailsNameHint: 'Elige un nombre de grupo',
   groupDetailsAddParticipants: 'Añadir participantes',
   groupDetailsMembers: (count) => `${count} ${count === 1 ? 'miembro' : 'miembros'}`,
 

@@ -1054,7 +1054,7 @@ export const appLocalizationsPt: AppLocalizations = {
   groupDetailsTitle: 'Nome do chat em grupo',
   groupDetailsSave: 'Criar chat em grupo',
   groupDetailsEditName: 'Editar nome',
-  groupDetailsNameHint: 'Escolha um nome para o chat em grupo',
+  groupDetailsNameHint: 'Escolha um nome de grupo',
   groupDetailsAddParticipants: 'Adicionar participantes',
   groupDetailsMembers: (count) => `${count} ${count === 1 ? 'membro' : 'membros'}`,
 

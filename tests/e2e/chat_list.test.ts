@@ -339,6 +339,30 @@ describe('the list of conversations', () => {
       await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
       await tapWhenSettled(page, page.getByTestId('FilesButton'));
       await shot(page, page.getByTestId('EmptyState').filter({ hasText: noAttachments }), `attachments_${language}`);
+
+      // A new group's page in the same language: the name field's hint reads whole beside its label.
+      await page.goto(`${journey.baseUrl}/chats`);
+      await tapWhenSettled(page, page.getByTestId('NewChat'));
+      for (const name of ['Bruno', 'Carla']) {
+        await tapWhenSettled(page, page.getByTestId('ChatMembersScreen').getByRole('searchbox'));
+        await page.keyboard.press('Control+A');
+        await page.keyboard.type(name);
+        await tapWhenSettled(page, page.getByTestId('ChatMemberResult').filter({ hasText: name }));
+      }
+      await tapWhenSettled(page, page.getByTestId('AddMembersToChatButton'));
+      const nameField = page.getByTestId('GroupNameTextField');
+      await nameField.waitFor();
+      const hint = await nameField.evaluate((field: HTMLInputElement) => {
+        const style = getComputedStyle(field);
+        const context = document.createElement('canvas').getContext('2d');
+        if (context === null) throw new Error('no canvas');
+        context.font = style.font;
+        context.letterSpacing = style.letterSpacing;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { room, needs: context.measureText(field.placeholder).width };
+      });
+      expect(hint.needs).toBeLessThanOrEqual(hint.room);
+      await shot(page, page.getByTestId('GroupChatDetailsScreen'), `group_details_${language}`);
     } finally {
       await context.close();
     }
