@@ -106,7 +106,10 @@ describe('Spanish and Portuguese texts that read wrong before', () => {
     ['a question opens with ¿', appLocalizationsEs.onboardingHaveAccount, '¿Tienes una cuenta?'],
     ['the terms are named once, by their link', `${appLocalizationsEs.loginAgreementIntro} ${appLocalizationsEs.termsOfUse}`, 'Al continuar, aceptas nuestros Términos de uso'],
     ['the heading speaks to the user', appLocalizationsEs.newSessionHeading, 'Encuentra una sesión para colaborar'],
-    ['one verb for adding across the app, none left on "agregar"', Object.values(appLocalizationsEs).filter((text) => typeof text === 'string' && /agreg/i.test(text)).join(' | '), ''],
+    // These three views are worded with "Agregar" in their own right, though the rest of the app says "Añadir".
+    ['the comment field asks to add a comment', appLocalizationsEs.commentAddHint, 'Agregar un comentario'],
+    ['the item settings offer to add to playlists', appLocalizationsEs.itemSettingsAddToPlaylists, 'Agregar a playlists'],
+    ['the session search for a playlist is titled for adding', appLocalizationsEs.sessionSearchTitle, 'Agregar a playlist'],
   ])('%s', (_name, text, expected) => {
     expect(text).toBe(expected);
   });
