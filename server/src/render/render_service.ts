@@ -12,6 +12,7 @@ import { SessionAccess } from '../routes/session_access';
 import { storedPostId } from '../routes/session_post_rows';
 import { notifyEveryMember } from '../routes/session_member_notices';
 import type { SessionRow } from '../routes/session_rows';
+import { TrackAccess } from '../routes/track_access';
 import { trackQueries, type TrackRow } from '../routes/track_rows';
 import { FfmpegRenderer } from './ffmpeg_renderer';
 import { CELL_VIDEO } from './mix_graph';
@@ -162,7 +163,23 @@ export class RenderService {
          WHERE id = ? AND deleted_at IS NULL`,
       )
       .run(`${relative}/${result.hdVideo}`, `${relative}/${result.thumbnail}`, `${relative}/${result.animatedThumbnail}`, new Date().toISOString(), track.id);
+    this.tellRecorderOfPicture(track.id);
     await this.removeOlder(`${RENDERS}/tracks/${track.id}`, job.id);
+  }
+
+  /**
+   * The stream's own notice can go out before the take's picture is made; the recorder's studio keeps the take
+   * it was told of, so it hears again once the picture is there too, or its cover choice would offer nothing.
+   */
+  private tellRecorderOfPicture(trackId: string): void {
+    const made = this.tracks.live.get(trackId);
+    if (made === undefined || made.created_by === null || (made.video_preview_stream_url ?? '') === '') return;
+    this.access.notifyUser(made.created_by, 'session.track.video_preview_stream_encode_finished', {
+      session: { id: made.session_id },
+      track_id: made.id,
+      video_preview_stream_url: made.video_preview_stream_url,
+      track: new TrackAccess(this.access).localJson(made),
+    });
   }
 
   /** The session's live tracks that can be heard, in the studio's order; the others are named in the log. */

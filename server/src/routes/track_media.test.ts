@@ -106,6 +106,14 @@ describe('a take’s media reach its track only through its recorder’s uploads
     // The whole track rides along: a recorder's app learns the raw video's address from it, not only the stream.
     const encodedTrack = (JSON.parse((encoded?.data as { metadata: string }).metadata) as { track?: Record<string, unknown> }).track;
     expect(encodedTrack).toMatchObject({ id: trackId, video_url: expect.stringMatching(/\.mov$/), video_preview_stream_url: expect.stringMatching(/index\.m3u8$/) });
+    // The take's picture is made after its stream: the recorder is told again once it is there, so a cover
+    // picked in the same visit to the studio has the take to offer.
+    const pictured = async () =>
+      triggered
+        .filter((sent) => sent.event === 'session.track.video_preview_stream_encode_finished' && sent.channel === `user.${world.member.id}`)
+        .map((sent) => (JSON.parse((sent.data as { metadata: string }).metadata) as { track?: { video_thumbnail_url?: string | null } }).track?.video_thumbnail_url ?? null)
+        .find((thumbnail) => thumbnail !== null);
+    await expect.poll(pictured, { timeout: 20_000 }).toMatch(/thumb/);
     const told = triggered.filter((sent) => sent.event === 'session.track.created' && sent.channel.startsWith('user.'));
     expect(told.map((sent) => sent.channel)).toEqual([`user.${world.owner.id}`]);
     const notice = JSON.parse((told[0]?.data as { metadata: string }).metadata) as Record<string, unknown>;
