@@ -1380,4 +1380,11 @@ ${reactionSession('feed_reposts', 'rowid', `
       ALTER TABLE upload_sessions ADD COLUMN duration_ms INTEGER;
     `,
   },
+  {
+    // An imported sound's owner asked for a picture to go with it; it is made once the sound is in.
+    id: 'tracks_video_requested_at',
+    sql: `
+      ALTER TABLE tracks ADD COLUMN video_requested_at TEXT;
+    `,
+  },
 ];

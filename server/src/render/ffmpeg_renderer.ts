@@ -4,7 +4,12 @@ import { runFfmpeg, runFfmpegLogged } from '../media/run_ffmpeg';
 import { makePipes, runLinked } from './linked_runs';
 import { aac, CELL_VIDEO, CELL_VIDEO_WIDTH, h264, keyFrames, measureArgs, MIX_FILES, mixCommands } from './mix_graph';
 import { FRAME, MIX_RATE, renditionsOf, spanSamples } from './mix_plan';
-import type { MixRequest, MixResult, Renderer, TrackMediaRequest, TrackMediaResult } from './renderer';
+import type { MixRequest, MixResult, Renderer, SoundPictureRequest, SoundPictureResult, TrackMediaRequest, TrackMediaResult } from './renderer';
+
+/** An imported sound's picture: small, as nothing in it needs more, and streamed in the takes' 2 s segments. */
+const SOUND_PICTURE = { width: 360, height: 640, fps: 25 } as const;
+const SOUND_STREAM_DIR = 'hls';
+const SOUND_STREAM_SEGMENT_SECONDS = 2;
 
 /** The loudness takes are normalised to in the studio, and the true-peak ceiling. */
 export const TARGET_LUFS = -20;
@@ -60,6 +65,30 @@ export class FfmpegRenderer implements Renderer {
         join(outDir, result.animatedThumbnail),
         // Decoding and shrinking four full pictures was most of a posting's wait; this copy is made once.
         ...['-map', '0:v', ...h264, ...keyFrames, '-an', '-vf', `scale='min(${CELL_VIDEO_WIDTH},iw)':-2`, join(outDir, result.cellVideo)],
+      ],
+      { ...(signal === undefined ? {} : { signal }) },
+    );
+    return result;
+  }
+
+  async soundPicture(request: SoundPictureRequest): Promise<SoundPictureResult> {
+    const { audioPath, outDir, signal } = request;
+    const result = { video: 'video.mp4', stream: `${SOUND_STREAM_DIR}/index.m3u8` };
+    await mkdir(join(outDir, SOUND_STREAM_DIR), { recursive: true });
+    const { width, height } = SOUND_PICTURE;
+    // The sound's waves across the middle of a portrait frame on the app's dark ground, as long as the sound.
+    const picture = [
+      `[0:a]aformat=channel_layouts=mono,showwaves=s=${width}x${Math.round(height / 4)}:mode=cline:rate=${SOUND_PICTURE.fps}:colors=0xFFC629[waves]`,
+      `color=c=0x121212:s=${width}x${height}:r=${SOUND_PICTURE.fps}[ground]`,
+      '[ground][waves]overlay=0:(H-h)/2:shortest=1,format=yuv420p,split=2[file][stream]',
+    ].join(';');
+    await runFfmpeg(
+      [
+        ...['-i', audioPath, '-filter_complex', picture],
+        ...['-map', '[file]', '-map', '0:a', ...h264, ...keyFrames, ...aac, '-shortest', '-movflags', '+faststart', join(outDir, result.video)],
+        ...['-map', '[stream]', '-map', '0:a', ...h264, '-force_key_frames', `expr:gte(t,n_forced*${SOUND_STREAM_SEGMENT_SECONDS})`, ...aac],
+        ...['-shortest', '-f', 'hls', '-hls_time', String(SOUND_STREAM_SEGMENT_SECONDS), '-hls_list_size', '0', '-hls_playlist_type', 'vod'],
+        ...['-hls_segment_filename', join(outDir, SOUND_STREAM_DIR, 'segment_%03d.ts'), join(outDir, result.stream)],
       ],
       { ...(signal === undefined ? {} : { signal }) },
     );

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { setMaxListeners } from 'node:events';
 import type { Db } from '../db/database';
 
-export type RenderKind = 'track_media' | 'publish' | 'preview';
+export type RenderKind = 'track_media' | 'imported_video' | 'publish' | 'preview';
 
 export interface RenderJobRow {
   id: string;

@@ -89,6 +89,10 @@ export class RenderService {
         givenUp: (job, error) => this.undoMix(kind, job, error),
       });
     }
+    this.queue.handle('imported_video', {
+      run: (job, signal) => this.renderSoundPicture(job, signal),
+      givenUp: (job, error) => app.log.error({ err: error }, `the picture of imported sound ${job.track_id ?? ''} could not be made`),
+    });
     this.queue.handle('track_media', {
       run: (job, signal) => this.renderTrackMedia(job, signal),
       givenUp: (job, error) => app.log.error({ err: error }, `the copies of track ${job.track_id ?? ''} could not be made`),
@@ -112,8 +116,40 @@ export class RenderService {
 
   /** A take's copies are made once both its picture and its sound are in. */
   trackMediaArrived(track: TrackRow): void {
+    this.soundPictureWanted(track);
     if (track.video_uploaded !== 1 || track.audio_uploaded !== 1 || track.video_url === null) return;
     this.queue.enqueue('track_media', track.session_id, track.id, track.created_by);
+  }
+
+  /** An imported sound's picture is made once it was asked for and the sound is in, whichever comes last. */
+  soundPictureWanted(track: TrackRow): void {
+    if (track.audio_imported !== 1 || track.video_requested_at === null || track.video_url !== null) return;
+    if (track.audio_uploaded !== 1 || track.audio_url === null) return;
+    this.queue.enqueue('imported_video', track.session_id, track.id, track.created_by);
+  }
+
+  private async renderSoundPicture(job: RenderJobRow, signal: AbortSignal): Promise<void> {
+    const track = job.track_id === null ? undefined : this.tracks.live.get(job.track_id);
+    if (track === undefined || track.video_url !== null) return;
+    const audioPath = localMediaPath(this.roots, track.audio_url);
+    const audio = audioPath === null ? null : await probeMedia(audioPath, signal);
+    if (audioPath === null || audio?.audio == null) throw new Unrenderable(`imported sound ${track.id} has no readable audio`);
+    const relative = `${RENDERS}/tracks/${track.id}/picture-${job.id}`;
+    const result = await this.intoPlace(relative, (outDir) => this.renderer.soundPicture({ audioPath, outDir, signal }));
+    if (!this.queue.isCurrent(job.id)) return;
+    const video = `${relative}/${result.video}`;
+    this.deps.db
+      .prepare(
+        `UPDATE tracks SET video_url = ?, video_preview_url = ?, video_preview_stream_url = ?, video_uploaded = 1, updated_at = ?
+         WHERE id = ? AND deleted_at IS NULL AND video_url IS NULL`,
+      )
+      .run(video, video, `${relative}/${result.stream}`, new Date().toISOString(), track.id);
+    const pictured = this.tracks.live.get(track.id);
+    if (pictured === undefined) return;
+    // Its still and copies are made as a take's are; its owner's studio hears that the picture is there.
+    this.trackMediaArrived(pictured);
+    this.access.markChanged(track.session_id);
+    this.access.announce(track.session_id, 'track.generate_video_in_background_finished', job.requested_by, { id: track.id });
   }
 
   private filesRoot(): string {

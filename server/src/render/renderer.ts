@@ -8,6 +8,8 @@ import type { PlannedTrack } from './mix_plan';
 export interface Renderer {
   /** A take's own copies: an H.264/AAC MP4, a still and an animated thumbnail. */
   trackMedia(request: TrackMediaRequest): Promise<TrackMediaResult>;
+  /** The picture an imported sound is shown with: its waves over the app's dark ground, with the sound. */
+  soundPicture(request: SoundPictureRequest): Promise<SoundPictureResult>;
   /** A session's published mix: its HLS stream, watermarked MP4 and cover. */
   mix(request: MixRequest): Promise<MixResult>;
 }
@@ -31,6 +33,17 @@ export interface TrackMediaResult {
   animatedThumbnail: string;
   /** A smaller copy of the picture, for the mix's grid cells that are no larger. */
   cellVideo: string;
+}
+
+export interface SoundPictureRequest extends RenderContext {
+  audioPath: string;
+}
+
+export interface SoundPictureResult {
+  /** An H.264/AAC MP4, the track's raw video. */
+  video: string;
+  /** The same as HLS, the playlist's path below `outDir`. */
+  stream: string;
 }
 
 export interface MixRequest extends RenderContext {

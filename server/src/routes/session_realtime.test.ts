@@ -144,11 +144,6 @@ describe('what each action announces on the session channel', () => {
     ['track.deleted', (_s, t) => as(world.member, 'DELETE', `/api/track/${t}`), 'track'],
     ['track.separating', (_s, t) => as(world.member, 'POST', `/api/track/${t}/separate`), 'track'],
     ['track.separated', (_s, t) => as(world.member, 'POST', `/api/track/${t}/separate`), 'track'],
-    [
-      'track.generate_video_in_background_finished',
-      (_s, t) => as(world.member, 'POST', `/api/track/${t}/schedule-generate-video-in-background`),
-      'track',
-    ],
     ['session.mix_started', (s) => as(world.member, 'POST', `/api/session/${s}/mix/start`), 'session'],
     ['session.preview_started', (s) => as(world.owner, 'POST', `/api/session/${s}/preview`), 'session'],
     ['session.updated', (s) => as(world.member, 'PUT', `/api/session/${s}`, { name: 'Renamed' }), 'session'],

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { callerIn, dataOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { callerIn, dataOf, newSession, newTrack, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
 import { generatedMedia, takeTrack as takeTrackIn, uploadWhole } from './track_upload_fixtures';
 
 let world: SessionWorld;
@@ -119,6 +119,31 @@ describe('a take’s media reach its track only through its recorder’s uploads
     const notice = JSON.parse((told[0]?.data as { metadata: string }).metadata) as Record<string, unknown>;
     expect(notice).toMatchObject({ track_id: trackId, track_created_by: { user_id: world.member.id } });
   }, 30_000);
+
+  it('gives an imported sound the picture its owner asked for once the sound is in, and tells the session', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.member, { imported: true, audio_imported: true });
+    // The app asks right after creating the track, before its sound is uploaded: nothing can be made yet.
+    expect((await call('POST', `/api/track/${trackId}/schedule-generate-video-in-background`, world.member)).status).toBe(202);
+    expect((await trackOf(sessionId, trackId))?.video_preview_stream_url).toBeNull();
+    const sound = generated('imported.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'libvorbis']);
+    await upload(world.member, sessionId, trackId, sound, '.ogg', 'audio/ogg');
+    await expect.poll(async () => (await trackOf(sessionId, trackId))?.video_preview_stream_url, { timeout: 30_000 }).toMatch(/index\.m3u8$/);
+    const track = await trackOf(sessionId, trackId);
+    expect(track).toMatchObject({ video_uploaded: true, video_url: expect.stringMatching(/video\.mp4$/) });
+    // Stored where the renders are, named as the CDN serves them, like the seeded takes' media.
+    const served = (path: unknown) => `${world.server.baseUrl}/cdn/${String(path)}`;
+    expect(await streamAt(served(track?.video_preview_stream_url))).toEqual({ durations: [2, 1], video: 'h264', audio: 'aac 2 ch' });
+    // Its raw video is what a download of the track fetches, sized as a download over mobile data asks.
+    const head = await fetch(served(track?.video_url), { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(Number(head.headers.get('content-length'))).toBeGreaterThan(0);
+    const finished = triggered.filter((sent) => sent.event === 'track.generate_video_in_background_finished' && sent.channel === `session.${sessionId}`);
+    expect(finished).toHaveLength(1);
+    expect(JSON.parse((finished[0]?.data as { metadata: string }).metadata)).toMatchObject({ id: trackId });
+    // Its still, made as a take's is, for the cover and the lists.
+    await expect.poll(async () => (await trackOf(sessionId, trackId))?.video_thumbnail_url, { timeout: 20_000 }).toMatch(/thumb\.jpg$/);
+  }, 60_000);
 
   it.each([
     { sound: 'MP3', input: ['-f', 'lavfi', '-i', 'sine=frequency=330:duration=2'], codec: ['-c:a', 'libmp3lame'], audio: 'aac 2 ch' },

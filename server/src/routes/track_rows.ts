@@ -45,6 +45,8 @@ export interface TrackRow {
   audio_imported: number;
   from_separation: number;
   mixed_at: string | null;
+  /** When the owner of an imported sound asked for its picture; none for every other track. */
+  video_requested_at: string | null;
   deleted_at: string | null;
   created_at: string;
   updated_at: string;

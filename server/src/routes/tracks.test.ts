@@ -234,11 +234,14 @@ describe('separation and background video', () => {
 
   it('refuses separation and background video to members who did not record the track', async () => {
     const sessionId = await newSession(world);
-    const trackId = await newTrack(world, sessionId, world.owner);
+    const trackId = await newTrack(world, sessionId, world.owner, { imported: true, audio_imported: true });
     expect((await call('POST', `/api/track/${trackId}/separate`, world.member)).status).toBe(403);
     const video = `/api/track/${trackId}/schedule-generate-video-in-background`;
     expect((await call('POST', video, world.member)).status).toBe(403);
     expect((await call('POST', video, world.owner)).status).toBe(202);
+    // A take has a picture of its own: only an imported sound is given one.
+    const take = await newTrack(world, sessionId, world.owner);
+    expect((await call('POST', `/api/track/${take}/schedule-generate-video-in-background`, world.owner)).status).toBe(409);
   });
 });
 

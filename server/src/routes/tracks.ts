@@ -8,6 +8,7 @@ import type { RouteDeps } from './route_deps';
 import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './session_access';
 import { onTrack, TrackAccess } from './track_access';
 import { mediaCleanupOf } from './media_cleanup';
+import { renderServiceFor } from '../render/render_service';
 import { trackCopyRoutes } from './track_copies';
 import { copyOf, INSTRUMENTS, type TrackRow } from './track_rows';
 import type { SessionRow } from './session_rows';
@@ -293,12 +294,14 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
     'POST',
     '/api/track/:id/schedule-generate-video-in-background',
     'author',
-    ({ track }, userId, reply) => {
-      jobs.schedule(`video:${track.id}`, () => {
-        sessions.announce(track.session_id, 'track.generate_video_in_background_finished', userId, {
-          id: track.id,
-        });
-      });
+    ({ track }, _userId, reply) => {
+      // Only an imported sound lacks a picture of its own; the picture is made once its sound is in.
+      if (track.audio_imported !== 1) return fail(reply, 409, 'TRACK_HAS_NO_IMPORTED_SOUND');
+      sessions.db
+        .prepare('UPDATE tracks SET video_requested_at = COALESCE(video_requested_at, ?) WHERE id = ?')
+        .run(new Date().toISOString(), track.id);
+      const asked = access.tracks.live.get(track.id);
+      if (asked !== undefined) renderServiceFor(app, deps).soundPictureWanted(asked);
       return ok(reply, null, 202);
     },
   );
