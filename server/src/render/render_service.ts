@@ -95,7 +95,11 @@ export class RenderService {
     });
     this.queue.handle('track_media', {
       run: (job, signal) => this.renderTrackMedia(job, signal),
-      givenUp: (job, error) => app.log.error({ err: error }, `the copies of track ${job.track_id ?? ''} could not be made`),
+      givenUp: (job, error) => {
+        app.log.error({ err: error }, `the copies of track ${job.track_id ?? ''} could not be made`);
+        // A sound's picture is there all the same; only its still is missing.
+        if (job.track_id !== null) this.tellOfSoundPicture(job.track_id, job.requested_by);
+      },
     });
   }
 
@@ -146,10 +150,19 @@ export class RenderService {
       .run(video, video, `${relative}/${result.stream}`, new Date().toISOString(), track.id);
     const pictured = this.tracks.live.get(track.id);
     if (pictured === undefined) return;
-    // Its still and copies are made as a take's are; its owner's studio hears that the picture is there.
-    this.trackMediaArrived(pictured);
     this.access.markChanged(track.session_id);
-    this.access.announce(track.session_id, 'track.generate_video_in_background_finished', job.requested_by, { id: track.id });
+    // Its still and copies are made as a take's are, and the studio hears of it once they are there too.
+    this.trackMediaArrived(pictured);
+  }
+
+  /**
+   * The studio asks for a pictured sound's whole track when told, and keeps the answer: told before its still
+   * is made, the cover choice would have no picture of it.
+   */
+  private tellOfSoundPicture(trackId: string, requestedBy: string | null): void {
+    const track = this.tracks.live.get(trackId);
+    if (track === undefined || track.audio_imported !== 1 || (track.video_preview_stream_url ?? '') === '') return;
+    this.access.announce(track.session_id, 'track.generate_video_in_background_finished', requestedBy, { id: track.id });
   }
 
   private filesRoot(): string {
@@ -199,7 +212,8 @@ export class RenderService {
          WHERE id = ? AND deleted_at IS NULL`,
       )
       .run(`${relative}/${result.hdVideo}`, `${relative}/${result.thumbnail}`, `${relative}/${result.animatedThumbnail}`, new Date().toISOString(), track.id);
-    this.tellRecorderOfPicture(track.id);
+    if (track.audio_imported === 1) this.tellOfSoundPicture(track.id, job.requested_by);
+    else this.tellRecorderOfPicture(track.id);
     await this.removeOlder(`${RENDERS}/tracks/${track.id}`, job.id);
   }
 

@@ -138,11 +138,12 @@ describe('a take’s media reach its track only through its recorder’s uploads
     const head = await fetch(served(track?.video_url), { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(Number(head.headers.get('content-length'))).toBeGreaterThan(0);
-    const finished = triggered.filter((sent) => sent.event === 'track.generate_video_in_background_finished' && sent.channel === `session.${sessionId}`);
-    expect(finished).toHaveLength(1);
-    expect(JSON.parse((finished[0]?.data as { metadata: string }).metadata)).toMatchObject({ id: trackId });
-    // Its still, made as a take's is, for the cover and the lists.
-    await expect.poll(async () => (await trackOf(sessionId, trackId))?.video_thumbnail_url, { timeout: 20_000 }).toMatch(/thumb\.jpg$/);
+    // The session hears of it once its still is made too, as the studio then reads the whole track.
+    const finished = () => triggered.filter((sent) => sent.event === 'track.generate_video_in_background_finished' && sent.channel === `session.${sessionId}`);
+    await expect.poll(() => finished().length, { timeout: 20_000 }).toBe(1);
+    expect(JSON.parse((finished()[0]?.data as { metadata: string }).metadata)).toMatchObject({ id: trackId });
+    expect((await trackOf(sessionId, trackId))?.video_thumbnail_url).toMatch(/thumb\.jpg$/);
+    expect(triggered.filter((sent) => sent.event === 'session.track.video_preview_stream_encode_finished' && JSON.stringify(sent.data).includes(trackId))).toEqual([]);
   }, 60_000);
 
   it.each([
