@@ -29,6 +29,8 @@ export class Unrenderable extends Error {}
 
 /** CDN-relative folder of every render, under the uploads' storage. */
 const RENDERS = 'renders';
+/** The folder of an imported sound's picture, beside its track's copies. */
+const SOUND_PICTURE_PREFIX = 'picture-';
 
 const COLUMNS = {
   publish: { started: 'publish_started_at', finished: 'publish_finished_at' },
@@ -138,7 +140,7 @@ export class RenderService {
     const audioPath = localMediaPath(this.roots, track.audio_url);
     const audio = audioPath === null ? null : await probeMedia(audioPath, signal);
     if (audioPath === null || audio?.audio == null) throw new Unrenderable(`imported sound ${track.id} has no readable audio`);
-    const relative = `${RENDERS}/tracks/${track.id}/picture-${job.id}`;
+    const relative = `${RENDERS}/tracks/${track.id}/${SOUND_PICTURE_PREFIX}${job.id}`;
     const result = await this.intoPlace(relative, (outDir) => this.renderer.soundPicture({ audioPath, outDir, signal }));
     if (!this.queue.isCurrent(job.id)) return;
     const video = `${relative}/${result.video}`;
@@ -214,7 +216,8 @@ export class RenderService {
       .run(`${relative}/${result.hdVideo}`, `${relative}/${result.thumbnail}`, `${relative}/${result.animatedThumbnail}`, new Date().toISOString(), track.id);
     if (track.audio_imported === 1) this.tellOfSoundPicture(track.id, job.requested_by);
     else this.tellRecorderOfPicture(track.id);
-    await this.removeOlder(`${RENDERS}/tracks/${track.id}`, job.id);
+    // An imported sound's picture lies beside its copies and is what they were made from: it stays.
+    await this.removeOlder(`${RENDERS}/tracks/${track.id}`, job.id, SOUND_PICTURE_PREFIX);
   }
 
   /**
@@ -426,9 +429,10 @@ export class RenderService {
   }
 
   /** Earlier renders of the same subject, once the new one is in place. */
-  private async removeOlder(folder: string, keep: string): Promise<void> {
+  private async removeOlder(folder: string, keep: string, keepPrefix: string | null = null): Promise<void> {
     const dir = join(this.filesRoot(), folder);
     const names = await readdir(dir).catch(() => [] as string[]);
-    await Promise.all(names.filter((name) => name !== keep).map((name) => rm(join(dir, name), { recursive: true, force: true })));
+    const older = names.filter((name) => name !== keep && (keepPrefix === null || !name.startsWith(keepPrefix)));
+    await Promise.all(older.map((name) => rm(join(dir, name), { recursive: true, force: true })));
   }
 }

@@ -142,7 +142,10 @@ describe('a take’s media reach its track only through its recorder’s uploads
     const finished = () => triggered.filter((sent) => sent.event === 'track.generate_video_in_background_finished' && sent.channel === `session.${sessionId}`);
     await expect.poll(() => finished().length, { timeout: 20_000 }).toBe(1);
     expect(JSON.parse((finished()[0]?.data as { metadata: string }).metadata)).toMatchObject({ id: trackId });
-    expect((await trackOf(sessionId, trackId))?.video_thumbnail_url).toMatch(/thumb\.jpg$/);
+    const pictured = await trackOf(sessionId, trackId);
+    expect(pictured?.video_thumbnail_url).toMatch(/thumb\.jpg$/);
+    // Making the still keeps the picture it was made from, which a download still fetches.
+    expect((await fetch(served(pictured?.video_url), { method: 'HEAD' })).status).toBe(200);
     expect(triggered.filter((sent) => sent.event === 'session.track.video_preview_stream_encode_finished' && JSON.stringify(sent.data).includes(trackId))).toEqual([]);
   }, 60_000);
 
