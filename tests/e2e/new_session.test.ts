@@ -148,8 +148,14 @@ describe('starting a new session from home', () => {
       const imported = sessions.data.find((session) => session.name === 'Song Name');
       const tracks = await call<{ tracks: { id: string; audio_imported: boolean }[] }>(baseUrl, 'GET', `/api/session/${imported?.id ?? ''}/track`, me.accessToken);
       expect(tracks.data.tracks.map((track) => track.audio_imported)).toEqual([true]);
-      await page.getByTestId(`MediaPreview_${tracks.data.tracks[0]?.id ?? ''}`).waitFor({ timeout: 30_000 });
+      const card = page.getByTestId(`MediaPreview_${tracks.data.tracks[0]?.id ?? ''}`);
+      await card.waitFor({ timeout: 30_000 });
       await page.screenshot({ path: 'test-results/new_session/new_session_import_studio.png' });
+      // The song's picture is made from its sound on the stand-in; taken in, the card plays it like a take's.
+      await tapWhenSettled(page, page.getByTestId('StudioUpdateVideoSnackBar').getByRole('button'));
+      await expect.poll(() => card.getByTestId('AudioPlaceholder').count(), { timeout: 30_000 }).toBe(0);
+      const pictured = await call<{ tracks: { video_preview_stream_url: string | null; video_thumbnail_url: string | null }[] }>(baseUrl, 'GET', `/api/session/${imported?.id ?? ''}/track`, me.accessToken);
+      expect(pictured.data.tracks[0]).toMatchObject({ video_preview_stream_url: expect.stringMatching(/index\.m3u8$/), video_thumbnail_url: expect.stringMatching(/thumb\.jpg$/) });
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
