@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountIdFor } from '../../server/src/routes/sign_in';
-import { settledBox } from './gestures';
+import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -139,6 +139,16 @@ describe('claps and follows between two people', () => {
     // Her own following tab, built beside the one she came back to, and its count take him in too.
     await expect.poll(() => anaPage.getByTestId('FollowersTabButtonFollowType.following').textContent()).toBe('1 following');
     await anaPage.getByTestId('FollowingUsersPage').getByTestId(`FollowerTile${brunoAccount.id}`).getByText('FOLLOWING', { exact: true }).waitFor();
+
+    // She blocks him from his profile: his follow of hers ends, and the followers tab she comes back to says so.
+    await follower.getByText('Bruno', { exact: false }).first().tap();
+    await tapWhenSettled(anaPage, profile.getByTestId('MenuButton'));
+    await tapWhenSettled(anaPage, anaPage.getByTestId('OptionsModal').getByTestId('BlockButton'));
+    await tapWhenSettled(anaPage, anaPage.getByTestId('BlockUserModal').getByTestId('ConfirmUserBlock'));
+    await profile.getByTestId('ProfileBodyBlockedScreen').waitFor();
+    await profile.getByTestId('ReturnButton').tap();
+    await follower.waitFor({ state: 'detached' });
+    expect(await anaPage.getByTestId('FollowersTabButtonFollowType.follower').textContent()).toBe('0 followers');
   }, 240_000);
 
   it('Ana takes her claps back with a long press, and they leave the counter and the server', async () => {

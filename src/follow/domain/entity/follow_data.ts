@@ -20,9 +20,10 @@ export class FollowData extends Equatable {
     return new FollowData(changes.followers ?? this.followers, changes.following ?? this.following, changes.info ?? this.info);
   }
 
-  /** The same data with the signed-in user's following count moved by `by`, never below none. */
-  withFollowingCount(by: number): FollowData {
+  /** The same data with its counts moved by the given steps, never below none. */
+  withCounts(by: { followers?: number; following?: number }): FollowData {
     const { followers, following, isFollowing, isFollowed } = this.info;
-    return this.copyWith({ info: new FollowInfo(followers, Math.max(0, following + by), isFollowing, isFollowed) });
+    const moved = (count: number, step = 0) => Math.max(0, count + step);
+    return this.copyWith({ info: new FollowInfo(moved(followers, by.followers), moved(following, by.following), isFollowing, isFollowed) });
   }
 }

@@ -6,7 +6,7 @@ import { User } from '../../domain/entity/user';
 import { UnexpectedFollowException } from '../../domain/error/follow_exceptions';
 import { GetFollowersUsecase, GetFollowingUsecase, PopulateFollowListUsecase } from '../../domain/usecase/follow';
 import { afterPage, FollowersBloc } from './followers_bloc';
-import { FollowersFlowInitialized, FollowersFollowStateUpdated, FollowersNewBatchFetched, FollowersUserUpdated } from './followers_event';
+import { FollowersFlowInitialized, FollowersFollowStateUpdated, FollowersNewBatchFetched, FollowersUserBlocked, FollowersUserUpdated } from './followers_event';
 import { FollowersFetchedSuccessfully, FollowersFetchFailure } from './followers_state';
 
 const at = (second: number) => new Date(Date.UTC(2026, 0, 1, 0, 0, second));
@@ -103,6 +103,20 @@ describe('followers and following lists', () => {
     bloc.add(new FollowersFollowStateUpdated('u2', false));
     await flush();
     expect(view()).toEqual({ following: counts[2], followers: [false, false], followingList: ['u2:false'] });
+    await bloc.close();
+  });
+
+  it.each([
+    ['the own followers lose one the signed-in user blocks, and their count with them', true, ['u1'], 1],
+    ["another user's followers are theirs: a block of the signed-in user's ends no follow of them", false, ['u0', 'u1'], 2],
+  ] as const)('%s', async (_name, ownLists, left, count) => {
+    register(async () => new FollowData(users(2), [], new FollowInfo(2, 0, false, false)), async () => []);
+    const bloc = new FollowersBloc();
+    bloc.add(new FollowersFlowInitialized('me', ownLists));
+    bloc.add(new FollowersUserBlocked('u0'));
+    bloc.add(new FollowersUserBlocked('nobody listed'));
+    await flush();
+    expect([bloc.state.data?.followers.map((user) => user.id), bloc.state.data?.info.followers]).toEqual([left, count]);
     await bloc.close();
   });
 });

@@ -9,6 +9,7 @@ import {
   FollowersFlowInitialized,
   FollowersFollowStateUpdated,
   FollowersNewBatchFetched,
+  FollowersUserBlocked,
   FollowersUserUpdated,
   FollowingNewBatchFetched,
 } from './followers_event';
@@ -50,6 +51,7 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
     if (event instanceof FollowingNewBatchFetched) return this.nextPage(event.userId, false, emit);
     if (event instanceof FollowersUserUpdated) this.toggle(event, emit);
     if (event instanceof FollowersFollowStateUpdated) this.followStateUpdated(event, emit);
+    if (event instanceof FollowersUserBlocked) this.blocked(event, emit);
   }
 
   private async start(userId: string, emit: Emitter<FollowersState>): Promise<void> {
@@ -121,7 +123,7 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
     const set = (list: readonly User[]) => list.map((entry) => (entry.id === user.id && entry.isFollowing !== isFollowing ? entry.copyWith(isFollowing) : entry));
     let next = data.copyWith({ followers: set(data.followers), following: set(data.following) });
     if (!this.ownLists) return next;
-    next = next.withFollowingCount(isFollowing ? 1 : -1);
+    next = next.withCounts({ following: isFollowing ? 1 : -1 });
     const listed = next.following.some((entry) => entry.id === user.id);
     if (isFollowing && !listed) {
       this.addedHere.add(user.id);
@@ -129,5 +131,13 @@ export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
     }
     if (!isFollowing && this.addedHere.delete(user.id)) return next.copyWith({ following: next.following.filter((entry) => entry.id !== user.id) });
     return next;
+  }
+
+  /** A block ends the blocked person's follow of the blocker: they leave the signed-in user's own followers. */
+  private blocked({ userId }: FollowersUserBlocked, emit: Emitter<FollowersState>): void {
+    const data = this.state.data;
+    if (data === null || !this.ownLists || !data.followers.some((user) => user.id === userId)) return;
+    const followers = data.followers.filter((user) => user.id !== userId);
+    emit(this.state.copyWith(data.copyWith({ followers }).withCounts({ followers: -1 })));
   }
 }

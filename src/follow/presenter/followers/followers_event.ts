@@ -45,3 +45,5 @@ export class FollowersFollowStateUpdated extends FollowersEvent {
     return [this.userId, this.isFollowing];
   }
 }
+/** The signed-in user blocked a listed user, on a screen above this one. */
+export class FollowersUserBlocked extends FollowersEvent {}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { blockChanges } from '../../../profile/presenter/profile/block_changes';
 import { FollowersArguments } from '../../../navigation/arguments/screen_arguments';
 import { TabBarButton } from '../../../shared/ui/chips/tab_buttons';
 import { SliverListBatched } from '../../../shared/ui/lists/list_view_batched';
@@ -19,6 +20,7 @@ import {
   FollowersFlowInitialized,
   FollowersFollowStateUpdated,
   FollowersNewBatchFetched,
+  FollowersUserBlocked,
   FollowersUserUpdated,
   FollowingNewBatchFetched,
 } from './followers_event';
@@ -53,6 +55,13 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
   const pages = useRef<HTMLDivElement>(null);
   const reducedMotion = useReducedMotion();
   useFollowChangesFromAbove((id, isFollowing) => bloc.add(new FollowersFollowStateUpdated(id, isFollowing)));
+  useEffect(
+    () =>
+      blockChanges.listen((id, blocked) => {
+        if (blocked) bloc.add(new FollowersUserBlocked(id));
+      }),
+    [bloc],
+  );
 
   useEffect(() => {
     if (shownUserId !== '') bloc.add(new FollowersFlowInitialized(shownUserId, ownLists));

@@ -10,6 +10,7 @@ import type { UserStatsData } from '../../domain/entity/user_counter_data';
 import { OptionalValue, type UserProfileData } from '../../domain/entity/user_profile_data';
 import { ProfileException, ProfileNotFoundException } from '../../domain/error/profile_exceptions';
 import { ProfileRepository } from '../../domain/repository/profile_repository';
+import { blockChanges } from './block_changes';
 import { OpenProfileUsecase } from '../../domain/usecase/open_profile_usecase';
 import { GetProfileStatsUsecase } from '../../domain/usecase/profile_read_usecases';
 import {
@@ -203,6 +204,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       const now = this.state instanceof AnotherUserProfile ? this.state : state;
       const blockedAt = block ? OptionalValue.of(this.clock.now()) : OptionalValue.none<Date>();
       emit(now.copyWith({ [flag]: false, user: now.user.copyWith({ blockedAt }) }));
+      blockChanges.tell(state.user.userId, block);
     } catch {
       const now = this.state instanceof AnotherUserProfile ? this.state : state;
       emit(now.copyWith({ [flag]: false }));
