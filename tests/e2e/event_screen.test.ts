@@ -227,6 +227,20 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await tapWhenSettled(b, viewer.getByTestId('ReturnButton'));
     await event(b).waitFor();
 
+    // Ana shares the riders list as a file: the row above the field names it, and Bruno finds it under the files.
+    await tapWhenSettled(page, page.getByRole('button', { name: 'Add an attachment' }));
+    const fileChooser = page.waitForEvent('filechooser');
+    await tapWhenSettled(page, page.getByRole('dialog', { name: 'Add an attachment' }).getByRole('button', { name: 'File', exact: true }));
+    await (await fileChooser).setFiles({ name: 'Riders list.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 riders') });
+    await page.getByTestId('FileInputTile').getByText('Riders list.pdf').waitFor();
+    await tapWhenSettled(page, page.getByTestId('SendMessageButton'));
+    await expect.poll(() => page.getByTestId('FileInputTile').count(), { timeout: 30_000 }).toBe(0);
+    await tapWhenSettled(b, b.getByTestId('PostChatTabFiles'));
+    const riders = b.getByTestId('PostChatAttachmentsView').getByTestId('AttachmentItem').filter({ hasText: 'Riders list.pdf' });
+    await riders.waitFor({ timeout: 30_000 });
+    expect(await riders.getAttribute('data-type')).toBe('pdf');
+    await shot(b, b.getByTestId('PostChatAttachmentsView'), 'event_files_en');
+
     // "Show in messages" brings the picture's message up in the conversation, highlighted.
     await tapWhenSettled(b, b.getByTestId('PostChatTabMedia'));
     await tapWhenSettled(b, media.filter({ hasText: 'Stage plan' }).getByTestId('AttachmentItemOptions'));
