@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { box, pause, tapWhenSettled, touchDrag } from './gestures';
+import { box, pause, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { accountIdFor } from '../../server/src/routes/sign_in';
 import { crashReports, startJourney, type Journey } from './harness';
 import { openVerticalFeed } from './vertical_feed';
@@ -216,6 +216,17 @@ describe('comments between two users', () => {
 
     await anasComment.getByTestId('LikeIcon').tap();
     await expect.poll(() => anasComment.getByTestId('LikeIcon').getAttribute('aria-pressed')).toBe('true');
+    await anasComment.getByText('1 Like').waitFor();
+    // Who liked it: his own row, without a follow button, a card inside the screen's margins.
+    await tapWhenSettled(brunoPage, anasComment.getByTestId('LikesCount'));
+    const likers = brunoPage.getByTestId('GenericUserListLazyLoaded');
+    const ownRow = likers.locator(`[data-testid="UserListRow"][data-user-id="${bruno.id}"]`);
+    await ownRow.waitFor();
+    expect(await ownRow.getByTestId('FollowTextButton').count()).toBe(0);
+    const rowBox = await settledBox(ownRow);
+    expect([Math.round(rowBox.x), Math.round(390 - rowBox.x - rowBox.width)]).toEqual([16, 16]);
+    await brunoPage.goBack();
+    await likers.waitFor({ state: 'detached' });
     await anasComment.getByText('1 Like').waitFor();
 
     // He reports her comment from its options: the comments go down, the report sheet rises in their place

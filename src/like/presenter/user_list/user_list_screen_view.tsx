@@ -88,8 +88,9 @@ function UserListContent({ emptyText }: { emptyText: (l10n: AppLocalizations) =>
   return (
     <div className={styles.list} data-testid="GenericUserListLazyLoaded">
       <ListViewBatched
-        // The last row scrolls clear of the 120 px bottom shadow, so its follow button is not dimmed under it.
-        padding="0 0 120px"
+        // The last row scrolls clear of the 120 px bottom shadow, so its follow button is not dimmed under it; the
+        // rows' cards keep the screen's 16 px margins, as the app's other lists of people do.
+        padding="0 16px 120px"
         itemCount={state.users.length}
         batchSize={20}
         hasMore={!state.reachedEnd}
