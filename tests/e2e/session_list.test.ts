@@ -328,10 +328,15 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     expect((await motion()).filter((drawn) => drawn === 'container')).toHaveLength(2);
     await expect.poll(() => container(page).count()).toBe(0);
 
-    // Its owner deletes the session: the member's list hears it on the user's channel and drops the row.
+    // Its owner renames it on her phone: the member's list, on screen, hears it on the user's channel and shows
+    // the new title.
     await row(page, 'Band jam').waitFor();
+    expect((await api('PUT', `/session/${bandSessions[1] ?? ''}`, { name: 'Band jam live' }, bea.accessToken)).status).toBe(200);
+    await row(page, 'Band jam live').waitFor({ timeout: 15_000 });
+
+    // Its owner deletes the session: the member's list hears it on the user's channel and drops the row.
     expect((await api('DELETE', `/session/${bandSessions[1] ?? ''}`, undefined, bea.accessToken)).status).toBe(200);
-    await row(page, 'Band jam').waitFor({ state: 'detached', timeout: 15_000 });
+    await row(page, 'Band jam live').waitFor({ state: 'detached', timeout: 15_000 });
 
     expect(journey.pageErrors).toEqual([]);
     expect(await crashReports(baseUrl)).toEqual([]);

@@ -122,8 +122,10 @@ export async function sessionActionRoutes(
   });
   onSession(app, access, 'POST', '/api/session/:id/unpublish', 'owner', (row, userId, reply) => {
     undoRender('publish', row);
-    // A bandmate's open studio would otherwise stay posted, its editing locked, until it was opened again.
+    // A bandmate's open studio would otherwise stay posted, its editing locked, until it was opened again; their
+    // session lists would keep it among the posted ones.
     access.announceSession(row.id, 'session.unpublished', userId);
+    notifyOtherMembers(access, row.id, userId, 'session.unpublished');
     return ok(reply, null, 202);
   });
 
@@ -147,6 +149,7 @@ export async function sessionActionRoutes(
       if (privacy !== 'public' && privacy !== 'private') return fail(reply, 400, 'INVALID_PRIVACY');
       run('UPDATE sessions SET privacy = ?, updated_at = ? WHERE id = ?', privacy, now(), row.id);
       access.announceSession(row.id, SESSION_UPDATED, userId);
+      notifyOtherMembers(access, row.id, userId, SESSION_UPDATED);
       return ok(reply, null);
     },
   );

@@ -180,6 +180,24 @@ describe('what each action announces on the session channel', () => {
     expect([event.user_id, JSON.parse(event.metadata)]).toMatchObject([world.owner.id, { privacy: 'private', tags: [{ name: 'night' }] }]);
   });
 
+  it.each([
+    ['a new title', 'session.updated', (id: string) => as(world.owner, 'PUT', `/api/session/${id}`, { name: 'Retitled' })],
+    ['a visibility', 'session.updated', (id: string) => as(world.owner, 'POST', `/api/session/${id}/privacy/private`)],
+    ['an unposting', 'session.unpublished', (id: string) => as(world.owner, 'POST', `/api/session/${id}/unpublish`)],
+  ])('%s is told to the other members on their own channels, so their session lists read it again', async (_what, event, change) => {
+    const sessionId = await newSession(world);
+    const member = await signedInClient(world.member);
+    const { channel } = await subscribe(member, `user.${world.member.id}`);
+    const owner = await signedInClient(world.owner);
+    const { channel: ownChannel } = await subscribe(owner, `user.${world.owner.id}`);
+    const ownerHeard: string[] = [];
+    ownChannel.bind_global((name: string) => ownerHeard.push(name));
+    const heard = nextEvent(channel, event);
+    expect((await change(sessionId)).status).toBeLessThan(300);
+    expect(JSON.parse((await heard).metadata)).toEqual({ session: { id: sessionId } });
+    expect(ownerHeard).not.toContain(event);
+  });
+
   it('a deleted session is told to the other members on their own channels too', async () => {
     const sessionId = await newSession(world);
     const member = await signedInClient(world.member);

@@ -13,6 +13,7 @@ import {
   type UpdateSessionBody,
 } from './session_bodies';
 import { onSession, SESSION_CHANNEL_PREFIX, SESSION_UPDATED, SessionAccess } from './session_access';
+import { notifyOtherMembers } from './session_member_notices';
 import { isPostedOrPosting } from './publish_rules';
 import { sessionActionRoutes } from './session_actions';
 import { choosePost, choosePostFor, mayPromote, postCircleId, sessionCirclePostsRoutes } from './session_circle_posts';
@@ -256,8 +257,10 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
         });
         if (body.requested_instrument_groups !== undefined) setRequestedGroups(row.id, groupIds ?? []);
       })();
-      // Members with the studio open apply the change at once, so a later edit of theirs starts from it.
+      // Members with the studio open apply the change at once, so a later edit of theirs starts from it; the others'
+      // session lists read it again (a new title, a visibility), as their own channels tell them.
       access.announceSession(row.id, SESSION_UPDATED, userId);
+      notifyOtherMembers(access, row.id, userId, SESSION_UPDATED);
       return ok(reply, access.json(access.queries.byId.get(row.id) ?? row, userId, requestLocale(request.headers)));
     },
   );
