@@ -333,6 +333,11 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await row(page, 'Band jam').waitFor();
     expect((await api('PUT', `/session/${bandSessions[1] ?? ''}`, { name: 'Band jam live' }, bea.accessToken)).status).toBe(200);
     await row(page, 'Band jam live').waitFor({ timeout: 15_000 });
+    // She deletes her take: the member's row counts it no more.
+    expect((await api('DELETE', `/track/${trackId}`, undefined, bea.accessToken)).status).toBe(200);
+    await expect
+      .poll(() => row(page, 'Band jam live').getByTestId('SessionInfoWidget').textContent(), { timeout: 20_000 })
+      .toBe('0');
 
     // Its owner deletes the session: the member's list hears it on the user's channel and drops the row.
     expect((await api('DELETE', `/session/${bandSessions[1] ?? ''}`, undefined, bea.accessToken)).status).toBe(200);

@@ -8,6 +8,7 @@ import type { RouteDeps } from './route_deps';
 import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './session_access';
 import { onTrack, TrackAccess } from './track_access';
 import { mediaCleanupOf } from './media_cleanup';
+import { notifyOtherMembers } from './session_member_notices';
 import { renderServiceFor } from '../render/render_service';
 import { trackCopyRoutes } from './track_copies';
 import { copyOf, INSTRUMENTS, type TrackRow } from './track_rows';
@@ -190,6 +191,8 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
     cleanup?.releaseSoon(cleanup.trackPaths([track.id]));
     sessions.markChanged(track.session_id);
     sessions.announce(track.session_id, 'track.deleted', userId, { id: track.id });
+    // The other members' session lists count the session's tracks: their own channels tell them to read it again.
+    notifyOtherMembers(sessions, track.session_id, userId, 'track.deleted');
     return ok(reply, null);
   });
 
@@ -206,6 +209,7 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
       );
       sessions.markChanged(track.session_id);
       sessions.announce(track.session_id, event, userId, { id: track.id });
+      notifyOtherMembers(sessions, track.session_id, userId, event);
       return ok(reply, null);
     });
   }
