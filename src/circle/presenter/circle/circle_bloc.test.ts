@@ -158,6 +158,17 @@ describe('the circle holder', () => {
     expect(fakes.report.mock.calls.length > 0).toBe(reported);
   });
 
+  it('shows its progress again on a retry after a failed load, so a second failure is seen to come again', async () => {
+    fakes.getCircle.mockRejectedValue(new UnexpectedCircleException('x', undefined, 500));
+    const bloc = new CircleBloc();
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(state.constructor.name));
+    bloc.add(new CircleRequested('c1', undefined, false));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CircleLoadFailure));
+    bloc.add(new CircleRequested('c1', undefined, false));
+    await vi.waitFor(() => expect(seen).toEqual(['CircleLoadFailure', 'CircleInitial', 'CircleLoadFailure']));
+  });
+
   it('shows the circle as no longer there when a refresh finds it gone for the user, without reporting it', async () => {
     fakes.getCircle.mockResolvedValueOnce(answer({ subscribed: true }));
     const { bloc } = await loaded();

@@ -28,6 +28,8 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
   private async requested(event: CircleRequested, emit: Emitter<CircleState>): Promise<void> {
     const id = event.circleId || event.circle?.id;
     if (!id) return;
+    // A retry after a failed load shows its progress, so a second failure is seen to come again.
+    if (this.state instanceof CircleLoadFailure) emit(new CircleInitial());
     try {
       const invitation = event.invitation || event.circle?.invitation || '';
       const response = await runTranslated(locator.get(GetCircleUsecase).call(id, invitation), event.translated);

@@ -40,6 +40,8 @@ export class CirclesCarouselBloc extends Bloc<CirclesCarouselRequested, CirclesC
   constructor() {
     super(new CirclesCarouselInitial());
     this.on(CirclesCarouselRequested, async (_event, emit) => {
+      // A retry after a failed load shows its progress, so a second failure is seen to come again.
+      if (this.state instanceof CirclesCarouselFailure) emit(new CirclesCarouselInitial());
       try {
         const usecase = locator.get(ListCirclesByGroupUsecase);
         emit(new CirclesCarouselLoaded(await Promise.all(circleGroupsOrder.map((group) => usecase.call({ group })))));

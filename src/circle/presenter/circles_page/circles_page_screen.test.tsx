@@ -9,11 +9,23 @@ import { routeObserver, screenObserver } from '../../../navigation/route_observe
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { fixedFlagsBloc } from '../../../settings/flags/testing_fakes';
 import { ListCirclesByGroupUsecase } from '../../domain/usecase/circle_usecases';
+import { CirclesCarouselBloc, CirclesCarouselRequested } from './circles_carousel_bloc';
 import { CirclesPageScreen } from './circles_page_screen';
 
 afterEach(() => locator.reset());
 
 describe('the circles page', () => {
+  it('shows its progress again on a retry after a failed load, so a second failure is seen to come again', async () => {
+    locator.registerSingleton(ListCirclesByGroupUsecase, { call: async () => Promise.reject(new Error('offline')) } as unknown as ListCirclesByGroupUsecase);
+    const bloc = new CirclesCarouselBloc();
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(state.constructor.name));
+    bloc.add(new CirclesCarouselRequested());
+    await vi.waitFor(() => expect(seen).toEqual(['CirclesCarouselFailure']));
+    bloc.add(new CirclesCarouselRequested());
+    await vi.waitFor(() => expect(seen).toEqual(['CirclesCarouselFailure', 'CirclesCarouselInitial', 'CirclesCarouselFailure']));
+  });
+
   it.each([
     ['a page', true],
     ['a sheet or a dialog', false],

@@ -44,6 +44,8 @@ export class CreatePostFlowBloc extends Bloc<SubscribedCirclesRequested, CreateP
   }
 
   private async load(emit: Emitter<CreatePostFlowState>): Promise<void> {
+    // A retry after a failed load shows its progress, so a second failure is seen to come again.
+    if (this.state instanceof SubscribedCirclesFailure) emit(new CreatePostFlowInitial());
     try {
       emit(new SubscribedCirclesLoaded(await this.list()));
     } catch (error) {

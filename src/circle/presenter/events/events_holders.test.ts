@@ -16,9 +16,15 @@ describe('the circles a new event may go to', () => {
   it('offers to try again after a failed first load, and keeps a shown list when a later one fails', async () => {
     let answer: () => Promise<typeof circle[]> = () => Promise.reject(new Error('offline'));
     const bloc = new CreatePostFlowBloc(() => answer());
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(state.constructor.name));
     bloc.add(new SubscribedCirclesRequested());
     await settle();
     expect(bloc.state).toBeInstanceOf(SubscribedCirclesFailure);
+    // A retry that fails again shows its progress between the two failures, so the second one is seen.
+    bloc.add(new SubscribedCirclesRequested());
+    await settle();
+    expect(seen).toEqual(['SubscribedCirclesFailure', 'CreatePostFlowInitial', 'SubscribedCirclesFailure']);
     answer = async () => [circle];
     bloc.add(new SubscribedCirclesRequested());
     await settle();
