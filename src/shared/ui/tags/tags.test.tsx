@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,6 +15,14 @@ const inLanguage = (language: LanguageCode, view: ReactNode) =>
   render(<LocalizationsProvider language={language}>{view}</LocalizationsProvider>);
 
 describe('LabeledTag', () => {
+  it('cuts a long label along its line only, so an accent over a capital (VERSÃO, VERSIÓN) rises whole above its box', () => {
+    const css = readFileSync(join(import.meta.dirname, 'tags.module.css'), 'utf8');
+    const rule = /\.labeledTagText \{([^}]*)\}/.exec(css)?.[1] ?? '';
+    expect(rule).not.toMatch(/(^|\s)overflow:\s*hidden/);
+    expect(rule).toMatch(/overflow-y:\s*visible/);
+    expect(rule).toMatch(/overflow-x:\s*clip/);
+  });
+
   it.each([
     [1, 4],
     [2, 0],
