@@ -401,4 +401,31 @@ describe('the profile page', () => {
       await context.close();
     }
   });
+
+  it("shows a follow made on a post opened from someone's profile once back on it, in the button and the followers", async () => {
+    const carla = { email: 'carla@zuvonia.test', name: 'Carla Dias' };
+    await postedSession(journey.baseUrl, await googleAccount(journey.baseUrl, carla), 'Carla at dawn');
+    const { context, page } = await phone(journey, 'en-US');
+    try {
+      await page.goto(`${journey.baseUrl}/@carla`);
+      const profile = profileRoute(page);
+      await profile.getByTestId('ProfileWithData').waitFor();
+      const button = profile.getByTestId('AnotherUserProfileActions').getByTestId('FollowButton');
+      await expect.poll(() => button.getAttribute('data-state')).not.toBe('following');
+      const post = profile.getByTestId('UserPosts').getByTestId(/^SessionListingItem-/).first();
+      const area = await profile.getByTestId('ProfileBodyScrollView').boundingBox();
+      if (!area) throw new Error('the profile has no scroll area');
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+      for (let step = 0; step < 10; step += 1) await page.mouse.wheel(0, 200);
+      await tapWhenSettled(page, post);
+      const owner = page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="TrackOwnerInfo"]');
+      await tapWhenSettled(page, owner.getByTestId('FollowButtonOutlined'));
+      await owner.getByText('FOLLOWING', { exact: true }).waitFor();
+      await page.goBack();
+      await expect.poll(() => button.getAttribute('data-state')).toBe('following');
+      await expect.poll(() => profile.getByTestId('ProfileStatsCardFollowers').innerText()).toContain('1');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -13,6 +13,7 @@ import { useOptionalBloc, useOptionalSelector } from '../../../feed/presenter/si
 import { errorHandler } from '../../../firebase/error_handler';
 import { FollowState } from '../../../follow/domain/usecase/follow';
 import { FollowButton } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
+import { FollowButtonBloc, FollowButtonFollowSuccess, FollowButtonUnfollowSuccess } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
@@ -46,6 +47,15 @@ export function AnotherUserActions({ user }: { user: UserProfileData }) {
   const profile = useBloc(ProfileBloc);
   const notificationsOffered = useBlocSelector(FeatureFlagsBloc, (flags) => flags.optInProfileNotifications);
   const isFollowing = user.profileInfo?.isFollowing ?? false;
+  // A follow or unfollow of theirs made elsewhere (on a post of theirs opened from here, its answer perhaps
+  // arriving after the way back) shows in the button and their followers. This page's own taps have already
+  // shown, so only a relation that differs from the page's counts.
+  useBlocListener(FollowButtonBloc, (next) => {
+    if (!(next instanceof FollowButtonFollowSuccess || next instanceof FollowButtonUnfollowSuccess)) return;
+    const shown = profile.state.user;
+    const following = next instanceof FollowButtonFollowSuccess;
+    if (next.userId === shown?.userId && following !== (shown.profileInfo?.isFollowing ?? false)) profile.add(new ProfileFollowingStatusUpdated(following));
+  });
   return (
     <div className={styles.row} data-testid="AnotherUserProfileActions">
       <FollowButton
