@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
 import { analyticsEvents, crashReports, phoneContext, startJourney, type Journey } from './harness';
-import { textsCutAtTheirTop } from './layout_checks';
+import { textsCutAtTheirTop, textsCutByTheirClip } from './layout_checks';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -132,7 +132,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     expect(reports.filter((report) => !(report.message ?? '').startsWith('Could not fetch PracticeAssistantData'))).toEqual([]);
   }, 240_000);
 
-  it('in Portuguese its one-line title keeps the accent over its capital ("Últimos lançamentos") whole', async () => {
+  it('in Portuguese its one-line title and its watch options\' heading keep the accents over their capitals ("Últimos lançamentos", "OPÇÕES DE VISUALIZAÇÃO") whole', async () => {
     const { browser, baseUrl } = journey;
     const context = await phoneContext(browser, 'pt-BR');
     const page = await context.newPage();
@@ -144,6 +144,13 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await expect.poll(() => title.textContent()).toBe('Últimos lançamentos');
     expect(await textsCutAtTheirTop(title)).toEqual([]);
     await shot(page, 'gallery_title_pt');
+    await tap(page, page.getByTestId('FeedGalleryMoreButton'));
+    // A first time, the options are introduced before their sheet opens.
+    await tap(page, page.getByTestId('FeedOptionsOnboardingTest'));
+    const heading = page.getByTestId('VisualizationOptionsGroup').locator('h3');
+    await expect.poll(() => heading.innerText()).toBe('OPÇÕES DE VISUALIZAÇÃO');
+    expect(await textsCutByTheirClip(heading)).toEqual([]);
+    await shot(page, 'gallery_watch_options_pt');
     await context.close();
   }, 120_000);
 

@@ -81,6 +81,7 @@ export async function textsCutAtTheirTop(texts: Locator): Promise<string[]> {
 /**
  * The texts among `texts` whose ink rises above the box that clips them, that box being the text itself or its
  * nearest ancestor that does not let overflow show (a scrolled title's box, whose room may lie in its padding).
+ * The text is measured as drawn: a label shown in capitals carries its accents over them ("VISUALIZAÇÃO").
  */
 export async function textsCutByTheirClip(texts: Locator): Promise<string[]> {
   return texts.evaluateAll((elements) =>
@@ -92,7 +93,7 @@ export async function textsCutByTheirClip(texts: Locator): Promise<string[]> {
       const context = document.createElement('canvas').getContext('2d');
       if (!context) return [];
       context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const metrics = context.measureText(element.textContent ?? '');
+      const metrics = context.measureText((element as HTMLElement).innerText);
       const box = element.getBoundingClientRect();
       const lineHeight = Number.parseFloat(style.lineHeight) || box.height;
       const baseline = box.top + (lineHeight - metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2 + metrics.fontBoundingBoxAscent;
