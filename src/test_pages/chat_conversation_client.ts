@@ -16,8 +16,14 @@ import {
   type RealtimeClient,
 } from '@zuvonia/chat/core';
 
-/** Long enough for a page's spinner to be seen. */
-const slowly = () => new Promise((resolve) => setTimeout(resolve, 1500));
+/**
+ * Long enough for a page's spinner to be seen. With "held" in the address a page waits instead until the browser
+ * test lets it go, so a slow machine cannot bring it in before the test has looked at its spinner.
+ */
+const held = new URLSearchParams(location.search).has('held');
+const waiting: (() => void)[] = [];
+(window as { letPagesGo?: () => void }).letPagesGo = () => waiting.splice(0).forEach((go) => go());
+const slowly = () => new Promise<void>((resolve) => (held ? waiting.push(resolve) : setTimeout(resolve, 1500)));
 
 export const pageUsers = {
   ana: new UserModel({ id: 'chat-ana', name: 'Ana' }),

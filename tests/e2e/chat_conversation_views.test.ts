@@ -21,6 +21,11 @@ async function inView(page: Page, locator: Locator): Promise<boolean> {
   return !!found && found.y >= list.y - 1 && found.y + found.height <= list.y + list.height + 1;
 }
 
+/** Lets the pages the conversation is waiting for come in. */
+async function letPagesGo(page: Page): Promise<void> {
+  await page.evaluate(() => (window as { letPagesGo?: () => void }).letPagesGo?.());
+}
+
 async function open(journey: Journey, lang = 'en', query = '') {
   await journey.page.goto(`${journey.baseUrl}/test.html?page=chat_conversation&lang=${lang}${query}`);
   await journey.page.getByTestId('MessageListScroller').waitFor();
@@ -34,7 +39,7 @@ describe('a conversation under real fingers: list, composer and header', () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
     cdp = await journey.context.newCDPSession(journey.page);
-    await open(journey);
+    await open(journey, 'en', '&held');
   });
   afterAll(async () => journey?.close());
 
@@ -60,6 +65,7 @@ describe('a conversation under real fingers: list, composer and header', () => {
     await page.getByTestId('MessageListOlderSpinner').waitFor();
     // More drags at the top while the page loads ask for nothing more.
     await touchDrag(cdp, { x, y: list.y + 80 }, { x, y: list.y + list.height - 40 }, { steps: 6 });
+    await letPagesGo(page);
     await page.getByTestId('MessageListOlderSpinner').waitFor({ state: 'detached' });
     expect((await counts(page)).older).toBe(1);
     for (
@@ -187,7 +193,7 @@ describe('a conversation under real fingers: list, composer and header', () => {
   it('keeps the message at the bottom in place when newer messages load below it', async () => {
     const { page } = journey;
     // Opened where 30 newer messages are still to come, at the newest loaded one.
-    await open(journey, 'en', '&newer=30');
+    await open(journey, 'en', '&newer=30&held');
     const bottom = page.locator('[data-message-id="m30"]');
     expect(await inView(page, bottom)).toBe(true);
     const before = await box(bottom);
@@ -197,6 +203,7 @@ describe('a conversation under real fingers: list, composer and header', () => {
     await touchDrag(cdp, { x, y: list.y + list.height - 60 }, { x, y: list.y + 120 }, { steps: 6 });
     await page.getByTestId('MessageListNewerSpinner').waitFor();
     expect((await counts(page)).newer).toBe(1);
+    await letPagesGo(page);
     await page.getByTestId('MessageListNewerSpinner').waitFor({ state: 'detached' });
     await page.locator('[data-message-id="m0"]').waitFor({ state: 'attached' });
     const after = await box(bottom);
