@@ -50,7 +50,10 @@ export function renderServiceFor(app: FastifyInstance, deps: RouteDeps): RenderS
   if (known !== undefined) return known.service;
   const service = new RenderService(app, deps, new FfmpegRenderer());
   registry.set(deps.settings, { service });
-  app.addHook('onReady', async () => service.queue.resume());
+  app.addHook('onReady', async () => {
+    service.queue.resume();
+    service.pictureImportedSoundsLeftWithout();
+  });
   app.addHook('onClose', async () => service.queue.close());
   return service;
 }
@@ -132,6 +135,25 @@ export class RenderService {
     if (track.audio_imported !== 1 || track.video_requested_at === null || track.video_url !== null) return;
     if (track.audio_uploaded !== 1 || track.audio_url === null) return;
     this.queue.enqueue('imported_video', track.session_id, track.id, track.created_by);
+  }
+
+  /**
+   * Imported sounds whose picture was asked for while the stand-in only pretended to make it (or whose request
+   * never arrived): the app asks for every imported sound's picture, so each is made now.
+   */
+  pictureImportedSoundsLeftWithout(): void {
+    const { db } = this.deps;
+    const now = new Date().toISOString();
+    const left = db
+      .prepare<[], { id: string }>(
+        `SELECT id FROM tracks WHERE audio_imported = 1 AND video_url IS NULL AND audio_uploaded = 1 AND deleted_at IS NULL`,
+      )
+      .all();
+    for (const { id } of left) {
+      db.prepare('UPDATE tracks SET video_requested_at = COALESCE(video_requested_at, ?) WHERE id = ?').run(now, id);
+      const track = this.tracks.live.get(id);
+      if (track !== undefined) this.soundPictureWanted(track);
+    }
   }
 
   private async renderSoundPicture(job: RenderJobRow, signal: AbortSignal): Promise<void> {

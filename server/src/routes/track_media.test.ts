@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { callerIn, dataOf, newSession, newTrack, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { startTestServer } from '../test_server';
 import { generatedMedia, takeTrack as takeTrackIn, uploadWhole } from './track_upload_fixtures';
 
 let world: SessionWorld;
@@ -147,6 +148,32 @@ describe('a take’s media reach its track only through its recorder’s uploads
     // Making the still keeps the picture it was made from, which a download still fetches.
     expect((await fetch(served(pictured?.video_url), { method: 'HEAD' })).status).toBe(200);
     expect(triggered.filter((sent) => sent.event === 'session.track.video_preview_stream_encode_finished' && JSON.stringify(sent.data).includes(trackId))).toEqual([]);
+  }, 60_000);
+
+  it('gives an imported sound left without a picture one at the next start, from the data it kept', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-sound-picture-'));
+    try {
+      const first = await startSessionWorld({ dataDir });
+      const sessionId = await newSession(first);
+      const trackId = await newTrack(first, sessionId, first.member, { imported: true, audio_imported: true });
+      const sound = generatedMedia(fixtures, 'left.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=330:duration=2', '-c:a', 'libvorbis']);
+      // As an older stand-in left it: the sound is in, its picture was never made.
+      await uploadWhole(first, first.member, sessionId, trackId, sound, '.ogg', 'audio/ogg');
+      await first.server.close();
+      // The same data folder again, its users and their tokens with it.
+      const second = await startTestServer({ dataDir });
+      try {
+        const stream = async () => {
+          const listed = await second.call('GET', `/api/session/${sessionId}/track`, { token: first.owner.accessToken });
+          return dataOf<{ tracks: Record<string, unknown>[] }>(listed.body).tracks.find((track) => track.id === trackId)?.video_preview_stream_url;
+        };
+        await expect.poll(stream, { timeout: 30_000 }).toMatch(/index\.m3u8$/);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   }, 60_000);
 
   it.each([
