@@ -413,6 +413,42 @@ describe('editing the own profile', () => {
   });
 
   // An account of its own for each attempt: a retry after a deletion that went through finds one to delete again.
+  it('shows a new user name at once on the own session the feed beneath still shows, back from the editor', async () => {
+    const { baseUrl } = journey;
+    const singer = { email: `dora${Date.now().toString(36)}@zuvonia.test`, name: 'Dora Reis' };
+    const account = await googleAccount(baseUrl, singer);
+    const sessionId = await postedSession(baseUrl, account, 'Dora at noon');
+    const item = await fetch(`${baseUrl}/api/feed/item/session/${sessionId}`, { headers: { Authorization: `Bearer ${account.accessToken}` } });
+    const itemId = ((await item.json()) as { result: { data: { id: string } } }).result.data.id;
+    const { context, page } = await phone(journey, 'en-US', singer, signInTyped);
+    try {
+      await openVerticalFeed(page, itemId);
+      const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+      const owner = shown.getByTestId('TrackOwnerInfo').getByTestId('TrackOwnerUsername');
+      const before = (await owner.innerText()).trim();
+      await tapWhenSettled(page, owner);
+      const profile = page.locator('[data-route^="/profile"]').last();
+      await tapWhenSettled(page, profile.getByTestId('MenuButton'));
+      await tapWhenSettled(page, page.getByTestId('EditProfileTile'));
+      await tapWhenSettled(page, page.getByTestId('EditProfileScreen').getByTestId('UsernameEditButton'));
+      const username = page.getByTestId('UsernameFormField');
+      await tapWhenSettled(page, username);
+      await username.press('ControlOrMeta+a');
+      await page.keyboard.type(`${before}_sings`);
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await expect.poll(() => page.getByTestId('EditProfileScreen').getByTestId('UsernameEditButton').innerText()).toContain(`@${before}_sings`);
+      // Back through the settings and the profile to the feed, which read the item under the old name.
+      for (const route of ['/edit-profile', '/settings', '/profile']) {
+        await page.goBack();
+        await page.locator(`[data-route^="${route}"]`).waitFor({ state: 'detached' });
+      }
+      await expect.poll(() => owner.innerText()).toBe(`${before}_sings`);
+      expect(await shown.getByTestId('FeedItemCreatorLine').innerText()).toBe(`By ${before}_sings`);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('deletes the own account only after a confirmation that names it, and signs out to the sign-in start', async () => {
     const { baseUrl } = journey;
     const username = `leaving${Date.now().toString(36)}`;

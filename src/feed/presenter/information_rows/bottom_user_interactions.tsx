@@ -31,6 +31,7 @@ import { FollowStateBuilder } from '../follow_state/follow_state_builder';
 import { BottomUserInteractionsCubit } from './bottom_user_interactions_cubit';
 import { AnimatedForkFloatingButton, ForkFloatingButton } from './fork_buttons';
 import { deletedUserId, ownerOf, ownerRowLayout } from './information_rows';
+import { useCurrentUsername } from './signed_in_name';
 import styles from './information_rows.module.css';
 
 /** The row of whoever recorded the selected track, at the bottom of the item. */
@@ -115,9 +116,10 @@ export function AvatarSection({ owner, onTap }: { owner: Participant; onTap: () 
 }
 
 export function UsernameSection({ owner, onTap }: { owner: Participant; onTap: () => void }) {
+  const username = useCurrentUsername(owner.userId, owner.username);
   return (
     <button type="button" className={styles.username} onClick={onTap} data-testid="TrackOwnerUsername">
-      {owner.username}
+      {username}
     </button>
   );
 }

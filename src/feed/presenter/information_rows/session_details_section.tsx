@@ -28,15 +28,16 @@ import {
   showCuratedSheet,
 } from './details_parts';
 import { hashtags, participantCount, participantsWithCreatorOnTop, shortenedCreatorName } from './information_rows';
+import { useCurrentUsername } from './signed_in_name';
 import styles from './information_rows.module.css';
 
 /** The details fold away by themselves this long after the item first shows them. */
 const autoCollapseMs = 4000;
 
 /** "By " and the creator, with how many others play on the session. */
-export function creatorLine(by: string, feedItem: Pick<FeedItem, 'participants' | 'creator'>): string {
+export function creatorLine(by: string, feedItem: Pick<FeedItem, 'participants' | 'creator'>, creatorName = feedItem.creator.username): string {
   const others = participantCount(feedItem);
-  const name = `${by}${shortenedCreatorName(feedItem.creator.username)}`;
+  const name = `${by}${shortenedCreatorName(creatorName)}`;
   return others === 0 ? name : `${name} +${others}`;
 }
 
@@ -55,6 +56,7 @@ function PlayTime() {
 /** Title and creator line; when the item has details, it also shows whether they are open. */
 function HeaderTitle({ feedItem, expanded }: { feedItem: FeedItem; expanded: boolean | null }) {
   const l10n = useL10n();
+  const creatorName = useCurrentUsername(feedItem.creator.id, feedItem.creator.username);
   return (
     <span className={styles.headerTitle}>
       <span className={styles.title} data-testid="FeedItemTitle">
@@ -64,7 +66,7 @@ function HeaderTitle({ feedItem, expanded }: { feedItem: FeedItem; expanded: boo
       </span>
       <span className={styles.subtitleLine}>
         <span className={styles.creatorLine} data-testid="FeedItemCreatorLine">
-          {creatorLine(l10n.feedInfoBy, feedItem)}
+          {creatorLine(l10n.feedInfoBy, feedItem, creatorName)}
         </span>
         <span aria-hidden="true">•</span>
         <PlayTime />

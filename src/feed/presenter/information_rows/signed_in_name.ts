@@ -1,0 +1,16 @@
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { Logged } from '../../../auth/presenter/login/login_state';
+import { useOptionalBloc, useOptionalSelector } from '../sidebar/optional_bloc';
+
+/**
+ * The user name to show for `userId` on an item read earlier: the signed-in user's own as it is now, so a
+ * rename made on a page above the feed shows on the way back; anyone else's as the item has it.
+ */
+export function useCurrentUsername(userId: string, username: string): string {
+  const current = useOptionalSelector(
+    useOptionalBloc(LoginBloc),
+    (state) => (state instanceof Logged && state.user.id === userId ? (state.user.username ?? '') : ''),
+    '',
+  );
+  return current === '' ? username : current;
+}
