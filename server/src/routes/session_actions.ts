@@ -133,8 +133,11 @@ export async function sessionActionRoutes(
     ['hide', 1],
     ['unhide', 0],
   ] as const) {
-    onSession(app, access, 'POST', `/api/session/:id/${action}`, 'owner', (row, _userId, reply) => {
+    onSession(app, access, 'POST', `/api/session/:id/${action}`, 'owner', (row, userId, reply) => {
       run('UPDATE sessions SET hidden = ?, updated_at = ? WHERE id = ?', hidden, now(), row.id);
+      // Bandmates' open studios show Unhide (or their button again), and their lists read it again.
+      access.announceSession(row.id, SESSION_UPDATED, userId);
+      notifyOtherMembers(access, row.id, userId, SESSION_UPDATED);
       return ok(reply, null);
     });
   }

@@ -183,6 +183,7 @@ describe('what each action announces on the session channel', () => {
   it.each([
     ['a new title', 'session.updated', (id: string) => as(world.owner, 'PUT', `/api/session/${id}`, { name: 'Retitled' })],
     ['a visibility', 'session.updated', (id: string) => as(world.owner, 'POST', `/api/session/${id}/privacy/private`)],
+    ['a hiding', 'session.updated', (id: string) => as(world.owner, 'POST', `/api/session/${id}/hide`)],
     ['an unposting', 'session.unpublished', (id: string) => as(world.owner, 'POST', `/api/session/${id}/unpublish`)],
     ['a deleted take', 'track.deleted', async (id: string) => as(world.owner, 'DELETE', `/api/track/${await newTrack(world, id, world.owner)}`)],
     ['an archived take', 'track.archived', async (id: string) => as(world.owner, 'PUT', `/api/track/${await newTrack(world, id, world.owner)}/shelve`)],

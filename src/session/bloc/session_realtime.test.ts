@@ -257,6 +257,13 @@ describe('session channel: the session itself', () => {
     expect(bloc.state.session).toMatchObject({ publishStartedAt: null, publishFinishedAt: null });
   });
 
+  it.each([true, false])('session.updated carries whether the owner hid the session (hidden %s)', async (hidden) => {
+    fetchSession.mockResolvedValue(Session.fromJson(sessionJson({ hidden: !hidden })));
+    const { bloc } = await opened();
+    await send(bloc, 'session.updated', event(bandmate, { ...sessionJson(), hidden }));
+    expect(bloc.state.session?.hidden).toBe(hidden);
+  });
+
   it('session.unpublished by the owner takes a bandmate\'s posted studio back to not posted, preview and visibility gone', async () => {
     fetchSession.mockResolvedValue(
       Session.fromJson(sessionJson({ publish_started_at: '2026-02-01T10:00:00Z', publish_finished_at: '2026-02-01T10:05:00Z', preview_started_at: '2026-02-01T09:00:00Z', privacy: 'public' })),

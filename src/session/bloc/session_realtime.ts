@@ -354,9 +354,10 @@ export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent,
   // The event post is left as held: the studio keeps the post's current state (closed or not) read at opening.
   const editedLive = SESSION_EDIT_FIELDS.filter((field) => field !== 'circlePost');
   on(events.SessionEditedRealtimeUpdate, (event, emit) => {
-    // The server's form of the session, which carries its visibility (the local form does not).
+    // The server's form of the session, which carries its visibility (the local form does not), and whether its
+    // owner hid it from the feed.
     const from = SessionModel.fromJson(decodeMetadata(event.data)).toEntity();
-    const session = live((held) => withEditedFields(held, from, editedLive));
+    const session = live((held) => withEditedFields(held, from, editedLive).copyWith({ hidden: from.hidden }));
     if (session !== null) emit(bloc.state.copyWith({ session }));
   });
 
