@@ -32,7 +32,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Whether `css` gives `.name` a rule of its own for the pressed state. */
 export function drawsPress(css: string, name: string): boolean {
-  return new RegExp(`\\.${escape(name)}(?![-\\w])((:not\\([^)]*\\))|:hover|\\[[^\\]]*\\])*:active`).test(css);
+  return new RegExp(`\\.${escape(name)}(?![-\\w])((:not\\([^)]*\\))|:hover|:enabled|\\[[^\\]]*\\])*:active`).test(css);
 }
 
 /** The buttons and links of `source` whose stylesheet classes draw no press, as "line: classes". */
@@ -57,8 +57,8 @@ export function pressless(source: string, readCss: (path: string) => string): st
 
 describe('presses drawn by the views themselves', () => {
   it('finds a button whose classes draw no press and accepts one whose base class does', () => {
-    const sheet = '.row { color: red; }\n.wide { width: 100%; }\n.base:active:not(:disabled) { filter: brightness(0.8); }';
-    const source = "import styles from './a.module.css';\n<button className={styles.row}>\n<button className={[styles.base, styles.wide].join(' ')} onClick={go}>";
+    const sheet = '.row { color: red; }\n.wide { width: 100%; }\n.base:active:not(:disabled) { filter: brightness(0.8); }\n.lit:enabled:active { background: grey; }';
+    const source = "import styles from './a.module.css';\n<button className={styles.row}>\n<button className={[styles.base, styles.wide].join(' ')} onClick={go}>\n<button className={styles.lit}>";
     expect(pressless(source, () => sheet)).toEqual(['2: row']);
   });
 
