@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeUseHeadphonesHint } from './booth_hints';
 import { pause, settledBox, tapWhenSettled } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
-import { type Box, expectApart, expectInViewport } from './layout_checks';
+import { type Box, drawnWhileHeld, expectApart, expectInViewport } from './layout_checks';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 import { openVerticalFeed } from './vertical_feed';
 
@@ -286,6 +286,54 @@ describe('screens at 390×844 in every language', () => {
       const cut = await tile.evaluate((element) => [...element.querySelectorAll('span')].some((span) => span.scrollWidth > span.clientWidth + 1));
       expect(cut, `the ${tileName} label is cut`).toBe(false);
     }
+    await page.context().close();
+  }, 120_000);
+
+  it('a held press is seen on the studio, its title form and the settings, and not on a disabled button', async () => {
+    const { browser, baseUrl } = journey;
+    const owner = owners['Ana Souza'];
+    if (!owner) throw new Error('no account for Ana Souza');
+    const sessionId = await seededSession(baseUrl, owner, [{ frequency: 262, seconds: 4 }], 'Pressed controls');
+    const page = await phone(browser, 'en-US');
+    await signInWithGoogle(page, page.context(), baseUrl, { name: 'Ana Souza' });
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+
+    // A round icon button dims in its own shape; let go, it opens the session's settings.
+    const menu = await drawnWhileHeld(page, page.getByTestId('StudioSettingsButton'));
+    expect(menu.held).toContain('brightness(0.8)');
+    expect(menu.rest).not.toContain('brightness');
+    await page.getByTestId('StudioSessionSettings').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('StudioSessionSettings').waitFor({ state: 'detached' });
+
+    // The title form's save waits for a change: held while disabled it shows nothing.
+    await tapWhenSettled(page, page.getByTestId('StudioSessionName'));
+    await tapWhenSettled(page, page.getByTestId('SessionInfoTilesongTitle'));
+    const disabledSave = await drawnWhileHeld(page, page.getByTestId('EditSessionInfoSaveButton'));
+    expect(disabledSave.held).toBe(disabledSave.rest);
+    // Enabled by a change, the filled yellow button takes the theme's darker yellow.
+    await page.getByTestId('SongTitleFieldTextFormField').locator('input').fill('Pressed controls again');
+    const primaryDark = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--zuvo-primary-dark)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    });
+    const save = await drawnWhileHeld(page, page.getByTestId('EditSessionInfoSaveButton'));
+    expect(save.rest).not.toContain(primaryDark);
+    expect(save.held).toContain(primaryDark);
+
+    // Home's avatar and the profile's menu dim alike, each press leading on to its screen.
+    await page.goto(baseUrl);
+    const avatar = await drawnWhileHeld(page, page.getByTestId('MainFeedHeader').getByRole('button', { name: 'Your profile' }));
+    expect(avatar.held).toContain('brightness(0.8)');
+    const profileMenu = page.locator('[data-route="/profile"]:not([hidden])').last().getByTestId('MenuButton');
+    const menuOfProfile = await drawnWhileHeld(page, profileMenu);
+    expect(menuOfProfile.held).toContain('brightness(0.8)');
+    await page.getByTestId('SettingsScreen').waitFor();
     await page.context().close();
   }, 120_000);
 

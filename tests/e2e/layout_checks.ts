@@ -111,3 +111,21 @@ export async function flatButtons(buttons: Record<string, Locator>): Promise<str
   }
   return flat;
 }
+
+/**
+ * How `control` is drawn at rest and while a finger holds it down (its filter, face and shadow), read with the
+ * press held by the mouse at its centre; the press is let go where it began, so it ends as the control's tap.
+ */
+export async function drawnWhileHeld(page: Page, control: Locator): Promise<{ rest: string; held: string }> {
+  const place = await settledBox(control);
+  const look = () => control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.filter} ${style.backgroundColor} ${style.boxShadow}`;
+  });
+  await page.mouse.move(place.x + place.width / 2, place.y + place.height / 2);
+  const rest = await look();
+  await page.mouse.down();
+  const held = await look();
+  await page.mouse.up();
+  return { rest, held };
+}
