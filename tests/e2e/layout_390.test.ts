@@ -289,13 +289,19 @@ describe('screens at 390×844 in every language', () => {
     await page.context().close();
   }, 120_000);
 
-  it('a held press is seen on the studio, its title form and the settings, and not on a disabled button', async () => {
-    const { browser, baseUrl } = journey;
+  /** A phone signed in as Ana in English, with a new session of hers holding one take. */
+  const anaWithSession = async (take: { frequency: number; seconds: number }, title: string) => {
     const owner = owners['Ana Souza'];
     if (!owner) throw new Error('no account for Ana Souza');
-    const sessionId = await seededSession(baseUrl, owner, [{ frequency: 262, seconds: 4 }], 'Pressed controls');
-    const page = await phone(browser, 'en-US');
-    await signInWithGoogle(page, page.context(), baseUrl, { name: 'Ana Souza' });
+    const sessionId = await seededSession(journey.baseUrl, owner, [take], title);
+    const page = await phone(journey.browser, 'en-US');
+    await signInWithGoogle(page, page.context(), journey.baseUrl, ana);
+    return { page, sessionId };
+  };
+
+  it('a held press is seen on the studio, its title form, home and the profile, and not on a disabled button', async () => {
+    const { baseUrl } = journey;
+    const { page, sessionId } = await anaWithSession({ frequency: 262, seconds: 4 }, 'Pressed controls');
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
 
@@ -338,12 +344,8 @@ describe('screens at 390×844 in every language', () => {
   }, 120_000);
 
   it("shows a take whose still the stand-in has not made yet by the take's own picture in the cover picker", async () => {
-    const { browser, baseUrl } = journey;
-    const owner = owners['Ana Souza'];
-    if (!owner) throw new Error('no account for Ana');
-    const sessionId = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 9 }], 'Fresh take');
-    const page = await phone(browser, 'en-US');
-    await signInWithGoogle(page, page.context(), baseUrl, ana);
+    const { baseUrl } = journey;
+    const { page, sessionId } = await anaWithSession({ frequency: 330, seconds: 9 }, 'Fresh take');
     // As right after a take, before its copies are rendered: the track has its video and no still yet.
     await page.route(/\/api\/session\/[^/]+(\/track)?(\?.*)?$/, async (route) => {
       const response = await route.fetch();
