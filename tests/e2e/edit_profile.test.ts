@@ -426,7 +426,15 @@ describe('editing the own profile', () => {
       const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
       const owner = shown.getByTestId('TrackOwnerInfo').getByTestId('TrackOwnerUsername');
       const before = (await owner.innerText()).trim();
-      await tapWhenSettled(page, owner);
+      // Her comment on it, whose name she taps in the comments to reach her profile over them.
+      await tapWhenSettled(page, shown.getByTestId('CommentButton'));
+      const input = page.getByTestId('CommentInput');
+      await tapWhenSettled(page, input);
+      await input.pressSequentially('Recorded at noon');
+      await tapWhenSettled(page, page.getByTestId('SuffixSendIconButton'));
+      const comment = page.getByTestId('CommentTile').filter({ hasText: 'Recorded at noon' });
+      await comment.getByTestId('LikeIcon').waitFor();
+      await tapWhenSettled(page, comment.getByTestId('CommentAuthorUsername'));
       const profile = page.locator('[data-route^="/profile"]').last();
       await tapWhenSettled(page, profile.getByTestId('MenuButton'));
       await tapWhenSettled(page, page.getByTestId('EditProfileTile'));
@@ -437,11 +445,14 @@ describe('editing the own profile', () => {
       await page.keyboard.type(`${before}_sings`);
       await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
       await expect.poll(() => page.getByTestId('EditProfileScreen').getByTestId('UsernameEditButton').innerText()).toContain(`@${before}_sings`);
-      // Back through the settings and the profile to the feed, which read the item under the old name.
+      // Back through the settings and the profile to the comments and the feed, read under the old name.
       for (const route of ['/edit-profile', '/settings', '/profile']) {
         await page.goBack();
         await page.locator(`[data-route^="${route}"]`).waitFor({ state: 'detached' });
       }
+      await expect.poll(() => comment.getByTestId('CommentAuthorUsername').innerText()).toBe(`${before}_sings`);
+      await page.goBack();
+      await page.getByTestId('CommentBottomSheetInternal').waitFor({ state: 'detached' });
       await expect.poll(() => owner.innerText()).toBe(`${before}_sings`);
       expect(await shown.getByTestId('FeedItemCreatorLine').innerText()).toBe(`By ${before}_sings`);
     } finally {

@@ -31,6 +31,7 @@ import { CommentOption, showCommentOptionsBottomSheet } from './comment_options_
 import { CommentReportContext, REPORT_CONTENT_RESULT } from './comment_report_context';
 import { useLongPress } from './use_long_press';
 import styles from './comment_tile.module.css';
+import { useCurrentUsername } from '../../../feed/presenter/information_rows/signed_in_name';
 
 /** The server records the comment's author, text and session from the comment itself; these are what the app knows. */
 async function reportComment(comment: Comment, l10n: AppLocalizations): Promise<void> {
@@ -126,6 +127,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
   // Another's comment already on the server can be reported from the swipe pane too.
   const canSwipeReport = !isCurrentUserComment && !publishing && !failed;
   const toAuthor = () => openProfile(new ProfileArguments(comment.author.id, '', []));
+  const authorName = useCurrentUsername(comment.author.id, comment.author.username);
   const age = comment.createdAt === null ? '' : formatTimestamp(l10n, (getOrNull(Clock)?.now() ?? new Date()).getTime() - comment.createdAt.getTime());
 
   return (
@@ -196,7 +198,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
         <div className={styles.content}>
           <div className={styles.heading}>
             <button type="button" className={styles.username} data-testid="CommentAuthorUsername" onClick={toAuthor}>
-              {comment.author.username}
+              {authorName}
             </button>
             {comment.createdAt !== null && !failed ? (
               <span className={styles.dimmed} data-testid="CommentTileCreatedAtTimestamp">
