@@ -10,7 +10,8 @@ export interface FollowStateArgs {
   isFollowing: boolean;
   isFollowVisible: boolean;
   didFetch: boolean;
-  didTap: (state: FollowState) => void;
+  /** `refused` marks the look a refusal brought back, which the builder has already restored from the error. */
+  didTap: (state: FollowState, refused?: boolean) => void;
 }
 
 /**
@@ -51,6 +52,8 @@ export function FollowStateBuilder({ userId, builder }: { userId: string; builde
     isFollowing: entry === true,
     isFollowVisible: visible && !isSelf(userId),
     didFetch,
-    didTap: (state) => batch.update(state === FollowState.following, userId),
+    didTap: (state, refused = false) => {
+      if (!refused) batch.update(state === FollowState.following, userId);
+    },
   });
 }

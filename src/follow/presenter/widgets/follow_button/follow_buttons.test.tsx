@@ -1,5 +1,6 @@
 import { BlocProvider } from '@zuvonia/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../core/locator';
 import { LocalizationsProvider } from '../../../../gen_l10n/l10n_context';
@@ -7,7 +8,7 @@ import { ErrorStream } from '../../../../shared/ui/alerts/error_stream';
 import { UnexpectedFollowException } from '../../../domain/error/follow_exceptions';
 import { FollowState, FollowUsecase, UnfollowUsecase } from '../../../domain/usecase/follow';
 import { FollowButtonBloc } from './follow_button_bloc';
-import { AvatarFollowIndicator, FollowButton, FollowTextButton } from './follow_buttons';
+import { AvatarFollowIndicator, FollowButton, FollowButtonOutlined, FollowTextButton } from './follow_buttons';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -65,5 +66,26 @@ describe('follow views', () => {
     expect(screen.getByTestId('FollowTextButton').textContent).toBe('FOLLOW BACK');
     expect(changes).toEqual([FollowState.following, FollowState.followBack]);
     expect(refusals).toEqual([false, true]);
+  });
+
+  it('returns to "Follow" when the follow is refused, also where the caller keeps its following flag current through the callback', async () => {
+    followFails = true;
+    // As a feed item's owner row does: its batch of statuses takes each change, and the button is drawn from it.
+    function Caller() {
+      const [following, setFollowing] = useState(false);
+      return <FollowButtonOutlined userId="ana" isFollowing={following} isFollowed={false} onFollowStateChanged={(state) => setFollowing(state === FollowState.following)} />;
+    }
+    render(
+      <LocalizationsProvider language="en">
+        <BlocProvider token={FollowButtonBloc} create={() => new FollowButtonBloc()}>
+          <Caller />
+        </BlocProvider>
+      </LocalizationsProvider>,
+    );
+    const button = screen.getByTestId('FollowButtonOutlined');
+    fireEvent.click(button);
+    expect(button.textContent).toBe('FOLLOWING');
+    await flush();
+    expect(button.textContent).toBe('FOLLOW');
   });
 });

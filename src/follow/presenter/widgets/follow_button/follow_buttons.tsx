@@ -27,10 +27,14 @@ function useBaseFollowButton({ userId, isFollowing, isFollowed, onFollowStateCha
   const previous = useRef<FollowState | null>(null);
   const shownFor = useRef({ isFollowing, isFollowed });
   // The caller's data wins over an earlier tap once it changes; callers keep it current through the callback.
+  // Data that only repeats the tapped look leaves the look from before the tap to come back on a refusal.
   if (shownFor.current.isFollowing !== isFollowing || shownFor.current.isFollowed !== isFollowed) {
     shownFor.current = { isFollowing, isFollowed };
-    previous.current = current;
-    setCurrent(stateOf(isFollowing, isFollowed));
+    const next = stateOf(isFollowing, isFollowed);
+    if (next !== current) {
+      previous.current = current;
+      setCurrent(next);
+    }
   }
   const show = (next: FollowState) => {
     previous.current = current;
