@@ -110,6 +110,14 @@ describe('Spanish and Portuguese texts that read wrong before', () => {
     ['the comment field asks to add a comment', appLocalizationsEs.commentAddHint, 'Agregar un comentario'],
     ['the item settings offer to add to playlists', appLocalizationsEs.itemSettingsAddToPlaylists, 'Agregar a playlists'],
     ['the session search for a playlist is titled for adding', appLocalizationsEs.sessionSearchTitle, 'Agregar a playlist'],
+    // The creation sheets, the booking form and the session info fields address the user formally, as their views are worded.
+    ['the upload tile offers to separate instruments', appLocalizationsEs.newSessionUploadSubtitle, 'Separe instrumentos con IA'],
+    ['the create sheet offers to separate instruments', appLocalizationsEs.letsCreateUploadSubtitle, 'Separe instrumentos con IA'],
+    ['the create sheet offers threads', appLocalizationsEs.letsCreateEventSubtitle, 'Agrega hilos a tus círculos actuales'],
+    ['the add-track import row', appLocalizationsEs.addTrackUploadMediaSubtitle, 'Importe videos o archivos de audio y separe instrumentos con IA'],
+    ['the booking form asks for details', appLocalizationsEs.bookingRequestMoreDetails, 'Proporcione más detalles sobre su solicitud'],
+    ['the artists field', appLocalizationsEs.sessionInfoArtistsPlaceholder, 'Ingrese el nombre del artista o autor'],
+    ['the tags field', appLocalizationsEs.sessionInfoTagsPlaceholder, 'Ingrese palabras clave (ej: acústico, pop)'],
   ])('%s', (_name, text, expected) => {
     expect(text).toBe(expected);
   });
