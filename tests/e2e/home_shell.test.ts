@@ -8,6 +8,7 @@ import { analyticsEvents as analytics, crashReports, startJourney, type Journey 
 import { ana, answerAboutMe, bruno, googleAccount, signInWithGoogle } from './studio_session';
 import { closeUseHeadphonesHint } from './booth_hints';
 import { settledBox } from './gestures';
+import { shownLuma } from './layout_checks';
 
 const shots = resolve(import.meta.dirname, '../../test-results/home_shell');
 
@@ -29,6 +30,13 @@ async function withFlags(page: Page, baseUrl: string, flags: Record<string, bool
   await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
   await page.goto(`${baseUrl}/home`);
   await page.getByTestId('HomeScreen').waitFor();
+}
+
+/** How much of a circle picture's 24 px badge shows round its top-left corner, in CSS px²: its light pixels there. */
+async function badgeShowing(page: Page, picture: Locator): Promise<number> {
+  await picture.scrollIntoViewIfNeeded();
+  const box = await settledBox(picture);
+  return (await shownLuma(page, { x: box.x, y: box.y, width: 24, height: 24 })).lightShare * 24 * 24;
 }
 
 /** The home's own tabs: the feeds on the feed tab are tabs too, and must not be taken for them. */
@@ -88,12 +96,12 @@ async function tabEnd(page: Page, member: string) {
 describe('the home shell on a phone', () => {
   let journey: Journey;
   let founder = '';
-  const seedCircles = async (from: number, to: number) => {
+  const seedCircles = async (from: number, to: number, photo?: string) => {
     for (let n = from; n <= to; n += 1) {
       const answer = await fetch(`${journey.baseUrl}/api/test/circles`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ name: `Circle ${String(n).padStart(2, '0')}`, founder_id: founder }),
+        body: JSON.stringify({ name: `Circle ${String(n).padStart(2, '0')}`, founder_id: founder, ...(photo ? { photo } : {}) }),
       });
       expect(answer.status).toBeLessThan(300);
     }
@@ -227,13 +235,17 @@ describe('the home shell on a phone', () => {
 
   it('discover shows the circles row from the stand-in: nine circles alone, twelve as ten and a More tile once a screen above closes', async () => {
     const { page, baseUrl } = journey;
-    await seedCircles(1, 9);
+    await seedCircles(1, 9, '/cdn/public/circles/open_mic.jpg');
     await withFlags(page, baseUrl, { navbar_labels: true });
     await tap(page, page.getByTestId('DiscoverIcon'));
     const row = page.getByTestId('CirclesCarouselView-circles');
     await row.waitFor();
     await expect.poll(() => row.getByRole('listitem').count()).toBe(9);
     expect(await row.getByTestId('MoreCirclesTile').count()).toBe(0);
+    // The circles badge lies beneath the card's picture: what shows of it round the corner reads as a mark.
+    const picture = row.getByRole('button', { name: 'Circle 01' });
+    await expect.poll(() => picture.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    expect(await badgeShowing(page, picture)).toBeGreaterThan(50);
     await page.getByRole('heading', { name: 'Discover' }).waitFor();
     await page.getByTestId('DiscoverScreen').getByTestId('GradientBackground').waitFor();
     await page.screenshot({ path: join(shots, 'discover_nine.png') });

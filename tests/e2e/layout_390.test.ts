@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeUseHeadphonesHint } from './booth_hints';
 import { pause, settledBox, tapWhenSettled } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
-import { type Box, drawnWhileHeld, expectApart, expectInViewport } from './layout_checks';
+import { type Box, drawnWhileHeld, expectApart, expectInViewport, shownLuma } from './layout_checks';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 import { openVerticalFeed } from './vertical_feed';
 
@@ -28,25 +28,7 @@ async function pictureSpread(page: Page, element: Locator): Promise<number> {
   const frame = await element.boundingBox();
   if (!frame) return 0;
   const clip = { x: frame.x + frame.width * 0.2, y: frame.y + frame.height * 0.2, width: frame.width * 0.6, height: frame.height * 0.6 };
-  const png = await page.screenshot({ clip });
-  return page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) return 0;
-    context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    let sum = 0;
-    let squares = 0;
-    const count = data.length / 4;
-    for (let i = 0; i < data.length; i += 4) {
-      const luma = 0.299 * (data[i] ?? 0) + 0.587 * (data[i + 1] ?? 0) + 0.114 * (data[i + 2] ?? 0);
-      sum += luma;
-      squares += luma * luma;
-    }
-    const mean = sum / count;
-    return Math.sqrt(Math.max(0, squares / count - mean * mean));
-  }, png.toString('base64'));
+  return (await shownLuma(page, clip)).spread;
 }
 
 /** From the studio, posting up to its cover step: the picker's frame once the screen has settled. */

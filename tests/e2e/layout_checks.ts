@@ -129,3 +129,31 @@ export async function drawnWhileHeld(page: Page, control: Locator): Promise<{ re
   await page.mouse.up();
   return { rest, held };
 }
+
+/** The brightness of what the screen shows in `clip`: its mean and spread (0 to 255), and the share of its pixels brighter than `light`. */
+export async function shownLuma(page: Page, clip: Box, light = 160): Promise<{ mean: number; spread: number; lightShare: number }> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(
+    async ({ base64, light }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) return { mean: 0, spread: 0, lightShare: 0 };
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      let sum = 0;
+      let squares = 0;
+      let lit = 0;
+      const count = data.length / 4;
+      for (let i = 0; i < data.length; i += 4) {
+        const luma = 0.299 * (data[i] ?? 0) + 0.587 * (data[i + 1] ?? 0) + 0.114 * (data[i + 2] ?? 0);
+        sum += luma;
+        squares += luma * luma;
+        if (luma > light) lit += 1;
+      }
+      const mean = sum / count;
+      return { mean, spread: Math.sqrt(Math.max(0, squares / count - mean * mean)), lightShare: lit / count };
+    },
+    { base64: png.toString('base64'), light },
+  );
+}

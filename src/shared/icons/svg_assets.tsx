@@ -14,7 +14,9 @@ export const svgAssets: Readonly<Record<string, AssetLook>> = {
   'assets/svg/audio_amplifier.svg': line('amplifier', square),
   'assets/svg/audio_interface.svg': line('audioInterface', square),
   'assets/svg/bullhorn_outline.svg': line('bullhorn', { strokeLinecap: 'butt' }),
-  'assets/svg/circles_badge.svg': line('twoRings', { strokeWidth: 1.8 }),
+  // Always drawn beneath a circle's picture, which covers all of it but the corner: a mark of its own in the
+  // middle would show there only as a stray scrap of line.
+  'assets/svg/circles_badge.svg': { glyph: 'discBehind', paint: 'solid' },
   'assets/svg/guitar.svg': line('guitarAcoustic', { strokeLinejoin: 'miter' }),
   'assets/svg/headset.svg': line('headset', square),
   'assets/svg/iphone.svg': line('phoneNotch'),

@@ -83,12 +83,6 @@ export const people = {
       <circle cx="15" cy="12" r="4.5" />
     </>
   ),
-  twoRings: (
-    <>
-      <circle cx="9" cy="12" r="6" />
-      <circle cx="15" cy="12" r="6" />
-    </>
-  ),
   fork: (
     <>
       <circle cx="6" cy="5" r="2" />

@@ -5,6 +5,8 @@ const solid = (d: string, fillRule?: 'evenodd') => (
 
 /** Filled shapes, and outlines drawn as filled rims. */
 export const solids = {
+  /** A disc as wide as the grid: laid beneath a picture's corner, what shows of it is an even rim round that corner. */
+  discBehind: <circle cx="12" cy="12" r="12" fill="currentColor" stroke="none" />,
   shareNodesSolid: solid(
     'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81a3 3 0 1 0 0 4.38l7.12 4.16c-.05.21-.08.43-.08.65a2.92 2.92 0 1 0 2.92-2.92z',
   ),
