@@ -13,6 +13,8 @@ export interface ServicePost {
   snippet: StoredSnippet;
   /** What the message reads as without its snippet: in the list of conversations, or once the content is gone. */
   text: string;
+  /** The message of the conversation that the news answers, shown quoted above it. */
+  quotedId?: string;
 }
 
 /**
@@ -32,7 +34,16 @@ export class ChatServicePosts {
       .pluck();
   }
 
-  post({ conversation, authorId, type, snippet, text }: ServicePost): void {
+  /** Whether `userId` reads the live message `messageId` in the conversation of the event `eventId`. */
+  readsEventMessage(eventId: string, messageId: string, userId: string): boolean {
+    const { access } = this;
+    // Looked up, not provided: asking about an event must not start a conversation for it.
+    const row = access.q.channel.get(eventId);
+    const message = access.q.liveMessage.get(messageId);
+    return row?.type === 'circle-post' && message?.channel_id === row.id && access.isMember(row, userId);
+  }
+
+  post({ conversation, authorId, type, snippet, text, quotedId }: ServicePost): void {
     const { access } = this;
     const row = access.circleConversation(conversation.type, conversation.id);
     if (row === undefined || access.isClosed(row)) return;
@@ -49,7 +60,7 @@ export class ChatServicePosts {
         type,
         text,
         parentId: null,
-        quotedId: null,
+        quotedId: quotedId ?? null,
         mentioned: '[]',
         snippet: told,
         now,

@@ -187,4 +187,25 @@ describe('what the chat service tells in circle conversations', () => {
     const [closed] = await page('circle', circleId, 'member');
     expect([closed?.type, closed?.metadata, closed?.text]).toEqual(['circle-post', undefined, 'Open mic']);
   });
+
+  it('tells an event of the event started from one of its messages, under that message, and refuses a message the maker may not read', async () => {
+    const circleId = await circleWithPeople('public');
+    const eventId = await eventWithMessages(circleId, 1);
+    const [said] = (await page('circle-post', eventId, 'participant')) as (Told & { id: string })[];
+    const fromMessage = (message: unknown) => ({ title: 'Encore', description: 'From the chat', message });
+    // The member takes no part in the event: its messages are not theirs to start from, nor do they learn it exists.
+    const refused = await Promise.all([
+      api('POST', `/circle/${circleId}/post`, people.member, fromMessage({ id: said?.id, channel_id: eventId })),
+      api('POST', `/circle/${circleId}/post`, people.participant, fromMessage({ id: 'no-such-message', channel_id: eventId })),
+      api('POST', `/circle/${circleId}/post`, people.participant, fromMessage({ id: said?.id, channel_id: circleId })),
+      api('POST', `/circle/${circleId}/post`, people.participant, fromMessage({ id: said?.id })),
+    ]);
+    expect(refused.map((answer) => answer.status)).toEqual([404, 404, 404, 400]);
+
+    const made = await api('POST', `/circle/${circleId}/post`, people.participant, fromMessage({ id: said?.id, channel_id: eventId }));
+    expect(made.status).toBe(200);
+    const newId = dataOf<{ id: string }>(made.body).id;
+    const [told] = (await page('circle-post', eventId, 'moderator')) as (Told & { quotedMessage?: { id: string } })[];
+    expect(told).toMatchObject({ type: 'circle-post', text: 'Encore', user: { id: people.participant.id }, metadata: { post_id: newId }, quotedMessage: { id: said?.id } });
+  });
 });

@@ -12,6 +12,7 @@ import { SessionAccess } from './session_access';
 import type { SessionRow } from './session_rows';
 import { mediaCleanupOf } from './media_cleanup';
 import { CHAT_FILES_FOLDER } from './chat_file_addresses';
+import type { CircleChannelType } from './chat_access';
 import { chatServicePostsFor } from './chat_service_posts';
 import { isOpenToTheCircle } from './chat_snippets';
 import { translationWanted } from './comment_translations';
@@ -34,6 +35,13 @@ interface NewPostBody {
   end_at?: unknown;
   required_membership_type?: unknown;
   message?: unknown;
+}
+
+/** The message of another event's conversation that a new event is started from: none, or its ids. */
+function sourceMessageOf(value: unknown): { messageId: string; eventId: string } | null | 'invalid' {
+  if (value === undefined || value === null) return null;
+  const { id, channel_id: channelId } = value as { id?: unknown; channel_id?: unknown };
+  return typeof id === 'string' && id !== '' && typeof channelId === 'string' && channelId !== '' ? { messageId: id, eventId: channelId } : 'invalid';
 }
 
 const isLeader = (role: string | null) => role === 'founder' || role === 'moderator';
@@ -143,6 +151,13 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     if (role === null) return fail(reply, 403, 'MEMBERS_ONLY');
     if (required !== 'member' && !isLeader(role)) return fail(reply, 403, 'LEADERS_ONLY');
     if (!isOwnCirclePhoto(cover, caller)) return fail(reply, 403, 'NOT_YOUR_PHOTO');
+    const source = sourceMessageOf(body.message);
+    if (source === 'invalid') return fail(reply, 400, 'INVALID_MESSAGE');
+    // An event grows from a message only of another event of this circle that the caller reads; one it may not
+    // read is not named as there.
+    if (source !== null && (postRow.get(source.eventId)?.circle_id !== circle.id || !chatServicePostsFor(settings)?.readsEventMessage(source.eventId, source.messageId, caller))) {
+      return fail(reply, 404, 'MESSAGE_NOT_FOUND');
+    }
     const id = randomUUID();
     const at = new Date().toISOString();
     db.transaction(() => {
@@ -156,16 +171,12 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     const post = postRow.get(id);
     if (post === undefined) return fail(reply, 500, 'NOT_STORED');
     places.enter(caller, [{ type: 'circle-post', id }]);
+    const tell = (conversation: { type: CircleChannelType; id: string }, quotedId?: string) =>
+      chatServicePostsFor(settings)?.post({ conversation, authorId: caller, type: 'circle-post', snippet: { kind: 'event', postId: post.id }, text: post.title, quotedId });
     // The circle's conversation tells its people of an event every one of them may join.
-    if (isOpenToTheCircle(db, post)) {
-      chatServicePostsFor(settings)?.post({
-        conversation: { type: 'circle', id: circle.id },
-        authorId: caller,
-        type: 'circle-post',
-        snippet: { kind: 'event', postId: post.id },
-        text: post.title,
-      });
-    }
+    if (isOpenToTheCircle(db, post)) tell({ type: 'circle', id: circle.id });
+    // The conversation it grew from hears of it, under the message it answers.
+    if (source !== null) tell({ type: 'circle-post', id: source.eventId }, source.messageId);
     return ok(reply, circlePostJson(db, post, caller));
   });
 
