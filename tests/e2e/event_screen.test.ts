@@ -524,4 +524,46 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
       await brunoPhone.context.close();
     }
   });
+
+  it("starts an event from a message of an event's chat, and that chat tells of the new event under the message", { timeout: 300_000 }, async () => {
+    const { baseUrl } = journey;
+    const made = await api<{ id: string }>(baseUrl, 'POST', `/api/circle/${circleId}/post`, accounts.ana, { title: 'Open rehearsal', description: 'Everyone welcome' });
+    expect(made.status).toBe(200);
+    const sourceId = made.data.id;
+    const founder = await phone(journey);
+    const { page } = founder;
+    try {
+      await signInAs(page, founder.context, baseUrl, ana);
+      await page.goto(`${baseUrl}/event/${sourceId}`);
+      await event(page).waitFor();
+      await send(page, 'Shall we do an acoustic night?');
+      const said = tiles(page).filter({ hasText: 'acoustic night' });
+      const place = await settledBox(said.getByTestId('MessageBubble'));
+      const point = { x: place.x + place.width / 2, y: place.y + 12 };
+      await touchDrag(await founder.context.newCDPSession(page), point, point, { holdMs: 700, steps: 1 });
+      const actions = page.getByTestId('MessageActions');
+      await shot(page, actions, 'start_event_action_en');
+      await tapWhenSettled(page, actions.getByRole('button', { name: 'Start event' }));
+      // The phone's first event passes the events' onboarding on its way to the form.
+      await tapWhenSettled(page, page.getByTestId('StartEventButton'));
+      const form = page.getByTestId('NewPostScreen');
+      await form.waitFor();
+      await tapWhenSettled(page, form.getByTestId('NewPostTitle'));
+      await page.keyboard.type('Acoustic night');
+      await tapWhenSettled(page, form.getByTestId('NewPostDescription'));
+      await page.keyboard.type('Unplugged, from the chat');
+      await tapWhenSettled(page, form.getByTestId('NewPostCreateButton'));
+      await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/event\/./);
+      expect(new URL(page.url()).pathname).not.toBe(`/event/${sourceId}`);
+
+      // Back in the conversation it grew from, the new event is told under the message it answers.
+      await page.goto(`${baseUrl}/event/${sourceId}`);
+      const told = tiles(page).filter({ has: page.getByTestId('CirclePostSnippet') });
+      await expect.poll(() => told.innerText()).toContain('Acoustic night');
+      expect(await told.innerText()).toContain('Shall we do an acoustic night?');
+      await shot(page, told, 'started_from_message_en');
+    } finally {
+      await founder.context.close();
+    }
+  });
 });

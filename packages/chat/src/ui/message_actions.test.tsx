@@ -117,7 +117,7 @@ describe('the actions a message offers', () => {
     await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
   });
 
-  it('an extra action runs with the overlay left open', () => {
+  it('an extra action closes the overlay and runs, so the screen it opens is not left under the overlay', () => {
     const onTap = vi.fn();
     renderInChat(
       <MessageTile message={chatMessage()} authorIndex={0} extraActions={[new MessageActionModel('Start event', 'event', onTap)]} />,
@@ -125,7 +125,7 @@ describe('the actions a message offers', () => {
     openActions();
     fireEvent.click(screen.getByRole('button', { name: 'Start event' }));
     expect(onTap).toHaveBeenCalled();
-    expect(screen.getByTestId('MessageActions')).toBeTruthy();
+    expect(screen.queryByTestId('MessageOverlay')).toBeNull();
   });
 
   it("Back through the host's layers closes the newest layer first, the dialog and then the overlay, and then leaves Back to the page", async () => {

@@ -111,7 +111,17 @@ export function MessageActionsModal({
         <div className={styles.panel} data-overlay-content data-testid="MessageActions">
           <MessageAction label={t.reply} icon="reply" onTap={() => onClose(message)} testId="ReplyAction" />
           {(extraActions ?? []).map((action) => (
-            <MessageAction key={action.label} label={action.label} icon={action.icon} onTap={action.onTap} />
+            // Closed first: the overlay lies over the whole page, so one left open would cover the screen the
+            // action opens and take its first tap.
+            <MessageAction
+              key={action.label}
+              label={action.label}
+              icon={action.icon}
+              onTap={() => {
+                close();
+                action.onTap();
+              }}
+            />
           ))}
           <MessageAction label={t.copy} icon="copy" onTap={() => void copy()} testId="CopyAction" />
           {isGroup && (
