@@ -50,7 +50,8 @@ describe('sticker progress shows the last step', () => {
   it.each([
     [1, 4, [0, 0.25]],
     [3, 4, [0.5, 0.75]],
-    [5, 4, [0, 0]],
+    [4, 4, [0.75, 1]],
+    [5, 4, [1, 1]],
     [0, 4, [0, 0]],
   ])('%i of %i', (done, required, expected) => {
     expect(progressRange(done, required)).toEqual(expected);

@@ -6,12 +6,15 @@ import type { Sticker } from '../../domain/entity/sticker';
 import { StickerActionButton } from './sticker_action_button';
 import styles from './awards_cards.module.css';
 
-/** The bar shows the last step being made: from (d − 1)/r to d/r, empty past the goal. */
+/**
+ * The bar shows the last step being made: from (d − 1)/r to d/r. A mission done past its goal is complete, so
+ * its bar stays full: an empty one would tell the user the opposite of the label and the image beside it.
+ */
 export function progressRange(done: number, required: number): [number, number] {
   if (required <= 0) return [0, 0];
-  const start = done <= 1 || done > required ? 0 : (done - 1) / required;
-  const end = done > required ? 0 : done / required;
-  return [start, end];
+  if (done > required) return [1, 1];
+  const start = done <= 1 ? 0 : (done - 1) / required;
+  return [start, done / required];
 }
 
 function StickerProgressBar({ done, required }: { done: number; required: number }) {
