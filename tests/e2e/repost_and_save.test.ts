@@ -203,6 +203,49 @@ describe('reposting a session and saving it', () => {
     }
   }, 240_000);
 
+  it("Dani reposts and saves the session from its owner's profile, and finds it reposted and saved in the feed she came from", async () => {
+    const { browser, baseUrl } = journey;
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await signInTyped(page, context, baseUrl, { email: 'dani@zuvonia.test', name: 'Dani Reis' });
+      await openItem(page, baseUrl, sessionId);
+      const before = await reposts();
+      expect(await trigger(page).getAttribute('aria-pressed')).toBe('false');
+      const save = () => item(page).getByTestId('CollectionButton');
+      expect(await save().getAttribute('aria-pressed')).toBe('false');
+
+      // The owner's profile opens over the feed, and the session from her posts in a feed of its own.
+      await tap(page, item(page).getByTestId('TrackOwnerUsername'));
+      const posts = page.getByTestId('UserPosts');
+      await posts.getByText('Worth sharing').first().waitFor();
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 700);
+      await tap(page, posts.getByText('Worth sharing').first());
+      const onTop = () => page.locator('[data-testid="FeedItemView"][aria-hidden="false"] >> visible=true').last();
+      await onTop().getByTestId('RepostTrigger').waitFor({ timeout: 30_000 });
+      await expect.poll(() => onTop().getByTestId('FeedSidebar').getAttribute('data-visible')).toBe('true');
+      await tap(page, onTop().getByTestId('RepostTrigger'));
+      const registered = page.waitForResponse((response) => response.request().method() === 'POST' && /\/api\/feed\/repost\//.test(response.url()));
+      await tap(page, page.getByTestId('RepostDisclaimerBottomSheet').getByRole('button', { name: /repost this session/i }));
+      expect((await registered).ok()).toBe(true);
+      await tap(page, onTop().getByTestId('CollectionButton'));
+      await page.getByTestId('SetlistSavedSnackbar').getByText("Session saved to 'My stage'").waitFor();
+      expect(await reposts()).toBe(before + 1);
+
+      // Back in the feed beneath, the item shows what was done above it.
+      await page.goBack();
+      await page.getByTestId('AnotherUserProfileActions').waitFor();
+      await page.goBack();
+      await page.getByTestId('AnotherUserProfileActions').waitFor({ state: 'detached' });
+      await expect.poll(() => trigger(page).getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => counter(page).textContent()).toBe(String(before + 1));
+      await expect.poll(() => save().getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
+
   it('Ana hides her forked session and unposts another from "My stage"', async () => {
     const { browser, baseUrl } = journey;
     const unforked = await published(baseUrl, anaAccount, 'Only mine');

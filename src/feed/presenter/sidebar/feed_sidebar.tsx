@@ -106,7 +106,11 @@ function FeedSidebarInternal({ feedItem, isFromEditOrRepostDialog = false }: Fee
     setlist.add(new SetlistBookmarkLoaded(feedItem.id));
   }, [setlist, feedItem.id]);
 
-  useRouteAware(screenObserver(), { didPop: () => tracking?.add(new FeedItemInteractionsTrackingPageClosed()) });
+  useRouteAware(screenObserver(), {
+    didPop: () => tracking?.add(new FeedItemInteractionsTrackingPageClosed()),
+    // A page closed over the feed may have saved this session (another feed of it, a profile's list).
+    didPopNext: () => setlist.add(new SetlistBookmarkLoaded(feedItem.id)),
+  });
 
   const showReleaseSnackBar = () => {
     const messenger = GlobalScaffoldMessenger.instance;

@@ -13,6 +13,8 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { showPrivateCircleSessionSnackbar } from '../../../shared/ui/alerts/snack_bars';
 import { useReducedMotion } from '../../../shared/ui/motion/reduced_motion';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
+import { useRouteAware } from '../../../navigation/route_context';
+import { screenObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_bloc';
 import { CircleFeedItemBloc } from '../../presenter/circle_feed_item/circle_feed_item_bloc';
@@ -126,6 +128,9 @@ export function RepostIconButton({ onRepost, repostAutomatically = false }: Repo
     motion.jumpTo(startAt.current);
     startAt.current = null;
   }, [shownAsReposted, motion]);
+
+  // A page closed over the feed may have reposted this session or taken the repost back (another feed of it).
+  useRouteAware(screenObserver(), { didPopNext: () => bloc.add(new RepostInfoRequested()) });
 
   // An answer that failed is asked for again when the item plays again, rather than leaving no button for good.
   useBlocListener(
