@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledBox, tapWhenSettled } from './gestures';
+import { pause, settledBox, tapWhenSettled } from './gestures';
 import { carla, chatAccounts, chatUser, type ChatUser } from './chat_journey';
 import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
@@ -53,6 +53,16 @@ async function openConversationWith(page: Page, name: string): Promise<void> {
 async function write(page: Page, text: string): Promise<void> {
   await tapWhenSettled(page, page.getByTestId('MessageInputField').last());
   await page.keyboard.type(text);
+}
+
+/** A long press of the mouse on the middle of `target`, which opens a message's actions. */
+async function holdMouseOn(page: Page, target: Locator): Promise<void> {
+  const place = await settledBox(target);
+  await page.mouse.move(place.x + place.width / 2, place.y + place.height / 2);
+  await page.mouse.down();
+  await pause(700);
+  await page.mouse.up();
+  await page.getByTestId('MessageActions').waitFor();
 }
 
 async function shot(page: Page, settled: Locator, name: string): Promise<void> {
@@ -174,6 +184,13 @@ describe('conversations live between two phones, and across a sign-out in one ta
     await answer.waitFor();
     expect(await tilesSaying(page, 'On my way').count()).toBe(1);
     await shot(page, answer, 'conversation_en');
+    // Bruno takes his answer back: it leaves Ana's open conversation too, not only his own.
+    await holdMouseOn(brunoPage, tilesSaying(brunoPage, 'Great, see you there'));
+    await tapWhenSettled(brunoPage, brunoPage.getByTestId('DeleteAction'));
+    await tapWhenSettled(brunoPage, brunoPage.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Delete' }));
+    await tilesSaying(brunoPage, 'Great, see you there').waitFor({ state: 'detached' });
+    await answer.waitFor({ state: 'detached' });
+    expect(await tilesSaying(page, 'On my way').count()).toBe(1);
     // Both phones follow the private conversation.
     await expect.poll(() => listeners(baseUrl, `private-channel.${direct}`)).toBe(2);
 

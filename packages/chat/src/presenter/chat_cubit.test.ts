@@ -485,6 +485,17 @@ describe('live changes', () => {
     expect(cubit.state.channel.muted).toBe(true);
   });
 
+  it('a deletion by another member takes the message off the open conversation; an unknown or unreadable one changes nothing', async () => {
+    const { cubit, topic } = await loaded([message('m1', 1), message('m0', 0)]);
+    const shown = cubit.state;
+    topic.emit('message.deleted', { metadata: JSON.stringify({ message: { id: 'elsewhere' } }) });
+    topic.emit('message.deleted', { metadata: '{' });
+    expect(cubit.state).toBe(shown);
+
+    topic.emit('message.deleted', { metadata: JSON.stringify({ message: { id: 'm1', deleted_at: '2026-01-01T00:00:00Z' } }) });
+    expect(loadedState(cubit).messages.map((m) => m.id)).toEqual(['m0']);
+  });
+
   it('a message.new it cannot read changes nothing', async () => {
     const { cubit, topic } = await loaded();
     const shown = cubit.state;

@@ -119,6 +119,7 @@ export class ChatCubit extends Cubit<ChatState> {
       bindings.bind('message.new', (data) => this.onNewMessage(data));
       bindings.bind('reaction.new', (data) => void this.onNewReaction(data));
       bindings.bind('channel.read', (data) => this.onChannelRead(data));
+      bindings.bind('message.deleted', (data) => this.onMessageDeleted(data));
       this.bindings = bindings;
     } catch (error) {
       log(`Unable to initialize subscription to ${this.topic}`, error);
@@ -461,6 +462,24 @@ export class ChatCubit extends Cubit<ChatState> {
       if (message !== null) this.updateLoaded((state) => state.updateMessage(message));
     } catch (error) {
       log('Unable to handle reaction.new event', error);
+    }
+  }
+
+  /**
+   * Another member's deletion reaches this conversation too, wherever it is open: left on screen, a message its
+   * writer deleted for everyone could still be read, replied to or reacted to.
+   */
+  private onMessageDeleted(data: unknown): void {
+    log(`[message.deleted] ${describeEventData(data)}`);
+    const state = this.state;
+    if (!(state instanceof LoadedChat)) return;
+    try {
+      const json = eventMetadata(data)?.message;
+      const id = isJsonObject(json) ? json.id : null;
+      const shown = typeof id === 'string' ? state.messages.find((loaded) => loaded.id === id) : undefined;
+      if (shown !== undefined) this.emit(state.deleteMessage(shown));
+    } catch (error) {
+      log('Unable to handle message.deleted event', error);
     }
   }
 
