@@ -6,7 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, settledBox, tapWhenSettled } from './gestures';
 import { carla, chatAccounts, chatUser, type ChatUser } from './chat_journey';
-import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents, crashReports, journeyWaitMs, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, answerAboutMe, bruno, type SeedAccount, signInWithGoogle } from './studio_session';
 
@@ -175,6 +175,12 @@ describe('conversations live between two phones, and across a sign-out in one ta
     await arrived.first().waitFor();
     expect(await arrived.count()).toBe(1);
     await anaTyping.waitFor({ state: 'detached' });
+    // What reached Bruno's open conversation was read there: back in his list, nothing is marked unread.
+    await tapWhenSettled(brunoPage, brunoPage.getByTestId('ReturnButton').last());
+    await tileOf(brunoPage, 'Ana Souza').waitFor();
+    await expect.poll(() => brunoPage.getByTestId('ChatListScreen').getByTestId('NotificationBadge').count(), { timeout: journeyWaitMs() }).toBe(0);
+    await tapWhenSettled(brunoPage, tileOf(brunoPage, 'Ana Souza'));
+    await brunoPage.getByTestId('MessageInputField').last().waitFor();
 
     // And back: Bruno's typing and answer reach Ana, whose own message shows once.
     await write(brunoPage, 'Great, see you there');

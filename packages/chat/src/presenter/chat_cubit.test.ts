@@ -496,6 +496,18 @@ describe('live changes', () => {
     expect(loadedState(cubit).messages.map((m) => m.id)).toEqual(['m0']);
   });
 
+  it('another member’s message arriving in the open conversation is read there, after the newest one the server holds; the user’s own asks for nothing', async () => {
+    const { client, cubit, topic } = await loaded([message('pending', 3, { user: ana, status: MessageStatus.sending }), message('m1', 1)]);
+    client.getChat.mockClear();
+    topic.emit('message.new', newMessageEvent(message('own', 4, { user: ana })));
+    expect(client.getChat).not.toHaveBeenCalled();
+
+    topic.emit('message.new', newMessageEvent(message('live', 5)));
+    expect(ids(loadedState(cubit).messages)[0]).toBe('live');
+    expect(client.getChat).toHaveBeenCalledOnce();
+    expect(client.getChat).toHaveBeenCalledWith(cubit.state.channel.id, cubit.state.channel.type, { after: 'own', limit: 1 });
+  });
+
   it('a message.new it cannot read changes nothing', async () => {
     const { cubit, topic } = await loaded();
     const shown = cubit.state;

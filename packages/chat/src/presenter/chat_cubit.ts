@@ -446,8 +446,25 @@ export class ChatCubit extends Cubit<ChatState> {
       const index = state.messages.findIndex((loaded) => loaded.id === message.id);
       // Its own copy (the user's optimistic one too) is replaced in place; anything else is the newest.
       this.emit(index >= 0 ? state.updateMessage(message, { index }) : state.mergeSavedMessages([message]));
+      if (index < 0 && message.user.id !== this.client.currentUser?.id) void this.readArrived(state);
     } catch (error) {
       log('Unable to handle message.new event', error);
+    }
+  }
+
+  /**
+   * A message that arrives while the conversation is open is read there: the server marks what a page of the
+   * conversation shows as read, so the one-message page after the newest message before it does, and the user's
+   * list and badge stop calling it unread.
+   */
+  private async readArrived(before: LoadedChat): Promise<void> {
+    // Only a message the server holds can anchor the page.
+    const previous = before.messages.find((loaded) => loaded.status === MessageStatus.sent || loaded.status === MessageStatus.read);
+    if (previous === undefined) return;
+    try {
+      await this.client.getChat(before.channel.id, before.channel.type, { after: previous.id, limit: 1 });
+    } catch (error) {
+      log('Unable to mark the new message read', error);
     }
   }
 
