@@ -85,6 +85,11 @@ describe('circles, from two phones', () => {
     // The benefits' check marks take the theme's accent, the liked heart's colour.
     const check = onboarding.getByTestId('CircleBenefitSizedBox').first().locator('svg');
     expect(await check.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(255, 90, 64)');
+    // The soon chip keeps to one line, and every benefit's text starts where the others' do.
+    const chip = onboarding.getByTestId('SoonChip');
+    expect(await chip.evaluate((node) => node.getBoundingClientRect().height < 2 * Number.parseFloat(getComputedStyle(node).lineHeight))).toBe(true);
+    const textStarts = await onboarding.locator('li > span:last-child').evaluateAll((texts) => texts.map((text) => Math.round(text.getBoundingClientRect().left)));
+    expect(new Set(textStarts).size).toBe(1);
     // Its app bar is transparent over the picture, which starts at the top of the screen.
     const bar = page.locator('[data-route="/circle-onboarding"] header').last();
     expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgba(0, 0, 0, 0)');

@@ -41,7 +41,11 @@ export function InternalCircleOnboarding({
   const l10n = useL10n();
   // The check marks take the chip's width in each language, so the texts line up with the chip's.
   const lead: CSSProperties = { width: checkWidth[l10n.localeName] ?? 48 };
-  const chip: ReactNode = <span className={styles.soon}>{l10n.soonChip}</span>;
+  const chip: ReactNode = (
+    <span className={styles.soon} data-testid="SoonChip">
+      {l10n.soonChip}
+    </span>
+  );
   return (
     <ScaffoldWithAppBar
       transparentAppBar
@@ -62,7 +66,7 @@ export function InternalCircleOnboarding({
                       <CircleIcon name="check" color="var(--zuvo-alert)" />
                     </span>
                   )}
-                  {text}
+                  <span>{text}</span>
                 </li>
               ))}
             </ul>
