@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { inviteAsOperator } from './circle_journey';
+import { drawnWhileHeld } from './layout_checks';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 import { inShown, mixTime, openVerticalFeed, shownItem } from './vertical_feed';
@@ -169,7 +170,10 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     await settledBox(page.locator(shownItem));
     await touchDrag(cdp, { x: 120, y: 300 }, { x: 120, y: 600 }, { steps: 8, stepMs: 10 });
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
-    await tapWhenSettled(page, inShown(page, 'EnterCircleButton'));
+    // A held press dims the way in, and letting go of it is the tap that enters.
+    const enter = await drawnWhileHeld(page, inShown(page, 'EnterCircleButton'));
+    expect(enter.held).toContain('brightness(0.8)');
+    expect(enter.rest).not.toContain('brightness');
     const sheet = page.getByTestId('WelcomeToCircleSheet');
     await sheet.waitFor();
     expect(await inShown(page, 'CircleSneakPeekMask').count()).toBe(0);
