@@ -362,6 +362,8 @@ describe('managing the bandmates of a session', () => {
     const spacing = (text: RegExp) => maya.getByText(text).first().evaluate((node) => getComputedStyle(node).letterSpacing);
     expect(await spacing(/Genres:/)).toBe('0.4px');
     expect(await spacing(/^BOOK$/)).toBe('0.75px');
+    // "Book" is the theme's text button: white, as every text button of the app.
+    expect(await maya.getByTestId('BookProArtistButton').evaluate((button) => getComputedStyle(button).color)).toBe('rgb(255, 255, 255)');
     await tap(page, maya.getByTestId('BookProArtistButton'));
 
     const amount = page.getByTestId('AmountTextField');
