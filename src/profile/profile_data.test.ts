@@ -12,7 +12,7 @@ import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl
 import { UserInfoRepositoryImpl } from './data/repository/user_info_repository_impl';
 import { FeaturingListingItem, IndexInfo, Participant, SessionListingItem, SessionByRootIndexInfo, SessionIndexInfo } from './domain/entity/session_listing_item';
 import { SocialLink, SocialLinkField, SocialLinks, UserInfo } from './domain/entity/social_links';
-import { UserStatsData } from './domain/entity/user_counter_data';
+import { UserCounterData, UserStatsData } from './domain/entity/user_counter_data';
 import { ProfileInfo, UserProfileData } from './domain/entity/user_profile_data';
 import { KycFields } from './kyc/domain/entity/kyc_fields';
 import { ProfileNotFoundException, UnexpectedProfileException } from './domain/error/profile_exceptions';
@@ -194,6 +194,30 @@ describe('ProfileRepositoryImpl', () => {
     await expect(repository.updateUser(new UserProfileData({ userId: ANA, firstName: '', lastName: '', username: 'bob' }))).rejects.toThrow(
       'conflict while updating profile.',
     );
+  });
+
+  it('reads counters from the device only after a good answer, asks collaborators with the limit given, and takes a subscription only as created', async () => {
+    const { storage } = memoryStorage();
+    let reply = answer(404, {});
+    const { http, calls } = recordingHttp(() => reply);
+    const repository = new ProfileRepositoryImpl(http, storage);
+    const zero = new UserCounterData(0, 0, 0, 0);
+    expect(await repository.getCounts(ANA, { loadFromCache: true })).toEqual(zero);
+    await expect(repository.getCounts(ANA)).rejects.toThrow();
+    expect(await repository.getCounts(ANA, { loadFromCache: true })).toEqual(zero);
+    reply = answer(200, { stage_count: 3, post_count: 2, repost_count: 1, featuring_count: 9 });
+    await repository.getCounts(ANA);
+    expect(await repository.getCounts(ANA, { loadFromCache: true })).toEqual(new UserCounterData(3, 2, 1, 9));
+
+    reply = answer(200, []);
+    await repository.getTopCollaborators(ANA);
+    await repository.getTopCollaborators(ANA, { limit: 10 });
+    expect(calls.slice(-2).map((call) => call.url)).toEqual([`http://api/user/${ANA}/collaborators`, `http://api/user/${ANA}/collaborators?limit=10`]);
+
+    reply = new Response(200, 'already');
+    await expect(repository.subscribe(ANA)).rejects.toThrow('already');
+    reply = new Response(201, '');
+    await expect(repository.subscribe(ANA)).resolves.toBeUndefined();
   });
 });
 
