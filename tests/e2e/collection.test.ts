@@ -164,6 +164,8 @@ describe('a collection opened from its link', () => {
     // The title's one line keeps the accent over its capital whole.
     expect(await textsCutAtTheirTop(page.getByTestId('CollectionTitle'))).toEqual([]);
     expect(await page.getByTestId('CollectionAddSessionsBar').count()).toBe(0);
+    // Nothing to shuffle or watch yet: a shuffle of nothing would leave the option on and hide what is added next.
+    expect([await page.getByTestId('FeedGalleryShuffleButton').isDisabled(), await page.getByTestId('WatchNowButton').isDisabled()]).toEqual([true, true]);
     await tapWhenSettled(page, page.getByTestId('CollectionEmptyAddSessions'));
     const search = page.getByTestId('SessionSearchScreen');
     await search.getByRole('searchbox').fill('a');
@@ -178,6 +180,7 @@ describe('a collection opened from its link', () => {
     await page.goBack();
     await page.getByTestId('CollectionScreen').locator('[data-testid^="SessionItem-"]').first().waitFor();
     await page.getByTestId('CollectionAddSessionsBar').waitFor();
+    expect(await page.getByTestId('FeedGalleryShuffleButton').isDisabled()).toBe(false);
 
     await openMore(page);
     await tapWhenSettled(page, page.getByTestId('CollectionDeletePlaylist'));

@@ -40,26 +40,29 @@ export function BottomGridInteractions({ optionsCubit, onWatchNow, onDisabled, o
 }
 
 /** "Watch now", filling the width it is given. */
-export function WatchNowButton({ onTap }: { onTap: () => void }) {
+export function WatchNowButton({ onTap, disabled = false }: { onTap: () => void; disabled?: boolean }) {
   const l10n = useL10n();
   return (
-    <button type="button" className={`${styles.primary} ${styles.capitals}`} data-testid="WatchNowButton" onClick={onTap}>
+    <button type="button" className={`${styles.primary} ${styles.capitals}`} data-testid="WatchNowButton" disabled={disabled} onClick={onTap}>
       <Icon name="play" paint="solid" size={20} />
       {l10n.feedGalleryWatchNow}
     </button>
   );
 }
 
-/** The footer of a user's posts and reposts: "Shuffle" and "Watch now". */
-export function FeedGalleryActions({ onShuffle, onWatchNow }: { onShuffle: () => void; onWatchNow: () => void }) {
+/**
+ * The footer of a user's posts and reposts: "Shuffle" and "Watch now". With nothing to play both stay
+ * disabled: a shuffle of nothing would leave the option on over a list that has no shuffled page.
+ */
+export function FeedGalleryActions({ onShuffle, onWatchNow, disabled = false }: { onShuffle: () => void; onWatchNow: () => void; disabled?: boolean }) {
   const l10n = useL10n();
   return (
     <div className={`${styles.footer} ${styles.actions}`} data-testid="FeedGalleryActions">
-      <button type="button" className={`${styles.secondary} ${styles.capitals}`} data-testid="FeedGalleryShuffleButton" onClick={onShuffle}>
+      <button type="button" className={`${styles.secondary} ${styles.capitals}`} data-testid="FeedGalleryShuffleButton" disabled={disabled} onClick={onShuffle}>
         <ShuffleGlyph />
         {l10n.watchOptionsShuffle}
       </button>
-      <WatchNowButton onTap={onWatchNow} />
+      <WatchNowButton onTap={onWatchNow} disabled={disabled} />
     </div>
   );
 }

@@ -189,7 +189,7 @@ function CollectionScreenInternal({ setlist: given, isOwner, holders }: { setlis
                 <CollectionContent isOwner={isOwner} setlistId={setlist.id} feedOptionsCubit={feedOptionsCubit} onOpenFeed={openFeed} />
               </div>
               <div className={styles.footer}>
-                <FeedGalleryActions onShuffle={toggleShuffle} onWatchNow={() => openFeed(shownItems(setlistBloc, feedOptionsCubit), 0)} />
+                <FeedGalleryActions onShuffle={toggleShuffle} onWatchNow={() => openFeed(shownItems(setlistBloc, feedOptionsCubit), 0)} disabled={!state.isNotEmpty} />
               </div>
             </div>
           }
