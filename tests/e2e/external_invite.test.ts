@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { tapWhenSettled } from './gestures';
+import { box, tapWhenSettled } from './gestures';
 import { crashReports, journeyWaitMs, type Journey } from './harness';
 import { journeyForTests } from './journey_hooks';
 import { ana, answerAboutMe, bruno, googleAccount, type SeedAccount, seededSession, signInTyped, signInWithGoogle } from './studio_session';
@@ -178,6 +178,14 @@ describe('inviting friends from outside the app', () => {
     await page.keyboard.type('AN');
     await expect.poll(() => tiles.count()).toBe(1);
     expect(await tiles.getByTestId('BaseProfileTileTitle').textContent()).toBe('Johanna Berg');
+    // A filter that matches no one says so right under the field, not at the foot of the list the keyboard covers.
+    await page.keyboard.type('Q');
+    const none = page.getByTestId('YourContactsEmpty');
+    await none.waitFor();
+    const divider = await box(page.getByTestId('YourContactsDivider'));
+    expect((await box(none)).y - (divider.y + divider.height)).toBeLessThan(40);
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => tiles.count()).toBe(1);
 
     const sms = page.waitForRequest((request) => request.url().startsWith('sms:'));
     const created = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/invite/external' && response.status() === 201);

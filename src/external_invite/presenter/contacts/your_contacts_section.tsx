@@ -23,8 +23,8 @@ export function YourContactsSection({ contacts, invite, backgroundColor }: YourC
     <section className={styles.section} style={{ background: backgroundColor }} data-testid="YourContactsSection">
       <FilterContactsField value={filter} onChange={setFilter} />
       <YourContactsDivider />
-      <ContactsList contacts={shown} invite={invite} />
-      {empty !== null && <p className={styles.empty}>{empty}</p>}
+      {/* Said under the field, where the eye is and the keyboard does not reach, in place of the list. */}
+      {empty === null ? <ContactsList contacts={shown} invite={invite} /> : <p className={styles.empty} data-testid="YourContactsEmpty">{empty}</p>}
     </section>
   );
 }
