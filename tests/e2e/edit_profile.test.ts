@@ -413,7 +413,7 @@ describe('editing the own profile', () => {
   });
 
   // An account of its own for each attempt: a retry after a deletion that went through finds one to delete again.
-  it('shows a new user name at once on the own session the feed beneath still shows, back from the editor', async () => {
+  it('shows a new user name and photo at once on the own session and comment the feed beneath still shows, back from the editor', async () => {
     const { baseUrl } = journey;
     const singer = { email: `dora${Date.now().toString(36)}@zuvonia.test`, name: 'Dora Reis' };
     const account = await googleAccount(baseUrl, singer);
@@ -445,16 +445,25 @@ describe('editing the own profile', () => {
       await page.keyboard.type(`${before}_sings`);
       await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
       await expect.poll(() => page.getByTestId('EditProfileScreen').getByTestId('UsernameEditButton').innerText()).toContain(`@${before}_sings`);
+      // And a photo of her own, where the item and the comment read her without one.
+      await tapWhenSettled(page, page.getByTestId('EditProfileScreen').getByTestId('PhotoEditButton'));
+      const chooser = page.waitForEvent('filechooser');
+      await tapWhenSettled(page, page.getByTestId('ChangePhoto').getByTestId('Gallery'));
+      await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photoFile });
+      await tapWhenSettled(page, page.getByTestId('CropScreenConfirmButton'));
+      await expect.poll(() => page.getByTestId('EditProfileAvatar').getAttribute('data-photo'), { timeout: 30_000 }).toContain(`/profile_photos/${account.id}/`);
       // Back through the settings and the profile to the comments and the feed, read under the old name.
       for (const route of ['/edit-profile', '/settings', '/profile']) {
         await page.goBack();
         await page.locator(`[data-route^="${route}"]`).waitFor({ state: 'detached' });
       }
       await expect.poll(() => comment.getByTestId('CommentAuthorUsername').innerText()).toBe(`${before}_sings`);
+      expect(await comment.locator('img').first().getAttribute('src')).toContain(`/profile_photos/${account.id}/`);
       await page.goBack();
       await page.getByTestId('CommentBottomSheetInternal').waitFor({ state: 'detached' });
       await expect.poll(() => owner.innerText()).toBe(`${before}_sings`);
       expect(await shown.getByTestId('FeedItemCreatorLine').innerText()).toBe(`By ${before}_sings`);
+      expect(await shown.getByTestId('TrackOwnerAvatar').locator('img').getAttribute('src')).toContain(`/profile_photos/${account.id}/`);
     } finally {
       await context.close();
     }

@@ -31,7 +31,7 @@ import { CommentOption, showCommentOptionsBottomSheet } from './comment_options_
 import { CommentReportContext, REPORT_CONTENT_RESULT } from './comment_report_context';
 import { useLongPress } from './use_long_press';
 import styles from './comment_tile.module.css';
-import { useCurrentUsername } from '../../../feed/presenter/information_rows/signed_in_name';
+import { useCurrentPhoto, useCurrentUsername } from '../../../feed/presenter/information_rows/signed_in_name';
 
 /** The server records the comment's author, text and session from the comment itself; these are what the app knows. */
 async function reportComment(comment: Comment, l10n: AppLocalizations): Promise<void> {
@@ -128,6 +128,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
   const canSwipeReport = !isCurrentUserComment && !publishing && !failed;
   const toAuthor = () => openProfile(new ProfileArguments(comment.author.id, '', []));
   const authorName = useCurrentUsername(comment.author.id, comment.author.username);
+  const authorPhoto = useCurrentPhoto(comment.author.id, comment.author.photo);
   const age = comment.createdAt === null ? '' : formatTimestamp(l10n, (getOrNull(Clock)?.now() ?? new Date()).getTime() - comment.createdAt.getTime());
 
   return (
@@ -189,10 +190,10 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
         <div className={styles.avatar}>
           {isReply ? (
             <button type="button" className={styles.avatarButton} onClick={toAuthor} aria-label={comment.author.username}>
-              <ProfileAvatar.small24 photo={comment.author.photo} badges={comment.author.badges} />
+              <ProfileAvatar.small24 photo={authorPhoto} badges={comment.author.badges} />
             </button>
           ) : (
-            <ProfileAvatar.medium40 photo={comment.author.photo} badges={comment.author.badges} onTap={toAuthor} />
+            <ProfileAvatar.medium40 photo={authorPhoto} badges={comment.author.badges} onTap={toAuthor} />
           )}
         </div>
         <div className={styles.content}>

@@ -31,7 +31,7 @@ import { FollowStateBuilder } from '../follow_state/follow_state_builder';
 import { BottomUserInteractionsCubit } from './bottom_user_interactions_cubit';
 import { AnimatedForkFloatingButton, ForkFloatingButton } from './fork_buttons';
 import { deletedUserId, ownerOf, ownerRowLayout } from './information_rows';
-import { useCurrentUsername } from './signed_in_name';
+import { useCurrentPhoto, useCurrentUsername } from './signed_in_name';
 import styles from './information_rows.module.css';
 
 /** The row of whoever recorded the selected track, at the bottom of the item. */
@@ -112,7 +112,8 @@ export function TrackOwnerInfo({ owner, height, feedItem, small }: { owner: Part
 }
 
 export function AvatarSection({ owner, onTap }: { owner: Participant; onTap: () => void }) {
-  return <ProfileAvatar.medium40 photo={owner.photo} badges={owner.badges} onTap={onTap} testId="TrackOwnerAvatar" />;
+  const photo = useCurrentPhoto(owner.userId, owner.photo);
+  return <ProfileAvatar.medium40 photo={photo} badges={owner.badges} onTap={onTap} testId="TrackOwnerAvatar" />;
 }
 
 export function UsernameSection({ owner, onTap }: { owner: Participant; onTap: () => void }) {

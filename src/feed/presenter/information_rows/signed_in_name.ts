@@ -14,3 +14,17 @@ export function useCurrentUsername(userId: string, username: string): string {
   );
   return current === '' ? username : current;
 }
+
+/**
+ * The photo to show for `userId` on an item read earlier: the signed-in user's own as it is now (none once
+ * removed), anyone else's as the item has it.
+ */
+export function useCurrentPhoto(userId: string, photo: string): string {
+  // A string or null, never a new object: the selection is compared by value on every store change.
+  const current = useOptionalSelector(
+    useOptionalBloc(LoginBloc),
+    (state) => (state instanceof Logged && state.user.id === userId ? (state.user.photo ?? '') : null),
+    null,
+  );
+  return current ?? photo;
+}

@@ -16,7 +16,7 @@ import { deletedUserId } from '../information_rows/information_rows';
 import { ZuvoniaLogo } from '../../../shared/ui/motion/splash_transition';
 import { instrumentGroupTitle } from '../../../instrument_groups/presenter/instrument_group_title';
 import styles from './small_views.module.css';
-import { useCurrentUsername } from '../information_rows/signed_in_name';
+import { useCurrentPhoto, useCurrentUsername } from '../information_rows/signed_in_name';
 
 /** A group the session asks musicians for: its icon and its title. */
 export function CallForArtistsIndicator({ group }: { group: InstrumentGroup }) {
@@ -49,8 +49,9 @@ function openProfile(userId: string): void {
 }
 
 /** One of the session's people: the name over the photo, with a follow badge for somebody not yet followed. */
-export function ParticipantAvatar({ userId, photo, name: given }: { userId: string; photo: string; name: string }) {
+export function ParticipantAvatar({ userId, photo: givenPhoto, name: given }: { userId: string; photo: string; name: string }) {
   const name = useCurrentUsername(userId, given);
+  const photo = useCurrentPhoto(userId, givenPhoto);
   const line = useOverflows<HTMLButtonElement>(name);
   return (
     <div className={styles.participant} data-testid="ParticipantAvatar">
