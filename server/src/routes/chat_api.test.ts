@@ -296,7 +296,7 @@ describe('read marks and unread counts', () => {
     expect((await query(sessionId, owner)).messages.every((m) => m.status === 'read')).toBe(true);
   });
 
-  it('counts the reader’s unread conversations of the asked kinds and refuses to count for somebody else', async () => {
+  it('counts the reader’s unmuted unread conversations of the asked kinds and refuses to count for somebody else', async () => {
     const before = await chat('GET', '/channels/unread/count', member, {
       payload: { members: [member.id], types: ['messaging'] },
     });
@@ -311,6 +311,11 @@ describe('read marks and unread counts', () => {
       ).count;
     expect(await count(['messaging'])).toBe(start + 1);
     expect(await count(['dm', 'group'])).toBe(0);
+    // Muted, the conversation stops counting until it is unmuted, its messages still unread.
+    await chat('POST', `/channels/messaging/${sessionId}/mute`, member);
+    expect(await count(['messaging'])).toBe(start);
+    await chat('POST', `/channels/messaging/${sessionId}/unmute`, member);
+    expect(await count(['messaging'])).toBe(start + 1);
     const forOther = await chat('GET', '/channels/unread/count', stranger, {
       payload: { members: [member.id], types: ['messaging'] },
     });

@@ -153,7 +153,7 @@ export async function chatChannelRoutes(
     },
   );
 
-  /** How many of the caller's conversations of the given kinds hold unread messages. */
+  /** How many of the caller's conversations of the given kinds, muted ones left out, hold unread messages. */
   app.get<{ Querystring: Record<string, unknown> }>(
     '/channels/unread/count',
     { preHandler: requireChatUser },
@@ -163,7 +163,10 @@ export async function chatChannelRoutes(
       if (query === null) return badPayload(reply);
       // Only one's own count can be asked for.
       if (query.members.some((id) => toAppId(id) !== userId)) return fail(reply, 403, 'FORBIDDEN');
-      const count = ofKinds(userId, query.types).filter((row) => views.unreadCount(row, userId) > 0).length;
+      // A conversation the reader muted does not call for attention: its list tile shows no dot either.
+      const count = ofKinds(userId, query.types).filter(
+        (row) => access.q.state.get(row.id, userId)?.muted !== 1 && views.unreadCount(row, userId) > 0,
+      ).length;
       return ok(reply, { count });
     },
   );
