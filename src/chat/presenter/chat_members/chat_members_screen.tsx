@@ -13,6 +13,7 @@ import { SearchFieldSection } from '../../../search/presenter/search_field_secti
 import { SearchUserTile } from '../../../search/presenter/search_empty_views';
 import { AllUserTile } from '../../../search/presenter/search_result_sections';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { toChatId } from '../../domain/chat_user_id';
 import { blurUnlessField } from './blur_unless_field';
@@ -71,7 +72,7 @@ function ChatMembersScreenInternal() {
         picked.length > 0
           ? [
               <button key="forward" type="button" className={styles.forward} aria-label={l10n.chatMembersNext} data-testid="AddMembersToChatButton" onClick={onSubmit} disabled={direct.creating} aria-busy={direct.creating}>
-                <ChatIcon name="arrowForward" />
+                {direct.creating ? <CircularProgress strokeWidth={2} size={18} color="var(--zuvo-scheme-primary)" /> : <ChatIcon name="arrowForward" />}
               </button>,
             ]
           : []

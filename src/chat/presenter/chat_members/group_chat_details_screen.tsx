@@ -5,6 +5,7 @@ import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { blurUnlessField } from './blur_unless_field';
 import type { GroupChatDetailsArgs } from './group_chat_details_args';
@@ -47,8 +48,9 @@ export function GroupChatDetailsScreen({ args }: { args: GroupChatDetailsArgs })
       popOnBack={false}
       onBack={() => close(users)}
       actions={[
-        <button key="save" type="button" className={styles.save} aria-label={l10n.groupDetailsSave} data-testid="SaveChannelButton" disabled={saving} onClick={() => void save()}>
-          <ChatIcon name="check" />
+        <button key="save" type="button" className={styles.save} aria-label={l10n.groupDetailsSave} data-testid="SaveChannelButton" disabled={saving} aria-busy={saving} onClick={() => void save()}>
+          {/* A slow service still shows that the group is on its way. */}
+          {saving ? <CircularProgress strokeWidth={2} size={18} color="var(--zuvo-scheme-primary)" /> : <ChatIcon name="check" />}
         </button>,
       ]}
       bottom={
