@@ -286,7 +286,10 @@ describe('the list of conversations', () => {
     const muteRequests = postsTo(page, (path) => /\/(un)?mute$/.test(path));
     await slowChat(baseUrl, `/chat-api/channels/group/${groupId}/mute`);
     await doubleTap(page, page.getByTestId('ToggleMuteButton'));
+    // While the service takes its time, the entry shows that the tap was taken.
+    await page.getByTestId('ToggleMuteButton').getByRole('progressbar').waitFor();
     await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
+    expect(await page.getByTestId('ToggleMuteButton').getByRole('progressbar').count()).toBe(0);
     await page.waitForTimeout(500);
     await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
     expect(muteRequests).toEqual([`/chat-api/channels/group/${groupId}/mute`]);

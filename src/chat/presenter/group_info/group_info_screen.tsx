@@ -5,6 +5,7 @@ import { locator } from '../../../core/locator';
 import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { toZuvoniaId } from '../../domain/chat_user_id';
 import { ChatBuilder } from '../chat_screen/chat_builder';
@@ -33,7 +34,9 @@ function Entry({ testId, icon, label, onTap, busy = false }: { testId: string; i
   return (
     <button type="button" className={styles.entry} data-testid={testId} onClick={onTap} disabled={busy} aria-busy={busy}>
       {icon}
-      <span>{label}</span>
+      <span className={styles.entryLabel}>{label}</span>
+      {/* A slow answer still shows that the tap was taken. */}
+      {busy ? <CircularProgress strokeWidth={2} size={18} /> : null}
     </button>
   );
 }
