@@ -600,6 +600,12 @@ describe('the home feed tab', () => {
     expect(await retry.innerText()).toContain("Oops! We couldn't load the content");
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'screenshots/home_feed_tab_tab_retry.png' });
+    // A Retry that fails again goes through its loading box and brings the error view back anew.
+    await retry.evaluate((view) => view.setAttribute('data-tried', ''));
+    const failing = await retry.getByRole('button', { name: 'RETRY' }).boundingBox();
+    if (!failing) throw new Error('no retry button');
+    await page.touchscreen.tap(failing.x + failing.width / 2, failing.y + failing.height / 2);
+    await expect.poll(() => retry.evaluate((view) => view.hasAttribute('data-tried'))).toBe(false);
     await page.unrouteAll({ behavior: 'wait' });
     const button = await retry.getByRole('button', { name: 'RETRY' }).boundingBox();
     if (!button) throw new Error('no retry button');

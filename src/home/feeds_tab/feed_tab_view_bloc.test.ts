@@ -148,14 +148,17 @@ describe('FeedTabViewBloc', () => {
     expect(odd.unhandled).toHaveLength(1);
   });
 
-  it('retries after a failure from the cache again and shows what the server has now', async () => {
-    const { bloc, states } = harness({ server: [new Error('offline'), items(3)] });
+  it.each([
+    ['shows what the server has now', items(3), ['FeedTabViewLoadFailure', 'FeedTabViewInitial', 'FeedTabViewLoadedWithSuccess']],
+    ['shows the error again after its loading box', new Error('still offline'), ['FeedTabViewLoadFailure', 'FeedTabViewInitial', 'FeedTabViewLoadFailure']],
+  ])('retries after a failure from the cache again and %s', async (_case, retried, shown) => {
+    const { bloc, states } = harness({ server: [new Error('offline'), retried] });
     bloc.add(new FeedTabViewLoaded(false));
     await settle();
     expect(bloc.state).toBeInstanceOf(FeedTabViewLoadFailure);
     bloc.add(new FeedTabViewLoaded(true));
     await settle();
-    expect(kinds(states)).toEqual(['FeedTabViewLoadFailure', 'FeedTabViewLoadedWithSuccess']);
+    expect(kinds(states)).toEqual(shown);
   });
 
   it('flips the following flag of the toggled creator only, in place, and ignores unknown users', async () => {

@@ -138,6 +138,8 @@ export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
       if (this.firstLoading || !(this.state instanceof FeedTabViewInitial)) return;
       this.firstLoading = true;
     }
+    // A retry from the error view shows its loading box, so a second failure is seen to come back as new.
+    if (this.state instanceof FeedTabViewLoadFailure) emit(new FeedTabViewInitial());
     try {
       // The server is asked beside the local read, not after it: on a start the store can take as long as an
       // answer. The copy is shown only while the answer has not come.
