@@ -1,5 +1,6 @@
 import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
+import { appConfig } from '../../../core/config';
 import { CirclePrivacy, MembershipType } from '../../domain/entity/circle_enums';
 import { allCount, founders, memberCount } from '../../domain/entity/circle_response';
 import { PostsTabs, postsTabFromText } from '../../domain/entity/circle_enums';
@@ -56,6 +57,11 @@ describe('circle and event JSON', () => {
     const read = postFromJson({ ...post, ...dates });
     const at = new Date('2026-12-26T12:00:00Z');
     expect([read.isHappeningNow(at), read.shouldHideSchedule(at)]).toEqual([now, hidden]);
+  });
+
+  it("reads an event's uploaded cover from the CDN, as the circle's picture", () => {
+    expect(postFromJson({ ...post, cover_image_url: 'circle_photos/u1/c.jpg' }).coverUrl).toBe(`${appConfig.cdnBaseUrl}/circle_photos/u1/c.jpg`);
+    expect(postFromJson({ ...post, cover_image_url: '' }).coverUrl).toBe('');
   });
 
   it('compares events without their circle id', () => {

@@ -46,7 +46,7 @@ export function postFromJson(json: JsonObject): Post {
     id: requiredText(json, 'id'),
     title: requiredText(json, 'title'),
     description: requiredText(json, 'description'),
-    coverUrl: textOrEmpty(json, 'cover_image_url'),
+    coverUrl: circlePhotoUrl(textOrEmpty(json, 'cover_image_url')),
     createdAt: lenientDate(json, 'created_at'),
     updatedAt: lenientDate(json, 'updated_at'),
     userId: nonEmptyObject(user) ? requiredText(user, 'id') : '',
