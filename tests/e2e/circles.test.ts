@@ -189,6 +189,11 @@ describe('circles, from two phones', () => {
     await shot(phone, disclaimer, 'join_disclaimer_en');
     await tapWhenSettled(phone, disclaimer.getByTestId('JoinEventDisclaimerButton'));
     await expect.poll(() => new URL(phone.url()).pathname, { timeout: 20_000 }).toBe(`/event/${event.data.id}`);
+    // The welcome comes over the event it opened, not later over the list; it goes by itself.
+    const welcome = snackBar(phone).getByText("You're in! Enjoy this event!");
+    await welcome.waitFor();
+    expect(new URL(phone.url()).pathname).toBe(`/event/${event.data.id}`);
+    await welcome.waitFor({ state: 'hidden', timeout: 30_000 });
     // A message of his own there: the card, drawn before he was in, now counts along with the conversation.
     await send(phone, 'Count me in');
     await phone.goBack();

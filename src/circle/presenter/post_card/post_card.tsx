@@ -73,8 +73,9 @@ function PostCardInternal({ post, circle, bloc, metadata }: { post: Post; circle
   const counters = useBlocState(metadata).counters;
   useBlocListener(bloc, (next) => {
     if (!(next instanceof PostCanJoinPost)) return;
-    GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.circleEventJoined, { key: 'PostJoinedSnackBar', action: createGotItAction(l10n) }));
+    // The welcome speaks of the event it opens: shown over the list, it would wait there until the user came back.
     openEvent(post.id);
+    GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.circleEventJoined, { key: 'PostJoinedSnackBar', action: createGotItAction(l10n) }));
   });
   const open = () => {
     if (roles.invited || roles.moderator || !roles.inviteOnly) openEvent(post.id);
