@@ -22,6 +22,7 @@ import { aCircle, aPost } from '../../testing_fixtures';
 import { EventHolders } from './event_holders';
 import { PostScreenInternal } from './post_screen';
 import { PostScreenArgs } from './post_screen_args';
+import { routeObserver } from '../../../navigation/route_observer';
 
 // The package's list and input stand in as probes: what matters here is whether the visitor gets the input.
 vi.mock('@zuvonia/chat', async (importOriginal) => {
@@ -176,5 +177,51 @@ describe('joining from the event screen', () => {
     await settle();
     expect(subscribe).not.toHaveBeenCalled();
     expect(joinButton()).toBeTruthy();
+  });
+});
+
+describe("an event's sessions on the way back to its screen", () => {
+  it('are read again when a page above closes, as a tap on their tab reads them', async () => {
+    // Each read ends at once, so the next one is not held behind it.
+    const reads = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    locator.unregister(GetFeedAndItemsByTypeUsecase);
+    locator.registerFactory(GetFeedAndItemsByTypeUsecase, () => ({ call: reads }) as unknown as GetFeedAndItemsByTypeUsecase);
+    const member = new PostScreenArgs(aPost({ id: 'p1', subscribed: true }), aCircle({ subscribed: true }), channel, new PostCounters(0, 0, 0, 1));
+    const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
+    const navigator = new StackNavigator({
+      observers: [routeObserver()],
+      onGenerateRoute: (settings) =>
+        settings.name === '/studio'
+          ? { kind: 'page', build: () => <div data-testid="StudioProbe" /> }
+          : {
+              kind: 'page',
+              build: () => (
+                <BlocProvider token={FeatureFlagsBloc} value={flags}>
+                  <EventHolders data={member} channel={channel} translated={false}>
+                    <PostScreenInternal data={member} />
+                  </EventHolders>
+                </BlocProvider>
+              ),
+            },
+    });
+    locator.registerSingleton(NavigationService, { navigatorKey: { current: navigator } } as unknown as NavigationService);
+    void navigator.pushNamed('/event/p1');
+    render(
+      <LocalizationsProvider language="en">
+        <NavigatorView navigator={navigator} syncHistory={false} />
+      </LocalizationsProvider>,
+    );
+    await screen.findByTestId('PostScreen');
+    await settle();
+    const before = reads.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    await act(async () => void navigator.pushNamed('/studio'));
+    await settle();
+    expect(reads.mock.calls.length).toBe(before);
+    await act(async () => navigator.pop());
+    await settle();
+    expect(reads.mock.calls.length).toBe(before + 1);
   });
 });

@@ -184,6 +184,13 @@ export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     if (eventReads(visitor, data.isInviteOnly).sessions) sessions.add(new PostChatSessionsLoaded());
   }, [chat, sessions, data]);
 
+  // A session posted from the studio, or anywhere else above, is in the list on the way back, as a tap on the tab would show it.
+  useRouteAware(routeObserver(), {
+    didPopNext: () => {
+      if (reads.sessions) sessions.add(new PostChatSessionsRefreshed());
+    },
+  });
+
   const sessionsCount = useBlocSelector(sessions, (state) => (state instanceof PostChatSessionsLoadSuccess ? state.feed.itemsCount : null));
 
   const tabController: PostTabController = useMemo(() => ({ jumpTo: (next) => setTab(next) }), []);
