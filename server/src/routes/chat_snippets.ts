@@ -147,7 +147,8 @@ export class ChatSnippets {
         post_id: post.id,
         post_title: post.title,
         post_description: post.description,
-        post_cover_image_url: post.cover_image_url,
+        // Kept as its upload's public path, which a picture in a conversation cannot be fetched by.
+        post_cover_image_url: post.cover_image_url === '' || /^(https?:|\/)/.test(post.cover_image_url) ? post.cover_image_url : `${this.cdnBaseUrl()}/${post.cover_image_url}`,
         owner_username: owner?.username ?? '',
         owner_photo: owner?.photo ?? '',
         version: '',

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser } from '../test_server';
 import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
@@ -186,6 +187,14 @@ describe('what the chat service tells in circle conversations', () => {
     world.server.db.prepare("UPDATE circle_posts SET closed_at = ? WHERE id = ?").run(new Date(Date.now() - 1000).toISOString(), eventId);
     const [closed] = await page('circle', circleId, 'member');
     expect([closed?.type, closed?.metadata, closed?.text]).toEqual(['circle-post', undefined, 'Open mic']);
+  });
+
+  it("tells an event's uploaded cover by an address its picture in the conversation can be fetched by", async () => {
+    const circleId = await circleWithPeople('public');
+    const cover = `circle_photos/${people.founder.id}/${randomUUID()}.jpg`;
+    const made = await api('POST', `/circle/${circleId}/post`, people.founder, { title: 'Jam', description: 'With a cover', cover_image_url: cover });
+    const [told] = await page('circle', circleId, 'member');
+    expect(told?.metadata).toMatchObject({ post_id: dataOf<{ id: string }>(made.body).id, post_cover_image_url: `${world.server.baseUrl}/cdn/${cover}` });
   });
 
   it('tells an event of the event started from one of its messages, under that message, and refuses a message the maker may not read', async () => {
