@@ -125,8 +125,19 @@ describe('awards', () => {
       .toBe(true);
 
     // A mission's button follows its route through the app's own table.
+    const collector = stickers.getByTestId('StickerCardShape').filter({ hasText: 'Song collector' });
+    expect(await collector.getByTestId('StickerCardProgressLabel').innerText()).toBe('0/3');
     await page.getByTestId('StickerActionButton-song_collector').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+    // The mission done where its button led shows on its card once the user comes back.
+    await page.getByTestId('NewPlaylistCard').click();
+    await page.keyboard.type('Road trip');
+    await page.getByTestId('CreateSetlistButton').click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/collection\//);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+    await page.goBack();
+    await expect.poll(() => collector.getByTestId('StickerCardProgressLabel').innerText()).toBe('1/3');
   });
 
   it('slides a grown streak in over the home, 3 then 4, opens the awards on a tap, and a swipe up sends a sticker away', async () => {

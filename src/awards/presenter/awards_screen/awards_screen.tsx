@@ -4,6 +4,8 @@ import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { AwardsScreenTab } from '../../../navigation/arguments/argument_enums';
+import { useRouteAware } from '../../../navigation/route_context';
+import { screenObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { RoundedTab } from '../../../shared/ui/chips/tab_buttons';
@@ -25,6 +27,7 @@ import {
   AwardsScreenLoadRequested,
   AwardsScreenProfileOwner,
   AwardsScreenProfileVisitor,
+  AwardsScreenShownAgain,
   type AwardsScreenState,
 } from './awards_screen_bloc';
 import styles from './awards_screen.module.css';
@@ -83,6 +86,7 @@ function AwardsScreenInternal({ initialPage }: { initialPage: AwardsScreenTab })
   const bloc = useBloc(AwardsScreenBloc);
   const state = useBlocState(bloc);
   useEffect(() => bloc.add(new AwardsScreenLoadRequested()), [bloc]);
+  useRouteAware(screenObserver(), { didPopNext: () => bloc.add(new AwardsScreenShownAgain()) });
   useBlocListener(
     bloc,
     () => {

@@ -9,6 +9,7 @@ import {
   AwardsScreenLoadRequested,
   AwardsScreenProfileOwner,
   AwardsScreenProfileVisitor,
+  AwardsScreenShownAgain,
   type AwardsScreenState,
 } from './awards_screen_bloc';
 
@@ -66,5 +67,33 @@ describe('AwardsScreenBloc', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(calls).toHaveLength(2);
     expect(states.some((state) => state instanceof AwardsScreenLoadInProgress)).toBe(false);
+  });
+
+  it.each([
+    ['the owner sees what a mission page above did', 'ana', 2, AwardsScreenProfileOwner],
+    ['a visitor, who did nothing to these awards, asks nothing', 'bea', 1, AwardsScreenProfileVisitor],
+  ])('coming back to the screen: %s', async (_name, signedIn, fetches, kind) => {
+    vi.useFakeTimers();
+    const { bloc, calls, states } = setUp(signedIn);
+    bloc.add(new AwardsScreenLoadRequested());
+    await settle();
+    bloc.add(new AwardsScreenShownAgain());
+    await settle();
+    expect(calls).toHaveLength(fetches);
+    expect(states.at(-1)).toBeInstanceOf(kind);
+    expect(states.some((state, index) => index > 1 && state instanceof AwardsScreenLoadInProgress)).toBe(false);
+  });
+
+  it('keeps the shown awards when the refresh on coming back fails, instead of closing the screen', async () => {
+    vi.useFakeTimers();
+    let fail = false;
+    const { bloc, states } = setUp('ana', () => (fail ? Promise.reject(new UnexpectedAwardsException('offline')) : Promise.resolve(Awards.empty)));
+    bloc.add(new AwardsScreenLoadRequested());
+    await settle();
+    fail = true;
+    bloc.add(new AwardsScreenShownAgain());
+    await settle();
+    expect(states.some((state) => state instanceof AwardsScreenLoadException)).toBe(false);
+    expect(bloc.state).toBeInstanceOf(AwardsScreenProfileOwner);
   });
 });

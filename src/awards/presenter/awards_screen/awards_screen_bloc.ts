@@ -7,6 +7,11 @@ export abstract class AwardsScreenEvent {}
 export class AwardsScreenLoadRequested extends AwardsScreenEvent {}
 /** Several cards' countdowns end together: one reload for the burst. */
 export class AwardsScreenCountdownFinishRequested extends AwardsScreenEvent {}
+/**
+ * The owner comes back to the screen from a page above it, often one a mission's button opened: what was done
+ * there (a playlist made, a musician followed) shows on its card.
+ */
+export class AwardsScreenShownAgain extends AwardsScreenEvent {}
 class AwardsScreenProfileOwnerLoadRequested extends AwardsScreenEvent {}
 class AwardsScreenVisitorLoadRequested extends AwardsScreenEvent {}
 
@@ -85,6 +90,12 @@ export class AwardsScreenBloc extends Bloc<AwardsScreenEvent, AwardsScreenState>
     this.on(AwardsScreenVisitorLoadRequested, async (_event, emit) => {
       const result = await load(false);
       emit(result instanceof AwardsScreenLoadException ? result : new AwardsScreenProfileVisitor(result));
+    });
+    this.on(AwardsScreenShownAgain, async (_event, emit) => {
+      if (!(this.state instanceof AwardsScreenProfileOwner)) return;
+      // A refresh nobody asked for: when it fails, the figures already shown stay rather than the screen closing.
+      const result = await load(true);
+      if (!(result instanceof AwardsScreenLoadException) && this.state instanceof AwardsScreenProfileOwner) emit(new AwardsScreenProfileOwner(result));
     });
     this.on(
       AwardsScreenCountdownFinishRequested,
