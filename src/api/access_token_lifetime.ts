@@ -27,3 +27,9 @@ export function renewalDueAt(accessToken: string): number | null {
   const lifeMs = typeof issuedAt === 'number' && issuedAt < expiresAt ? (expiresAt - issuedAt) * 1000 : Infinity;
   return expiresAt * 1000 - Math.min(RENEWAL_LEAD_MS, lifeMs / 4);
 }
+
+/** The user an access token was issued to (its subject), read the same way; empty when it names none. */
+export function accessTokenSubject(accessToken: string): string {
+  const subject = claims(accessToken)?.sub;
+  return typeof subject === 'string' ? subject : '';
+}
