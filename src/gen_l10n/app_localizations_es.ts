@@ -1373,7 +1373,7 @@ export const appLocalizationsEs: AppLocalizations = {
   socialLinkHintProfile: 'URL del perfil o nombre de usuario',
   socialLinkHintSpotify: 'URL del perfil',
   socialLinkHintWebsite: 'URL del sitio web',
-  socialLinkInvalid: 'URL invalida',
+  socialLinkInvalid: 'URL inválida',
   socialLinkClear: 'Borrar',
   deleteAccount: 'Eliminar cuenta',
   deleteAccountTitle: '¿Eliminar la cuenta?',

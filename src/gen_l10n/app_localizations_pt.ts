@@ -1374,7 +1374,7 @@ export const appLocalizationsPt: AppLocalizations = {
   socialLinkHintProfile: 'URL do perfil ou nome de usuário',
   socialLinkHintSpotify: 'URL do perfil',
   socialLinkHintWebsite: 'URL do site',
-  socialLinkInvalid: 'URL invalida',
+  socialLinkInvalid: 'URL inválida',
   socialLinkClear: 'Limpar',
   deleteAccount: 'Excluir conta',
   deleteAccountTitle: 'Excluir a conta?',

@@ -26,7 +26,7 @@ function open(save: (links: SocialLinks) => Promise<void>) {
 
 afterEach(() => locator.reset());
 
-it('labels each link field by its network name in every language, and translates only the hints', () => {
+it('labels each network by its brand in every language, the website and the hints in the user\'s own', () => {
   locator.registerSingleton(NavigationService, {} as NavigationService);
   render(
     <LocalizationsProvider language="es">
@@ -34,8 +34,10 @@ it('labels each link field by its network name in every language, and translates
     </LocalizationsProvider>,
   );
   const labels = [...document.querySelectorAll('label')].map((label) => label.textContent);
-  expect(labels).toEqual(['Instagram', 'YouTube', 'Spotify', 'TikTok', 'Website']);
+  expect(labels).toEqual(['Instagram', 'YouTube', 'Spotify', 'TikTok', 'Sitio web']);
   expect((screen.getByTestId('SocialLinksTextField-website') as HTMLInputElement).placeholder).toBe('URL del sitio web');
+  fireEvent.change(screen.getByTestId('SocialLinksTextField-website'), { target: { value: 'http://ana.net' } });
+  screen.getByText('URL inválida');
 });
 
 describe('the social links editor', () => {
