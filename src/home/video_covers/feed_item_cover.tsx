@@ -20,6 +20,7 @@ export function FeedItemCover({ item, onTap, showPlaysCount = false, showPlaylis
   return (
     <SessionCover
       feedItemId={item.id}
+      sessionId={item.sessionId}
       title={item.title}
       artists={item.artists}
       onTap={onTap}

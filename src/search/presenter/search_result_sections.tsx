@@ -69,6 +69,7 @@ export function SessionSearchItemCover({ item, onTap, showSavedToSetlist = true,
     <div className={styles.coverSlot} data-testid={testId}>
       <SessionCover
         feedItemId={item.feedItemId}
+        sessionId={item.sessionId}
         title={item.name}
         artists={item.artists}
         onTap={onTap}

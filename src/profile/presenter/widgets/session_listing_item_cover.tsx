@@ -6,6 +6,7 @@ import styles from './profile_stage_item_cover.module.css';
 export function listingCoverProps(item: SessionListingItem, onTap: () => void): SessionCoverProps {
   return {
     feedItemId: item.id,
+    sessionId: item.sessionId,
     title: item.name,
     artists: item.artists,
     onTap,

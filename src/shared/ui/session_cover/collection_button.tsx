@@ -19,16 +19,27 @@ export interface PlaylistSheet {
 /** The save sheet a screen provides above its covers; none means no save buttons. */
 export const PlaylistSheetContext = createContext<PlaylistSheet | null>(null);
 
+/**
+ * The session each cover's feed item stands for. One session is a different feed item in every feed (the
+ * everyone feed, a profile's, each playlist's), while its saved mark is the session's: a word on one feed
+ * item reaches the covers of the same session in other feeds through this.
+ */
+const sessionOfFeedItem = new Map<string, string>();
+
+const sameSession = (feedItemId: string, sessionId: string | undefined) => sessionId !== undefined && sessionId !== '' && sessionOfFeedItem.get(feedItemId) === sessionId;
+
 export interface CollectionButtonProps {
   isAdded: boolean;
   feedItemId: string;
+  /** The session the feed item is of, where the cover knows it. */
+  sessionId?: string;
   isPrivateCircleSession: boolean;
   /** Absent: the sheet provided above the cover, if any; null: no button at all. */
   sheet?: PlaylistSheet | null;
 }
 
 /** The save-to-playlist button over a cover; its flag follows the sheet for this session only. */
-export function CollectionButton({ isAdded, feedItemId, isPrivateCircleSession, sheet: given }: CollectionButtonProps) {
+export function CollectionButton({ isAdded, feedItemId, sessionId, isPrivateCircleSession, sheet: given }: CollectionButtonProps) {
   const l10n = useL10n();
   const provided = useContext(PlaylistSheetContext);
   const sheet = given === undefined ? provided : given;
@@ -39,7 +50,13 @@ export function CollectionButton({ isAdded, feedItemId, isPrivateCircleSession, 
     setShownFor(feedItemId);
     setAdded(isAdded);
   }
-  useEffect(() => sheet?.onRefresh((id, nowAdded) => id === feedItemId && setAdded(nowAdded)), [sheet, feedItemId]);
+  useEffect(() => {
+    if (sessionId !== undefined && sessionId !== '') sessionOfFeedItem.set(feedItemId, sessionId);
+  }, [feedItemId, sessionId]);
+  useEffect(
+    () => sheet?.onRefresh((id, nowAdded) => (id === feedItemId || sameSession(id, sessionId)) && setAdded(nowAdded)),
+    [sheet, feedItemId, sessionId],
+  );
   if (!sheet) return null;
   const locked = sheet.privateCircles && isPrivateCircleSession;
   return (

@@ -78,6 +78,27 @@ describe('session cover', () => {
     expect(pressed()).toBe('false');
   });
 
+  it("follows a save of its session made through another feed's item of it, and no other session's", () => {
+    const listeners = new Set<(id: string, added: boolean) => void>();
+    const sheet: PlaylistSheet = {
+      ...fakeSheet().sheet,
+      onRefresh: (next) => {
+        listeners.add(next);
+        return () => listeners.delete(next);
+      },
+    };
+    // The same session is one feed item in the everyone feed and another in a playlist.
+    renderWithTexts(
+      <>
+        <SessionCover {...props({ feedItemId: 'everyone-item', sessionId: 'session-9', isAdded: true, playlistSheet: sheet })} />
+        <SessionCover {...props({ feedItemId: 'playlist-item', sessionId: 'session-9', isAdded: true, playlistSheet: sheet })} />
+        <SessionCover {...props({ feedItemId: 'unrelated-item', sessionId: 'session-7', isAdded: true, playlistSheet: sheet })} />
+      </>,
+    );
+    act(() => listeners.forEach((listener) => listener('playlist-item', false)));
+    expect(screen.getAllByTestId('CollectionButton').map((button) => button.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
+  });
+
   it('saves straight into the default playlist, or opens the sheet when already saved or without a default', () => {
     const { sheet } = fakeSheet();
     const view = renderWithTexts(<SessionCover {...props({ isAdded: false, playlistSheet: sheet })} />);

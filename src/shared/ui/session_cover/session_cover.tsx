@@ -54,6 +54,8 @@ export function SessionBottomDetails({ date, title, artists, clock }: { date: Da
 
 export interface SessionCoverProps {
   feedItemId: string;
+  /** The session the item is of: its save mark follows saves of that session made in other feeds. */
+  sessionId?: string;
   title: string;
   artists: readonly string[];
   onTap?: () => void;
@@ -99,7 +101,7 @@ export function SessionCover(props: SessionCoverProps) {
         </button>
         {props.isAdded !== undefined && (
           <span className={styles.saveSlot}>
-            <CollectionButton isAdded={props.isAdded} feedItemId={props.feedItemId} isPrivateCircleSession={props.isPrivateCircleSession} {...(props.playlistSheet === undefined ? {} : { sheet: props.playlistSheet })} />
+            <CollectionButton isAdded={props.isAdded} feedItemId={props.feedItemId} {...(props.sessionId === undefined ? {} : { sessionId: props.sessionId })} isPrivateCircleSession={props.isPrivateCircleSession} {...(props.playlistSheet === undefined ? {} : { sheet: props.playlistSheet })} />
           </span>
         )}
       </article>

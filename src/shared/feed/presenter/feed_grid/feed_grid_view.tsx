@@ -33,6 +33,7 @@ export function FeedGridView({ onItemTap, isPrivateCircle }: { onItemTap: (index
           <div data-testid={`SessionItem${item.id}`} className={styles.tile}>
             <SessionCover
               feedItemId={item.id}
+              sessionId={item.sessionId}
               title={item.name}
               artists={item.artists}
               onTap={() => onItemTap(index, item)}
