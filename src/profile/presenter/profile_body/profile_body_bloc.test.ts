@@ -7,6 +7,7 @@ import { ProfileBodyBloc, type ProfileBodyDeps } from './profile_body_bloc';
 import { ProfileBodyLoadRequested } from './profile_body_event';
 import {
   ProfileBodyAnotherUserEmptyStage,
+  ProfileBodyInitialLoadInProgress,
   ProfileBodyLoadFailure,
   ProfileBodyLoggedEmptyStage,
   ProfileBodyWithContent,
@@ -88,11 +89,21 @@ describe('ProfileBodyBloc', () => {
     expect(states[1]?.content).toEqual(shown?.content);
     expect(deps.crashes.error).toHaveBeenCalledWith(expect.any(Error), expect.any(String), { reason: 'Failure while loading profile' });
 
-    // Trying again and failing again is a new failure the page hears, with the same content kept.
+    // Trying again shows what was loaded while it runs; failing again is a new failure, the same content kept.
     bloc.add(new ProfileBodyLoadRequested('me', 'Ana'));
     await settle();
-    expect(states).toHaveLength(3);
-    expect(states[2]).toBeInstanceOf(ProfileBodyLoadFailure);
-    expect(states[2]?.content).toEqual(shown?.content);
+    expect(states).toHaveLength(4);
+    expect(states[2]).toBe(shown);
+    expect(states[3]).toBeInstanceOf(ProfileBodyLoadFailure);
+    expect(states[3]?.content).toEqual(shown?.content);
+  });
+
+  it('goes back to its loading on a retry after a first load that failed, then shows the failure anew', async () => {
+    const { bloc, states } = body({ counts: { call: vi.fn(async () => Promise.reject(new Error('offline'))) } });
+    bloc.add(new ProfileBodyLoadRequested('me', 'Ana'));
+    await settle();
+    bloc.add(new ProfileBodyLoadRequested('me', 'Ana'));
+    await settle();
+    expect(states.map((state) => state.constructor)).toEqual([ProfileBodyLoadFailure, ProfileBodyInitialLoadInProgress, ProfileBodyLoadFailure]);
   });
 });

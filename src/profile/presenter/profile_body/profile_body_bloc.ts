@@ -44,6 +44,8 @@ const fromLocator = (): ProfileBodyDeps => ({
 /** Loads a profile's content in one go; the page keeps what it shows until the next result arrives. */
 export class ProfileBodyBloc extends Bloc<ProfileBodyEvent, ProfileBodyState> {
   private failures = 0;
+  /** What the last load that came through showed, put back while a retry after a failure runs. */
+  private lastLoaded: ProfileBodyState | null = null;
 
   constructor(private readonly deps: ProfileBodyDeps = fromLocator()) {
     super(new ProfileBodyInitialLoadInProgress());
@@ -56,6 +58,11 @@ export class ProfileBodyBloc extends Bloc<ProfileBodyEvent, ProfileBodyState> {
     // Once a view asked for posts, every reload keeps them fresh.
     const withPosts = event.loadPosts || (current.posts !== null && current.reposts !== null && current.featuring !== null);
     const { deps } = this;
+    // A retry shows its loading (the spinners of what never came) so a second failure is seen to come back as new.
+    if (current instanceof ProfileBodyLoadFailure) {
+      const shown = this.lastLoaded?.userId === userId ? this.lastLoaded : null;
+      emit(shown ?? new ProfileBodyInitialLoadInProgress());
+    }
     try {
       const [me, myStage, topCollaborators, userCounts, posts, reposts, featuring] = await Promise.all([
         deps.currentUser.call(),
@@ -67,11 +74,13 @@ export class ProfileBodyBloc extends Bloc<ProfileBodyEvent, ProfileBodyState> {
         withPosts ? deps.featuring.call(userId) : null,
       ]);
       const isLoggedUser = me.id === userId;
-      if (myStage.length === 0) {
-        emit(isLoggedUser ? new ProfileBodyLoggedEmptyStage(userId, firstName) : new ProfileBodyAnotherUserEmptyStage(userId, firstName));
-        return;
-      }
-      emit(new ProfileBodyWithContent({ userId, firstName, myStage, topCollaborators, userCounts, posts, reposts, featuring }, isLoggedUser));
+      this.lastLoaded =
+        myStage.length === 0
+          ? isLoggedUser
+            ? new ProfileBodyLoggedEmptyStage(userId, firstName)
+            : new ProfileBodyAnotherUserEmptyStage(userId, firstName)
+          : new ProfileBodyWithContent({ userId, firstName, myStage, topCollaborators, userCounts, posts, reposts, featuring }, isLoggedUser);
+      emit(this.lastLoaded);
     } catch (error) {
       deps.crashes.error(error, error instanceof Error ? error.stack : undefined, { reason: 'Failure while loading profile' });
       this.failures += 1;

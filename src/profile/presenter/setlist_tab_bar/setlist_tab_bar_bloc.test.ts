@@ -69,7 +69,7 @@ describe('SetlistTabBarBloc', () => {
     expect(call).toHaveBeenCalledWith({ userId: 'ana', languageCode: 'en', includeMyStage: on });
   });
 
-  it('fails with an empty list, keeping the indicator, and a retry that fails again is a failure of its own', async () => {
+  it('fails with an empty list, keeping the indicator, and a retry that fails again shows its loading, then the failure anew', async () => {
     const { bloc, states } = holder(new UnexpectedSharedFeedException('down'));
     bloc.add(new SetlistTabBarLoaded('ana'));
     await settle();
@@ -77,6 +77,7 @@ describe('SetlistTabBarBloc', () => {
     expect([bloc.state.setlists, bloc.state.setlistsUpdateIndicator, bloc.state.selectedSetlistId]).toEqual([[], ['tick'], null]);
     bloc.add(new SetlistTabBarLoaded('ana'));
     await settle();
-    expect(states.filter((state) => state instanceof SetlistTabBarLoadFailure)).toHaveLength(2);
+    expect(states.map((state) => state.constructor)).toEqual([SetlistTabBarLoadFailure, SetlistTabBarInitial, SetlistTabBarLoadFailure]);
+    expect(states[1]?.setlistsUpdateIndicator).toEqual(['tick']);
   });
 });

@@ -40,6 +40,8 @@ export class SetlistTabBarBloc extends Bloc<SetlistTabBarEvent, SetlistTabBarSta
 
   private async load(event: SetlistTabBarLoaded, emit: Emitter<SetlistTabBarState>): Promise<void> {
     const indicator = this.state.setlistsUpdateIndicator;
+    // A retry from the error view shows its loading box, so a second failure is seen to come back as new.
+    if (this.state instanceof SetlistTabBarLoadFailure) emit(new SetlistTabBarInitial(indicator));
     try {
       const setlists = await this.usecase.call({
         userId: event.userId,
