@@ -150,15 +150,26 @@ describe('the playlists holder', () => {
     expect(bloc.state.selectedPlaylist?.count).toBe(0);
   });
 
-  it('offers a retry after a failed first page instead of waiting for ever, and loads on the retry', async () => {
-    failPage.mockReturnValueOnce(true);
+  it('offers a retry after a failed first page instead of waiting for ever; each retry shows its loading first', async () => {
+    failPage.mockReturnValueOnce(true).mockReturnValueOnce(true);
     const bloc = new PlaylistsBloc();
+    const shown: [number | null, boolean][] = [];
+    bloc.listen((state) => shown.push([state.items?.length ?? null, state.loadFailed]));
     bloc.add(new PlaylistsInitialLoadRequested());
     await vi.waitFor(() => expect(bloc.state.loadFailed).toBe(true));
     expect([bloc.state.items, bloc.state.selectedPlaylist?.id, errors]).toEqual([null, 'road', 1]);
     bloc.add(new PlaylistsInitialLoadRequested());
+    await vi.waitFor(() => expect(errors).toBe(2));
+    bloc.add(new PlaylistsInitialLoadRequested());
     await vi.waitFor(() => expect(bloc.state.items).toHaveLength(4));
     expect(bloc.state.loadFailed).toBe(false);
+    expect(shown.filter(([items]) => items === null)).toEqual([
+      [null, false],
+      [null, true],
+      [null, false],
+      [null, true],
+      [null, false],
+    ]);
   });
 
   it('asks nothing for the selected playlist again, and nothing further after an empty next page', async () => {

@@ -77,6 +77,8 @@ export class PlaylistsBloc extends Bloc<PlaylistsEvent, PlaylistsState> {
   }
 
   private async mapPlaylistsInitialLoadRequested(emit: Emit): Promise<void> {
+    // A retry from the error view shows its loading box, so a second failure is seen to come back as new.
+    if (this.state.loadFailed && this.state.items === null) emit(loaded(this.state.playlists, this.state.selectedPlaylist, null));
     try {
       const user = await locator.get(GetCurrentUserUsecase).call();
       const languageCode = getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
