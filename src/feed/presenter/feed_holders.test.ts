@@ -234,7 +234,7 @@ describe('dynamic feed', () => {
     expect(paged(bloc).farthestPreloadedItemId).toBe('i5');
   });
 
-  it('a failed first page shows the error with a retry, and the retry loads it', async () => {
+  it('a failed first page shows the error with a retry; a retry that fails again shows its loading first; one more loads it', async () => {
     let fail = true;
     const { bloc, errorSpy } = makeFeed({
       load: () => (fail ? Promise.reject(new FeedRepositoryFetchException()) : Promise.resolve(items(0, 2))),
@@ -243,6 +243,12 @@ describe('dynamic feed', () => {
     await vi.runAllTimersAsync();
     expect(bloc.state).toBeInstanceOf(FeedFirstPageFailed);
     expect(errorSpy).toHaveBeenCalledOnce();
+    const shown: string[] = [];
+    bloc.listen((state) => shown.push(state.constructor.name));
+    bloc.add(new base.FeedFetchInitialDataRequested());
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual(['PagedFeed', 'FeedFirstPageFailed']);
+    expect(errorSpy).toHaveBeenCalledTimes(2);
     fail = false;
     bloc.add(new base.FeedFetchInitialDataRequested());
     await vi.runAllTimersAsync();

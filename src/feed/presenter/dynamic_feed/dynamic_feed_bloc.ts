@@ -140,6 +140,8 @@ export class DynamicFeedBloc extends BaseFeedBloc {
     emit: FeedEmit,
   ): Promise<void> {
     let items: FeedItem[];
+    // A retry from the error view shows the loading placeholder, so a second failure is seen to come back as new.
+    if (this.state instanceof FeedFirstPageFailed) emit(new PagedFeed(this.state.pagedFields()));
     try {
       items = await this.load({});
     } catch {
