@@ -27,6 +27,7 @@ import {
 import { UpdatesFolderBloc } from './folder/updates_folder_bloc';
 import { UpdatesFolderActionExecuted, UpdatesFolderLoaded, UpdatesFolderMutePressed, UpdatesFolderNextBatchLoaded } from './folder/updates_folder_event';
 import {
+  UpdatesFolderInitial,
   UpdatesFolderInitialLoadFailure,
   UpdatesFolderLoadSuccess,
   UpdatesFolderLoadWithEmptyData,
@@ -281,6 +282,14 @@ describe('the folder holder', () => {
     known.bloc.add(new UpdatesFolderLoaded());
     await vi.waitFor(() => expect(known.bloc.state).toBeInstanceOf(UpdatesFolderInitialLoadFailure));
     expect(known.bloc.state.group?.id).toBe('g2');
+
+    // One that fails again shows its loading box before the failure comes back.
+    fetchGroups.mockRejectedValueOnce(new UnexpectedUpdatesException('offline'));
+    const from = known.states.length;
+    known.bloc.add(new UpdatesFolderLoaded());
+    await vi.waitFor(() => expect(known.states.length).toBe(from + 2));
+    expect(known.states.slice(from).map((state) => state.constructor)).toEqual([UpdatesFolderInitial, UpdatesFolderInitialLoadFailure]);
+    expect(known.states[from]?.group?.id).toBe('g2');
   });
 
   it('still shows the page when registering the folder view fails', async () => {

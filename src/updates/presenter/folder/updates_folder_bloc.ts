@@ -103,6 +103,8 @@ export class UpdatesFolderBloc extends Bloc<UpdatesFolderEvent, UpdatesFolderSta
     this.generation += 1;
     const generation = this.generation;
     let group = this.groupId === null ? this.state.group : null;
+    // A retry shows its loading box before the folder itself is asked for, so a second failure is seen to come back.
+    if (this.state instanceof UpdatesFolderInitialLoadFailure) emit(new UpdatesFolderInitial(this.state.group, this.state.isOutdated));
     try {
       if (this.groupId === null) {
         log('Group is already loaded, not fetching');
