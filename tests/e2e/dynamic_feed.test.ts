@@ -322,6 +322,10 @@ describe('the vertical feed: swiping through published sessions', () => {
     expect(look.height).toBeGreaterThanOrEqual(48);
     expect(look.radius).toBe('24px');
     expect(look.shadow).not.toBe('none');
+    // A retry that fails again goes through the loading placeholder and brings the error back anew.
+    await retry.evaluate((button) => button.setAttribute('data-tried', ''));
+    await retry.tap();
+    await expect.poll(() => retry.evaluate((button) => button.hasAttribute('data-tried'))).toBe(false);
     await page.unrouteAll({ behavior: 'wait' });
     await retry.tap();
     await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').waitFor();

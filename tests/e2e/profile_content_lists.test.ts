@@ -284,7 +284,10 @@ describe("a profile's content lists", () => {
         await alerts.getByText('Could not perform this action').waitFor();
         // The alert goes by itself; only then can a new one be told from it.
         await alerts.first().waitFor({ state: 'detached' });
+        await tryAgain.evaluate((button) => button.setAttribute('data-tried', ''));
         await tapWhenSettled(page, tryAgain);
+        // The row goes through its loading, so the one that answers a second failure is drawn anew.
+        if (failure === 0) await expect.poll(() => tryAgain.evaluate((button) => button.hasAttribute('data-tried'))).toBe(false);
       }
       await profile.getByTestId('UserCollections').waitFor();
       expect(await tryAgain.count()).toBe(0);
