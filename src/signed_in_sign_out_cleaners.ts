@@ -2,6 +2,7 @@ import { ChatCache } from '@zuvonia/chat/core';
 import type { SignOutCleaner } from './auth/domain/usecase/sign_in_usecases';
 import { addSignOutCleaners } from './auth/data/sign_out_cleaners';
 import { getOrNull } from './core/locator';
+import { DeviceContacts } from './shared/adapters/contacts/device_contacts';
 import { UploadBloc } from './upload/presenter/upload_bloc';
 
 /** The chat's answers and unsent messages, kept in memory as well as in the store, belong to the user who leaves. */
@@ -20,7 +21,15 @@ export const uploadsCleaner: SignOutCleaner = {
   },
 };
 
+/** The contacts the user picked from their address book are held in memory, not stored, and go all the same. */
+export function pickedContactsCleaner(device: DeviceContacts = DeviceContacts.instance): SignOutCleaner {
+  return {
+    name: 'picked contacts',
+    clear: async () => device.forget(),
+  };
+}
+
 /** Sign-out cleans what the signed-in part holds from the moment that part has arrived. */
 export function addSignedInSignOutCleaners(): void {
-  addSignOutCleaners({ cleaners: [chatCacheCleaner], stoppers: [uploadsCleaner] });
+  addSignOutCleaners({ cleaners: [chatCacheCleaner, pickedContactsCleaner()], stoppers: [uploadsCleaner] });
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../core/clock';
 import { locator } from '../core/locator';
 import { DeviceContacts } from '../shared/adapters/contacts/device_contacts';
+import { pickedContactsCleaner } from '../signed_in_sign_out_cleaners';
 import { parseVCards } from '../shared/adapters/contacts/vcard';
 import { PermissionHandler } from '../shared/adapters/permission_handler/permission_handler';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
@@ -78,7 +79,7 @@ describe('reading an exported address book', () => {
     expect(parseVCards('BEGIN:VCARD\nFN:Jo\n an\\, the drummer\nTEL:1\nEND:VCARD')).toEqual([{ name: 'Joan, the drummer', phones: [{ number: '1', label: '' }] }]);
   });
 
-  it('keeps what was picked for the rest of the visit, and maps a refused picker to a refused permission', async () => {
+  it('keeps what was picked for the rest of the visit until a sign-out, and maps a refused picker to a refused permission', async () => {
     const select = vi.fn(async () => [{ name: ['Bea'], tel: ['+1 555'] }]);
     const device = new DeviceContacts(() => ({ select }), async () => null);
     const adapter = new ImportDeviceContactAdapter(device);
@@ -87,6 +88,11 @@ describe('reading an exported address book', () => {
     await adapter.getOrImportDeviceContacts();
     expect(select).toHaveBeenCalledTimes(1);
     expect(device.hasPicked).toBe(true);
+    // Signing out forgets them: the next user of the tab picks their own.
+    await pickedContactsCleaner(device).clear();
+    expect(device.hasPicked).toBe(false);
+    await adapter.getOrImportDeviceContacts();
+    expect(select).toHaveBeenCalledTimes(2);
     const refusing = new DeviceContacts(() => ({ select: async () => Promise.reject(new DOMException('no', 'SecurityError')) }));
     await expect(new ImportDeviceContactAdapter(refusing).getOrImportDeviceContacts()).rejects.toBeInstanceOf(ImportDevicePermissionDenied);
   });

@@ -32,8 +32,8 @@ interface ContactsManager {
 /**
  * The device's address book as a page can reach it. Browsers give no standing permission: the user picks
  * contacts (the Contact Picker where the browser has one, else a .vcf exported from their address book), and
- * what was picked is held for the rest of the visit, so reopening a contacts view needs no second pick. The
- * contacts stay in this page's memory and are never sent anywhere.
+ * what was picked is held for the rest of the visit, so reopening a contacts view needs no second pick, until
+ * the user signs out. The contacts stay in this page's memory and are never sent anywhere.
  */
 export class DeviceContacts {
   private static shared: DeviceContacts | null = null;
@@ -57,6 +57,11 @@ export class DeviceContacts {
   /** Whether contacts were picked in this visit; the web's stand-in for a granted permission. */
   get hasPicked(): boolean {
     return this.picked !== null;
+  }
+
+  /** The contacts one user picked are theirs: at sign-out the next user of the tab must pick their own. */
+  forget(): void {
+    this.picked = null;
   }
 
   /** The contacts held, or a new pick; must start from a tap, as both pickers need the user's gesture. */
