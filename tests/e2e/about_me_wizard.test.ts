@@ -119,6 +119,18 @@ describe('a new user answers the "About me" questions', () => {
     expect(await page.getByTestId('EditProfileFieldUpdateButton').isEnabled()).toBe(true);
     await tap(page, page.getByTestId('EditProfileFieldUpdateButton'));
     await basics.getByText('Rita Nova Luz').waitFor();
+    // A refused finish tells so above the button, which stays whole to be pressed again at once.
+    journey.expectFailures({ path: /^\/api\/kyc\/profile$/, status: [403] });
+    await fetch(`${baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/kyc/profile', mode: 'status', status: 403 }),
+    });
+    await tap(page, basics.getByText('Start now'));
+    const refused = page.getByRole('status').filter({ hasText: 'Could not perform this action' });
+    const [noteBox, buttonBox] = [await settledBox(refused), await settledBox(basics.getByTestId('KycFormContinueSubmitButton'))];
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(buttonBox.y);
+    await shot(page, 'basics_refused_en');
     await tap(page, basics.getByText('Start now'));
     await page.getByTestId('HomeScreen').waitFor();
 

@@ -1,8 +1,9 @@
 import { useBlocState } from '@zuvonia/bloc';
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { useBottomClearance } from '../../../shared/ui/scaffold/bottom_clearance';
 import { KycBloc } from './kyc_bloc';
 import { useKycPages } from './kyc_pages_context';
 import { KycFormSubmitInProgress } from './kyc_state';
@@ -35,6 +36,9 @@ export function KYCPageSkeleton({
   const { simplified } = useKycPages();
   const busy = useBlocState(KycBloc) instanceof KycFormSubmitInProgress;
   const bars = simplified ? 3 : 4;
+  // An error shown after a refused save stands above the button, which stays in reach for the next try.
+  const submit = useRef<HTMLButtonElement>(null);
+  useBottomClearance(submit, isSubmitEnabled);
   const showBack = step === undefined ? onBack !== undefined : step > 0;
   return (
     <div className={styles.page} data-testid={testId}>
@@ -64,6 +68,7 @@ export function KYCPageSkeleton({
       {/* The button moves itself; the wrapper has no box, so the button is placed as if it stood alone. */}
       <div data-testid="AnimatedPositionedSubmitButton" style={{ display: 'contents' }}>
         <button
+          ref={submit}
           type="button"
           className={`${styles.submit} ${isSubmitEnabled ? '' : `${styles.submitHidden} ${styles.submitOff}`} ${busy ? styles.submitOff : ''}`}
           aria-disabled={busy || !isSubmitEnabled}

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type MessengerKey, SnackBarMessenger, type SnackBarPages } from '../../../utils/global_scaffold_messenger';
 import { SheetClearance } from '../../../utils/sheet_clearance';
+import { SnackBarReach } from '../../../utils/snack_bar_reach';
 import styles from './snack_bar_host.module.css';
 
 /** The gap a note keeps from the edges and from a sheet below it. */
@@ -46,6 +47,24 @@ export function SnackBarHost({ messengerKey, pages = null }: { messengerKey: Mes
     const app = element?.offsetParent;
     if (!element || !(app instanceof HTMLElement)) return;
     setRoomAbove(clearance + element.offsetHeight + 2 * marginPx <= app.clientHeight);
+  }, [clearance, current]);
+  // What the note covers of the page from the bottom up, kept while its text wraps anew. A note over a sheet or a
+  // bottom bar stands clear of the page's floating button already, and none is left once the note goes.
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const reach = SnackBarReach.instance;
+    if (!element || !current || clearance !== 0) {
+      reach.set(0);
+      return;
+    }
+    const measure = () => reach.set(marginPx + element.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      reach.set(0);
+    };
   }, [clearance, current]);
   if (!current) return null;
   const action = current.action;

@@ -1,9 +1,10 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
-import { SheetClearance } from '../../../utils/sheet_clearance';
+import { SnackBarReach } from '../../../utils/snack_bar_reach';
 import styles from './scaffold.module.css';
 import { ReturnButton } from '../buttons/return_button';
+import { useBottomClearance } from './bottom_clearance';
 
 export interface ScaffoldWithAppBarProps {
   body: ReactNode;
@@ -36,26 +37,13 @@ const fabPlacement = {
   startFloat: { left: 16 },
 } as const;
 
-/**
- * The page's bottom bar holds controls (the session's progress bar): a note stands above it rather than on it.
- * A page under the top one is hidden and measures 0, so only the page the user sees lifts the notes.
- */
-function useBottomBarClearance(bar: { current: HTMLElement | null }, present: boolean): void {
-  useLayoutEffect(() => {
-    const element = bar.current;
-    if (!present || !element) return;
-    const clearance = SheetClearance.instance;
-    const owner = {};
-    const measure = () => clearance.set(owner, element.offsetHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      clearance.remove(owner);
-    };
-  }, [bar, present]);
-}
+const fabMarginPx = 16;
+
+const subscribeReach = (onChange: () => void) => {
+  const subscription = SnackBarReach.instance.listen(onChange);
+  return () => subscription.cancel();
+};
+const reachNow = () => SnackBarReach.instance.current;
 
 /** A page with the app's standard app bar. */
 export function ScaffoldWithAppBar({
@@ -76,7 +64,10 @@ export function ScaffoldWithAppBar({
   floatingActionButtonLocation = 'endFloat',
 }: ScaffoldWithAppBarProps) {
   const bottomBar = useRef<HTMLDivElement>(null);
-  useBottomBarClearance(bottomBar, bottomNavigationBar !== undefined);
+  // The bottom bar holds controls (the session's progress bar): a note stands above it rather than on it.
+  useBottomClearance(bottomBar, bottomNavigationBar !== undefined);
+  // The floating button keeps its margin above a note at the bottom rather than being half hidden under it.
+  const snackBarReach = useSyncExternalStore(subscribeReach, reachNow, reachNow);
   const pageClass = [styles.page, transparentBackground ? styles.transparent : ''].join(' ');
   const barClass = [styles.appBar, transparentAppBar ? styles.transparent : '', extendBodyUnderAppBar ? styles.appBarOverBody : '']
     .join(' ');
@@ -95,7 +86,11 @@ export function ScaffoldWithAppBar({
       {bottom}
       <main className={styles.body}>{body}</main>
       {floatingActionButton !== undefined && (
-        <div style={{ position: 'absolute', bottom: 16, ...fabPlacement[floatingActionButtonLocation] }}>
+        <div
+          className={styles.floatingButton}
+          style={{ bottom: fabMarginPx + snackBarReach, ...fabPlacement[floatingActionButtonLocation] }}
+          data-lifted={snackBarReach > 0}
+        >
           {floatingActionButton}
         </div>
       )}

@@ -1,0 +1,30 @@
+import { useLayoutEffect } from 'react';
+import { SheetClearance } from '../../../utils/sheet_clearance';
+
+/**
+ * Controls at the bottom of the page (a bottom bar, a save button) keep notes above them rather than under
+ * them: `element` tells how far up from its page's bottom edge it reaches, while `present`. A page under the top
+ * one is hidden and reaches nowhere, so only the page the user sees lifts the notes. A control that slides into
+ * place is measured again where its move ends.
+ */
+export function useBottomClearance(element: { current: HTMLElement | null }, present: boolean): void {
+  useLayoutEffect(() => {
+    const control = element.current;
+    if (!present || !control) return;
+    const clearance = SheetClearance.instance;
+    const owner = {};
+    const measure = () => {
+      const page = control.offsetParent;
+      clearance.set(owner, page instanceof HTMLElement ? Math.max(0, page.clientHeight - control.offsetTop) : 0);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(control);
+    control.addEventListener('transitionend', measure);
+    return () => {
+      observer?.disconnect();
+      control.removeEventListener('transitionend', measure);
+      clearance.remove(owner);
+    };
+  }, [element, present]);
+}
