@@ -117,8 +117,22 @@ describe('a new user answers the "About me" questions', () => {
     expect(await lastName.inputValue()).toBe('Nova Luz');
     expect(await lastName.evaluate((field) => field === document.activeElement)).toBe(false);
     expect(await page.getByTestId('EditProfileFieldUpdateButton').isEnabled()).toBe(true);
+    // A refused save tells so above the button, which stays whole to be pressed again at once.
+    journey.expectFailures({ method: 'PUT', path: /^\/api\/user\/[^/]+$/, status: [403] });
+    // The crash reporter hears of the refusal, as it prints.
+    journey.expectConsoleErrors(/^\[Crashlytics\] W: something went wrong/);
+    await fetch(`${baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/user/', method: 'PUT', mode: 'status', status: 403 }),
+    });
+    await tap(page, page.getByTestId('EditProfileFieldUpdateButton'));
+    const refusedName = page.getByRole('status').filter({ hasText: 'Could not perform this action' });
+    const [nameNote, updateBox] = [await settledBox(refusedName), await settledBox(page.getByTestId('EditProfileFieldUpdateButton'))];
+    expect(nameNote.y + nameNote.height).toBeLessThanOrEqual(updateBox.y);
     await tap(page, page.getByTestId('EditProfileFieldUpdateButton'));
     await basics.getByText('Rita Nova Luz').waitFor();
+    await refusedName.waitFor({ state: 'detached', timeout: 20_000 });
     // A refused finish tells so above the button, which stays whole to be pressed again at once.
     journey.expectFailures({ path: /^\/api\/kyc\/profile$/, status: [403] });
     await fetch(`${baseUrl}/api/test/faults`, {

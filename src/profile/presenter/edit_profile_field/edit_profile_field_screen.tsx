@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { useBottomClearance } from '../../../shared/ui/scaffold/bottom_clearance';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { ScreenFocus } from '../../../shared/ui/scaffold/small_views';
 import { NameFormField, validateName } from '../../../shared/ui/tagging/name_form_field';
@@ -96,6 +97,9 @@ function EditProfileFieldForm({ field, cubit }: { field: ProfileFields; cubit: E
     }
   })();
   const busy = state instanceof EditProfileFieldLoadingState || state instanceof EditProfileFieldSuccessState;
+  // A refused save's note stands above the button, which stays whole for the next try.
+  const updateButton = useRef<HTMLButtonElement>(null);
+  useBottomClearance(updateButton, true);
 
   const update = () => {
     switch (field) {
@@ -140,6 +144,7 @@ function EditProfileFieldForm({ field, cubit }: { field: ProfileFields; cubit: E
               {disclaimer !== '' && <p className={styles.disclaimer}>{disclaimer}</p>}
             </div>
             <button
+              ref={updateButton}
               type="button"
               className={styles.update}
               data-testid="EditProfileFieldUpdateButton"

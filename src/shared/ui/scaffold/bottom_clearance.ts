@@ -5,7 +5,7 @@ import { SheetClearance } from '../../../utils/sheet_clearance';
  * Controls at the bottom of the page (a bottom bar, a save button) keep notes above them rather than under
  * them: `element` tells how far up from its page's bottom edge it reaches, while `present`. A page under the top
  * one is hidden and reaches nowhere, so only the page the user sees lifts the notes. A control that slides into
- * place is measured again where its move ends.
+ * place is measured again where its move ends, and again when the page changes size (the keyboard opening).
  */
 export function useBottomClearance(element: { current: HTMLElement | null }, present: boolean): void {
   useLayoutEffect(() => {
@@ -13,13 +13,18 @@ export function useBottomClearance(element: { current: HTMLElement | null }, pre
     if (!present || !control) return;
     const clearance = SheetClearance.instance;
     const owner = {};
+    const page = control.offsetParent;
     const measure = () => {
-      const page = control.offsetParent;
-      clearance.set(owner, page instanceof HTMLElement ? Math.max(0, page.clientHeight - control.offsetTop) : 0);
+      if (!(page instanceof HTMLElement) || control.offsetParent === null) {
+        clearance.set(owner, 0);
+        return;
+      }
+      clearance.set(owner, Math.max(0, Math.round(page.getBoundingClientRect().bottom - control.getBoundingClientRect().top)));
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(control);
+    if (page instanceof HTMLElement) observer?.observe(page);
     control.addEventListener('transitionend', measure);
     return () => {
       observer?.disconnect();
