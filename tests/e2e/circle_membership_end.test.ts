@@ -69,6 +69,9 @@ describe("a member's place in a circle ending, on every screen they have open", 
       await messages(t).filter({ hasText: 'Glad you came' }).waitFor({ timeout: 30_000 });
 
       if (ending === 'removed') {
+        // On his phone he has gone on to the circle's settings, which still offer him a member's leave.
+        await tapWhenSettled(p, route(p, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
+        await p.getByTestId('CircleSettings').getByTestId('LeaveCircleTile').waitFor();
         await page.goBack();
         await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
         await tapWhenSettled(page, page.getByTestId(`CircleItem${circleId}`).first());
@@ -92,6 +95,8 @@ describe("a member's place in a circle ending, on every screen they have open", 
         await circleScreen.getByTestId('JoinCircleButton').waitFor({ timeout: 30_000 });
         await circleScreen.getByText('Its events are for its members').waitFor();
       } else {
+        // The settings close by themselves, onto the circle's screen that says what is left to him.
+        await p.getByTestId('CircleSettings').waitFor({ state: 'detached', timeout: 30_000 });
         await circleScreen.getByTestId('JoinRefusedLabel').waitFor({ timeout: 30_000 });
         await circleScreen.getByText('Its founder or a moderator removed you, so its events, its chat and a place in it are closed to you.').waitFor();
         expect(await circleScreen.getByTestId('JoinCircleButton').count()).toBe(0);

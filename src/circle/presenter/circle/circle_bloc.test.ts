@@ -129,21 +129,29 @@ describe('the circle holder', () => {
     expect(fakes.report).toHaveBeenCalledWith(failure, expect.anything(), undefined);
   });
 
-  // A join the server refuses for who the user is leaves no join button that could only fail again.
+  // A join the server refuses for who the user is leaves no join button that could only fail again; a leave
+  // refused because the user is out already (removed, or the circle gone for them) has nothing left to do.
+  const removed = new UnexpectedCircleException('refused 403', undefined, 403, 'REMOVED_FROM_CIRCLE');
+  const closed = new UnexpectedCircleException('refused 404', undefined, 404);
   it.each([
-    ['removed by its leaders', new UnexpectedCircleException('refused 403', undefined, 403, 'REMOVED_FROM_CIRCLE'), answer({ subscribed: false, removed: true }), en.circleRemovedNoJoin],
-    ['no longer open to them', new UnexpectedCircleException('refused 404', undefined, 404), CircleNotFoundException.instance, en.circleNotThereTitle],
-  ] as const)('reads the circle again after a join refused to one %s, and says why', async (_who, refusal, reread, text) => {
-    fakes.getCircle.mockResolvedValueOnce(answer({ subscribed: false }));
+    ['a join', 'removed by its leaders', removed, answer({ subscribed: false, removed: true }), en.circleRemovedNoJoin],
+    ['a join', 'no longer open to them', closed, CircleNotFoundException.instance, en.circleNotThereTitle],
+    ['a leave', 'removed by its leaders', removed, answer({ subscribed: false, removed: true }), null],
+    ['a leave', 'no longer open to them', closed, CircleNotFoundException.instance, null],
+  ] as const)('reads the circle again after %s refused to one %s, telling why only of the join', async (what, _who, refusal, reread, text) => {
+    const join = what === 'a join';
+    fakes.getCircle.mockResolvedValueOnce(answer({ subscribed: !join }));
     const { bloc, seen } = await loaded();
-    fakes.subscribe.mockRejectedValue(refusal);
+    fakes[join ? 'subscribe' : 'unsubscribe'].mockRejectedValue(refusal);
     if (reread instanceof CircleResponse) fakes.getCircle.mockResolvedValueOnce(reread);
     else fakes.getCircle.mockRejectedValueOnce(reread);
-    bloc.add(new CircleSubscribed());
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    expect(fakes.newError).toHaveBeenCalledWith(text);
-    if (reread instanceof CircleResponse) expect([seen[1]?.constructor, (seen[1] as CircleLoaded).circle.removed]).toEqual([CircleLoaded, true]);
-    else expect(seen[1]).toBeInstanceOf(CircleNotThere);
+    bloc.add(join ? new CircleSubscribed() : new CircleUnsubscribed());
+    await vi.waitFor(() => expect(seen).toHaveLength(join ? 2 : 1));
+    const last = seen.at(-1);
+    if (reread instanceof CircleResponse) expect([last?.constructor, (last as CircleLoaded).circle.removed]).toEqual([CircleLoaded, true]);
+    else expect(last).toBeInstanceOf(CircleNotThere);
+    expect(fakes.newError.mock.calls).toEqual(text === null ? [] : [[text]]);
+    if (!join) expect(fakes.report).not.toHaveBeenCalled();
   });
 
   // A circle deleted, or invite-only and not open to the user, is answered as none: that is said, not reported.

@@ -70,6 +70,12 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
       await change(state.circle);
       await this.refreshed(emit);
     } catch (error) {
+      // A leave refused because the user is out already (removed, or the circle gone for them since) has nothing
+      // left to do: what the server says of the circle now is shown instead of an error.
+      if (action === 'leave' && isRefused(error)) {
+        await this.refreshed(emit);
+        return;
+      }
       reportCircleFailure(error);
       showCircleFailure(error, action);
       emit(new CircleFailure(state.circle, state.groups, state.translated));

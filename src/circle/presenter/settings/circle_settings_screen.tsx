@@ -12,14 +12,17 @@ import { navigation, shareCircleAsFlagged } from '../circle_links';
 import { ActionTile, CenteredProgress, Divider, LoadFailureView, NotThereView } from '../circle_views';
 import { CircleBloc } from '../circle/circle_bloc';
 import { LeaveCircleTile } from '../circle/circle_actions';
+import { useCircleMembershipListener } from '../circle/circle_membership_listener';
 import { CircleDeleted, CircleRequested, CircleUnsubscribed } from '../circle/circle_event';
 import { CircleDeletedSuccess, CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from '../circle/circle_state';
 import { CircleMembersArguments } from '../members/circle_members_arguments';
 import { newEventArgument } from '../posts/new_event_argument';
 import { settingsEntries } from '../role_entries';
 
+const isIn = (circle: Circle) => circle.subscribed || circle.isModerator;
+/** The user is out of the circle now: left, removed by its leaders, or no longer let see it at all. */
 const left = (previous: CircleState, next: CircleState) =>
-  previous instanceof CircleLoaded && previous.circle.subscribed && next instanceof CircleLoaded && !next.circle.subscribed;
+  previous instanceof CircleLoaded && isIn(previous.circle) && ((next instanceof CircleLoaded && !isIn(next.circle)) || next instanceof CircleNotThere);
 
 /** "/circle-settings": what the user may do with the circle, by role, on a holder of its own. */
 export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; circleId?: string }) {
@@ -33,6 +36,9 @@ export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; ci
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBlocState(bloc);
+  // Removed by its leaders while this screen is open, the user is told by their own channel: the circle is read
+  // again, and the screen closes as after a leave, onto the circle's screen that says what is left to them.
+  useCircleMembershipListener(id, bloc);
 
   useBlocListener(bloc, () => navigation()?.pop(), left);
   useBlocListener(
