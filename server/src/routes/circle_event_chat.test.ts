@@ -197,6 +197,20 @@ describe('what the chat service tells in circle conversations', () => {
     expect(told?.metadata).toMatchObject({ post_id: dataOf<{ id: string }>(made.body).id, post_cover_image_url: `${world.server.baseUrl}/cdn/${cover}` });
   });
 
+  it("gives an event's and a circle's conversations their picture once below the CDN, also for a picture kept as a CDN address", async () => {
+    const circleId = await circleWithPeople('public');
+    const eventId = await eventWithMessages(circleId, 0);
+    // As the sample content keeps its pictures.
+    world.server.db.prepare('UPDATE circle_posts SET cover_image_url = ? WHERE id = ?').run('/cdn/public/circles/jam.jpg', eventId);
+    world.server.db.prepare('UPDATE circles SET photo = ? WHERE id = ?').run('/cdn/public/circles/owls.jpg', circleId);
+    const imageOf = async (type: string, id: string) =>
+      dataOf<{ channel: { image: string | null } }>((await chat('POST', `/channels/${type}/${id}/query`, people.participant, { payload: { limit: 1 } })).body).channel.image;
+    expect([await imageOf('circle-post', eventId), await imageOf('circle', circleId)]).toEqual([
+      `${world.server.baseUrl}/cdn/public/circles/jam.jpg`,
+      `${world.server.baseUrl}/cdn/public/circles/owls.jpg`,
+    ]);
+  });
+
   it('tells an event of the event started from one of its messages, under that message, and refuses a message the maker may not read', async () => {
     const circleId = await circleWithPeople('public');
     const eventId = await eventWithMessages(circleId, 1);

@@ -149,7 +149,8 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
      WHERE m.role IN ('founder', 'moderator') OR EXISTS (SELECT 1 FROM circle_post_members pm WHERE pm.post_id = p.id AND pm.user_id = m.user_id)`,
   );
   /** A picture's public address, as the CDN serves uploads. */
-  const cdnAddress = (path: string) => (/^https?:\/\//.test(path) ? path : `${settings.publicBaseUrl ?? ''}/cdn/${path}`);
+  // A stored path is below the CDN; the sample content's pictures are kept as CDN addresses already.
+  const cdnAddress = (path: string) => (/^https?:\/\//.test(path) ? path : `${settings.publicBaseUrl ?? ''}${path.startsWith('/cdn/') ? '' : '/cdn/'}${path}`);
 
   const chatMember = (row: UserRefRow & { role: CircleRole }): ChatMember => ({
     user: { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name, photo: row.photo },
