@@ -6,6 +6,7 @@ import { DeleteLikeUsecase, GetLikeInfoUsecase, RegisterLikeUsecase } from '../.
 import { LikeMetadata, LikeTimelineEntry, toTimeline } from '../../domain/entity/like_timeline';
 import { GetLikesFromMeOnTimelineUsecase, GetLikeTimelineUsecase } from '../../domain/usecase/like_timeline_usecases';
 import { Metrics, type SendableMetric } from '../../../tracking/metrics/metrics_interface';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { LikeTimelineBloc } from './like_timeline_bloc';
 import {
   LikeTimelineCountUpdated,
@@ -34,9 +35,12 @@ describe('clap timeline', () => {
   let serverEntries: LikeTimelineEntry[];
   let info: LikeInfo;
   let reported: SendableMetric[];
+  let alerts: number;
 
   beforeEach(() => {
     reported = [];
+    alerts = 0;
+    locator.registerSingleton(ErrorStream, { newError: () => void (alerts += 1) } as unknown as ErrorStream);
     locator.registerSingleton(Metrics, { sendEvent: async (event: SendableMetric) => void reported.push(event) } as unknown as Metrics);
     registers = [];
     sent = [];
@@ -87,6 +91,23 @@ describe('clap timeline', () => {
     await flush();
     expect([bloc.state.likesAmount, bloc.state.currentUserLikesAmount]).toEqual([9, 9]);
     expect(bloc.state.timeline.get(3)?.map((e) => e.id)).toHaveLength(9);
+    // The refused clap is told, the kept ones are not.
+    expect(alerts).toBe(1);
+    await bloc.close();
+  });
+
+  it('tells a burst of refused claps once, and a later refused tap again', async () => {
+    const bloc = await loaded();
+    for (let i = 0; i < 3; i += 1) bloc.add(new LikeTimelineCurrentUserLikeIncremented(entry('', me, 1_000)));
+    await flush();
+    registers.forEach((pending) => pending.reject(new Error('500')));
+    await flush();
+    expect([bloc.state.likesAmount, alerts]).toEqual([0, 1]);
+    bloc.add(new LikeTimelineCurrentUserLikeIncremented(entry('', me, 2_000)));
+    await flush();
+    registers[3]?.reject(new Error('500'));
+    await flush();
+    expect(alerts).toBe(2);
     await bloc.close();
   });
 
@@ -101,6 +122,7 @@ describe('clap timeline', () => {
     expect(reported).toEqual([]);
     expect(states.at(-1)).toBeInstanceOf(LikeTimelineIncreaseLikeFailure);
     expect(bloc.state.currentUserLikesAmount).toBe(50);
+    expect(alerts).toBe(0);
     await bloc.close();
   });
 
@@ -122,6 +144,7 @@ describe('clap timeline', () => {
     expect(shown).toEqual(timeline);
     expect([bloc.state.likesAmount, bloc.state.currentUserLikesAmount]).toEqual(counts);
     if (fails) expect(bloc.state).toBeInstanceOf(LikeTimelineFailure);
+    expect(alerts).toBe(fails ? 1 : 0);
     await bloc.close();
   });
 

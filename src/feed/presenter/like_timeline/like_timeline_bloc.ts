@@ -3,6 +3,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import { ContentType } from '../../../like/domain/entity/like';
 import { LikedMetric } from '../../../like/domain/metrics/liked_metric';
 import { Metrics, MetricsType } from '../../../tracking/metrics/metrics_interface';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { DeleteLikeUsecase, GetLikeInfoUsecase, RegisterLikeUsecase } from '../../../like/domain/usecase/like_usecases';
 import { addToTimeline, type LikeTimeline, LikeTimelineEntry, takeRandomly } from '../../domain/entity/like_timeline';
 import { GetLikesFromMeOnTimelineUsecase, GetLikeTimelineUsecase } from '../../domain/usecase/like_timeline_usecases';
@@ -51,6 +52,11 @@ export class LikeTimelineBloc extends Bloc<LikeTimelineEvent, LikeTimelineState>
   /** Who clapped from this device, so a removal also drops claps of this visit the server list may not hold. */
   private readonly ownUserIds = new Set<string>();
 
+  /** Claps still waiting for the server, and whether a refusal among them was told (once for a burst of taps). */
+  private clapsInFlight = 0;
+
+  private refusalTold = false;
+
   constructor(private readonly random: () => number = Math.random) {
     super(new LikeTimelineInitial());
     this.on(LikeTimelineCurrentUserLikeIncremented, (event, emit) => this.clap(event.entry, emit), concurrent());
@@ -98,6 +104,8 @@ export class LikeTimelineBloc extends Bloc<LikeTimelineEvent, LikeTimelineState>
       return;
     }
     this.ownUserIds.add(entry.user.id);
+    if (this.clapsInFlight === 0) this.refusalTold = false;
+    this.clapsInFlight += 1;
     // The tap itself is reported by the item it claps; the like feature reports the stored like once it is kept.
     getOrNull(Metrics)
       ?.sendEvent(new LikedMetric(ContentType.feedItem, entry.contentTypeId), { targets: [MetricsType.firebase, MetricsType.facebook] })
@@ -108,6 +116,9 @@ export class LikeTimelineBloc extends Bloc<LikeTimelineEvent, LikeTimelineState>
       const now = this.state;
       emit(new LikeTimelineIncreaseLike(addToTimeline(now.timeline, LikeTimelineEntry.fromLike(stored)), now.likesAmount, now.currentUserLikesAmount));
     } catch (error) {
+      // The count goes back down; without a word the user would only see their clap vanish.
+      if (!this.refusalTold) getOrNull(ErrorStream)?.newError();
+      this.refusalTold = true;
       const now = this.state;
       emit(
         new LikeTimelineIncreaseLikeFailure(
@@ -117,6 +128,8 @@ export class LikeTimelineBloc extends Bloc<LikeTimelineEvent, LikeTimelineState>
           asError(error),
         ),
       );
+    } finally {
+      this.clapsInFlight -= 1;
     }
   }
 
@@ -128,6 +141,7 @@ export class LikeTimelineBloc extends Bloc<LikeTimelineEvent, LikeTimelineState>
       emit(new LikeTimelineRemoveUserLikes(withoutUsers(timeline, userIds), likesAmount - currentUserLikesAmount, 0));
       await locator.get(DeleteLikeUsecase).call({ contentType: ContentType.feedItem, contentTypeId: feedItemId });
     } catch (error) {
+      getOrNull(ErrorStream)?.newError();
       emit(new LikeTimelineFailure(timeline, likesAmount, currentUserLikesAmount, asError(error)));
     }
   }
