@@ -177,6 +177,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
         className={`${styles.tile} ${isReply ? styles.reply : ''}`}
         data-testid="CommentTile"
         data-comment-id={comment.id}
+        data-failed={failed || undefined}
         role="group"
         aria-label={comment.author.username}
         {...longPress}
