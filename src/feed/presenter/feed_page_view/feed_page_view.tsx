@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { refreshIndicatorCurve } from '../../../shared/ui/buttons/curves';
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
@@ -319,6 +319,11 @@ export function FeedPageView({
   };
 
   const hold = usePressHold((next) => animateTo(next, 500), () => live.current.page);
+  // Stable for the pages, which then stay as they are while a finger drags the track.
+  const advance = useRef(hold.advanceAtEnd);
+  advance.current = hold.advanceAtEnd;
+  const advanceAtEnd = useCallback((next: number) => advance.current(next), []);
+  const itemCount = useCallback(() => bloc.state.items.length, [bloc]);
 
   const turnTo = (next: number) => {
     if (next < 0 || next >= offered.length || next === page) return;
@@ -547,22 +552,14 @@ export function FeedPageView({
         {offered.map((item, index) =>
           Math.abs(index - page) > 1 ? null : (
             <div key={item.id} className={styles.slot} style={{ top: `${index * 100}%` }}>
-              <CurrentPageContext.Provider value={index === page}>
-                <FeedItemViewMultiBlocProvider
-                  key={`FeedItemViewMultiBlocProvider-${item.id}`}
-                  index={index}
-                  feedItem={item}
-                  editingSetlistId={editingSetlistId}
-                >
-                  <FeedPageViewItem
-                    key={`FeedPageViewItem(${item.id})`}
-                    item={item}
-                    index={index}
-                    advanceAtEnd={hold.advanceAtEnd}
-                    itemCount={() => bloc.state.items.length}
-                  />
-                </FeedItemViewMultiBlocProvider>
-              </CurrentPageContext.Provider>
+              <FeedPageSlot
+                item={item}
+                index={index}
+                current={index === page}
+                editingSetlistId={editingSetlistId}
+                advanceAtEnd={advanceAtEnd}
+                itemCount={itemCount}
+              />
             </div>
           ),
         )}
@@ -578,3 +575,32 @@ export function FeedPageView({
     </div>
   );
 }
+
+/**
+ * One built page of the pager. Every move of a finger on the track redraws the pager; the pages themselves, the
+ * one shown and those built around it, are drawn again only when what they show changes, so a swipe stays
+ * quick however much an item holds.
+ */
+const FeedPageSlot = memo(function FeedPageSlot({
+  item,
+  index,
+  current,
+  editingSetlistId,
+  advanceAtEnd,
+  itemCount,
+}: {
+  item: FeedItem;
+  index: number;
+  current: boolean;
+  editingSetlistId: string | null;
+  advanceAtEnd: (next: number) => void;
+  itemCount: () => number;
+}) {
+  return (
+    <CurrentPageContext.Provider value={current}>
+      <FeedItemViewMultiBlocProvider key={`FeedItemViewMultiBlocProvider-${item.id}`} index={index} feedItem={item} editingSetlistId={editingSetlistId}>
+        <FeedPageViewItem key={`FeedPageViewItem(${item.id})`} item={item} index={index} advanceAtEnd={advanceAtEnd} itemCount={itemCount} />
+      </FeedItemViewMultiBlocProvider>
+    </CurrentPageContext.Provider>
+  );
+});
