@@ -4,7 +4,7 @@ import { locator } from '../../../core/locator';
 import { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
 import { UserListBloc, type UserListDelegate } from './user_list_bloc';
 import { UserListFollowStateUpdated, UserListLoaded, UserListNextBatchLoaded } from './user_list_event';
-import { UserListLoadFailure, UserListLoadSuccess, type UserListState, UserListUpdateFollowState } from './user_list_state';
+import { UserListLoadFailure, UserListLoadInProgress, UserListLoadSuccess, type UserListState, UserListUpdateFollowState } from './user_list_state';
 
 vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 
@@ -30,6 +30,29 @@ function holder(first: UserProfileData[], next: Array<UserProfileData[] | Error>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the paged user list', () => {
+  it('shows its loading on each retry of a failed first page, so a second failure comes back anew', async () => {
+    const { bloc, delegate, states } = holder([user('a')], []);
+    delegate.onUsersLoaded.mockRejectedValueOnce(new Error('offline'));
+    bloc.add(new UserListLoaded());
+    await settle();
+    // Offline, even the current user is not read on the retry.
+    const reads = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ id: 'me' });
+    locator.reset();
+    locator.registerFactory(GetCurrentUserUsecase, () => ({ call: reads }) as unknown as GetCurrentUserUsecase);
+    for (let retry = 0; retry < 2; retry++) {
+      bloc.add(new UserListLoaded());
+      await settle();
+    }
+    expect(states.map((state) => state.constructor)).toEqual([
+      UserListLoadInProgress,
+      UserListLoadFailure,
+      UserListLoadInProgress,
+      UserListLoadFailure,
+      UserListLoadInProgress,
+      UserListLoadSuccess,
+    ]);
+  });
+
   it('ends at an empty first page and asks for nothing more, ignoring pages asked for before the first', async () => {
     const { bloc, delegate, states } = holder([], []);
     bloc.add(new UserListNextBatchLoaded());

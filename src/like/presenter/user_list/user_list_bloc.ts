@@ -32,6 +32,8 @@ export class UserListBloc extends Bloc<UserListEvent, UserListState> {
   }
 
   private async load(emit: Emitter<UserListState>): Promise<void> {
+    // A retry from the error view shows its loading at once, even before the current user is read.
+    if (this.state instanceof UserListLoadFailure) emit(new UserListLoadInProgress([], this.state.currentUserId, false));
     try {
       const user = await locator.get(GetCurrentUserUsecase).call();
       emit(new UserListLoadInProgress([], user.id, false));
