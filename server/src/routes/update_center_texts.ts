@@ -118,7 +118,7 @@ const phrase: Record<ComposedKind, Record<Locale, (title: string, place: string)
   },
 };
 
-export const FOLLOW_BACK: Localised = { en: 'Follow back', es: 'Seguir también', pt: 'Seguir de volta' };
+export const FOLLOW_BACK: Localised = { en: 'Follow back', es: 'Seguir de vuelta', pt: 'Seguir de volta' };
 export const OPEN_SESSION: Localised = { en: 'Open session', es: 'Abrir sesión', pt: 'Abrir sessão' };
 
 /** Names and titles are the users' own text: markup in them must reach the card as text. */
