@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseHttpClient, type HttpCall } from '../../../api/base';
 import { Response } from '../../../api/response';
-import { locator } from '../../../core/locator';
-import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import type { News } from '../../domain/entity/news';
@@ -26,8 +24,7 @@ const item = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: 
 
 function repositoryAnswering(status: number, body: string, storage = new MemoryLocalStorage()) {
   const http = new ScriptedClient(new Response(status, body));
-  const warn = vi.fn();
-  return { http, storage, warn, repository: new NewsRepositoryImpl(http, storage, warn) };
+  return { http, storage, repository: new NewsRepositoryImpl(http, storage) };
 }
 
 const news = (id: string): News => ({
@@ -59,16 +56,12 @@ describe('fetching release news', () => {
     expect(await repositoryAnswering(404, 'Not found').repository.getNews(true)).toEqual([]);
   });
 
-  it('drops only the items it cannot date, and tells the crash reporter of each', async () => {
-    const crashes = { error: vi.fn() };
-    locator.registerSingleton(FirebaseCrashlyticsLogger, crashes as unknown as FirebaseCrashlyticsLogger);
-    const http = new ScriptedClient(
-      new Response(200, envelope([item('a'), item('b', { created_at: 'soon' }), item('c', { created_at: null }), 'not an item', item('d')])),
-    );
-    const repository = new NewsRepositoryImpl(http, new MemoryLocalStorage());
-    expect((await repository.getNews(false)).map((entry) => entry.id)).toEqual(['a', 'd']);
-    expect(crashes.error).toHaveBeenCalledTimes(3);
-    locator.reset();
+  it.each([
+    ['a date that is no ISO-8601 text', { created_at: 'soon' }],
+    ['no date', { created_at: null }],
+  ])('reads no news at all when one item has %s', async (_name, broken) => {
+    const { repository } = repositoryAnswering(200, envelope([item('a'), item('b', broken), item('c')]));
+    await expect(new GetNewsUseCaseImpl(repository).call()).rejects.toBeInstanceOf(UnexpectedNewsException);
   });
 
   it.each([
@@ -83,15 +76,15 @@ describe('fetching release news', () => {
 });
 
 describe('the seen list', () => {
-  it('keeps each id once however often its item is marked, in the box as a list', async () => {
+  it('appends the ids of each marking, again for an item marked twice, in the box as a list', async () => {
     const { repository, storage } = repositoryAnswering(200, envelope([]));
     const seen = new GetNewsSeenUseCaseImpl(repository);
     const mark = new UpdateNewsSeenUseCaseImpl(repository);
     expect(await seen.call()).toEqual([]);
     await mark.call({ news: [news('a'), news('b')] });
     await mark.call({ news: [news('b'), news('a'), news('c')] });
-    expect(await seen.call()).toEqual(['a', 'b', 'c']);
-    expect(storage.box(StorageName.newsSeen).get('newsSeen')).toEqual(['a', 'b', 'c']);
+    expect(await seen.call()).toEqual(['a', 'b', 'b', 'a', 'c']);
+    expect(storage.box(StorageName.newsSeen).get('newsSeen')).toEqual(['a', 'b', 'b', 'a', 'c']);
   });
 
   it('reports a failing store as a news error with its text', async () => {

@@ -1,6 +1,4 @@
 import type { BaseHttpClient } from '../../../api/base';
-import { getOrNull } from '../../../core/locator';
-import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import type { News } from '../../domain/entity/news';
@@ -16,9 +14,6 @@ export class NewsRepositoryImpl implements NewsRepository {
   constructor(
     private readonly http: BaseHttpClient,
     storage: LocalStorage,
-    // An item the server wrote wrong is the server's fault to mend: the crash reporter hears of it.
-    private readonly warn: (message: string, error: unknown) => void = (message, error) =>
-      getOrNull(FirebaseCrashlyticsLogger)?.error(error, undefined, { reason: message }),
   ) {
     this.store = boxOnFirstUse(storage, StorageName.newsSeen);
   }
@@ -29,15 +24,8 @@ export class NewsRepositoryImpl implements NewsRepository {
     if (response.statusCode !== 200) throw new UnexpectedNewsException(response.body, new Error().stack);
     const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
     if (!Array.isArray(payload)) throw new UnexpectedNewsException('the news answer holds no list', new Error().stack);
-    // One broken item must not cost the user every other one.
-    return payload.flatMap((item: unknown) => {
-      try {
-        return [NewsModel.fromJson(item)];
-      } catch (error) {
-        this.warn('dropped an unreadable news item', error);
-        return [];
-      }
-    });
+    // An item that cannot be dated makes the answer unreadable as a whole; the caller says so rather than show part of it.
+    return payload.map((item: unknown) => NewsModel.fromJson(item));
   }
 
   async getNewsSeen(): Promise<string[]> {
@@ -45,11 +33,10 @@ export class NewsRepositoryImpl implements NewsRepository {
     return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
   }
 
-  /** Each id is kept once, however often its item is shown. */
+  /** The seen list only grows: marking an item again appends its id again. */
   async updateNewsSeen(news: readonly News[]): Promise<void> {
     const store = await this.store();
-    const seen = new Set(await this.getNewsSeen());
-    for (const item of news) seen.add(item.id);
-    await store.setItem(seenKey, [...seen]);
+    const seen = await this.getNewsSeen();
+    await store.setItem(seenKey, [...seen, ...news.map((item) => item.id)]);
   }
 }
