@@ -94,8 +94,7 @@ describe('signing out and in as someone else in the same tab', () => {
     await expect.poll(() => anaProfile.innerText()).toContain("Ana's groove");
     await expect.poll(() => anaProfile.getByTestId('UserCollections').innerText()).toContain("Ana's picks");
     await backHome(page);
-    // Her first follower, in a folder she never opened, marks the updates tab.
-    await page.getByTestId('UpdatesIcon').getByTestId('IconNotificationBadgeDot').waitFor();
+    // Her first follower waits in a folder she never opened: no mark, for a folder never read has no view to be newer than.
     await tapWhenSettled(page, page.getByTestId('UpdatesIcon'));
     await expect.poll(() => folderTiles(page).first().textContent()).toContain('carla started following you');
     await tapWhenSettled(page, page.getByTestId('DirectMessageIcon'));

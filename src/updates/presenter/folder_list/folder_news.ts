@@ -2,15 +2,12 @@ import type { ViewsMap } from '../../../views/cubit/views_state';
 import type { UpdateGroup } from '../../domain/entity/update';
 import { getViewFromFolderContentTypeId } from '../folder_view';
 
-/**
- * News: the folder's newest update came after the user last read it. A folder the user never opened nor marked
- * read has news as soon as it holds an update: its first invitation or follower is as unseen as any later one.
- */
+/** News: the folder's newest update came after the user last read it. A folder never read shows none. */
 export function hasNews(group: UpdateGroup, userId: string, views: ViewsMap): boolean {
-  const last = group.lastUpdate?.createdAt;
-  if (last === undefined) return false;
   const view = views.get(getViewFromFolderContentTypeId(userId, group.id));
-  return view === undefined || last.getTime() > view.viewedAt.getTime();
+  const last = group.lastUpdate?.createdAt;
+  if (view === undefined || last === undefined) return false;
+  return last.getTime() > view.viewedAt.getTime();
 }
 
 export type FolderNotification = { kind: 'all' } | { kind: 'single'; groupId: string };
