@@ -4,6 +4,7 @@ import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
 import { KycFields } from '../profile/kyc/domain/entity/kyc_fields';
 import { KycProfileArguments, LoginArguments, WebViewArguments, WelcomeArguments, isArgumentMap } from '../navigation/arguments';
 import { pageRoute } from '../navigation/page_kinds';
+import { BackInterceptor } from '../session/presenter/publish/back_interceptor';
 import { fromMap, typed } from '../navigation/route_forms';
 import { ExternalInviteRoute, HomeScreen, KYCProfileScreen, WebViewScreen, homeTabViews } from './lazy_screens';
 import { laterRouteNames, waitingForLaterRoutes } from './later_routes';
@@ -20,11 +21,19 @@ const kyc: RouteEntry = withRecord([typed(KycProfileArguments), fromMap(KycProfi
     continueFromLastStep: record?.continueFromLastStep ?? true,
     fields: record?.kycFields instanceof KycFields ? record.kycFields : undefined,
   };
+  const steps = new BackInterceptor();
   // Built once, when the route is generated.
-  const node = <KYCProfileScreen {...shown} />;
+  const node = <KYCProfileScreen {...shown} back={steps} />;
   const route = pageRoute(shown.isEditing ? 'platform' : 'fade', () => node);
-  // The wizard is left only through its own buttons, in either mode: the system Back does not close it.
-  return { ...route, willPop: () => false };
+  // The wizard is left only through its own buttons, in either mode: the system Back does not close it,
+  // it goes back a page inside it.
+  return {
+    ...route,
+    willPop: () => {
+      steps.willPop();
+      return false;
+    },
+  };
 });
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { syncWithHistory } from './history_sync';
 import { StackNavigator, type RouteSpec } from './navigator';
 import {
@@ -105,5 +105,66 @@ describe('the address bar', () => {
     expect(reopened).toEqual(new KycProfileArguments(undefined, true, false, 'genres'));
     void navigator.pushReplacementNamed('/kyc', new KycProfileArguments(undefined, false, true, 'persona'));
     expect(address()).toBe('/kyc');
+  });
+});
+
+describe('the system Back', () => {
+  /** "/wizard" answers Back itself with `answer`; every other name is a plain page. */
+  function stackWithWizard(answer: () => boolean) {
+    return new StackNavigator({
+      onGenerateRoute: ({ name }): RouteSpec => (name === '/wizard' ? { kind: 'page', build: () => null, willPop: answer } : { kind: 'page', build: () => null }),
+    });
+  }
+  const depth = () => (window.history.state as { zuvoDepth?: number } | null)?.zuvoDepth;
+  const back = async (settled: () => void) => {
+    window.history.back();
+    await vi.waitFor(settled);
+  };
+
+  it('pops the top page, keeps the entry of a page above the first that refuses, and adds none below a plain first page', async () => {
+    const navigator = stackWithWizard(() => false);
+    void navigator.pushNamed('/home');
+    const before = window.history.length;
+    detach = syncWithHistory(navigator);
+    expect([window.history.length, depth()]).toEqual([before, 0]);
+    void navigator.pushNamed('/wizard');
+    void navigator.pushNamed('/feed/s1');
+    await back(() => expect(address()).toBe('/wizard'));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/wizard']);
+    await back(() => expect(depth()).toBe(1));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/wizard']);
+    expect(address()).toBe('/wizard');
+  });
+
+  it('keeps an entry below a first route that answers Back itself: Back asks it, holds while it refuses, and the entry goes once a plain page is first', async () => {
+    const answer = vi.fn(() => false);
+    const navigator = stackWithWizard(answer);
+    void navigator.pushNamed('/wizard');
+    const before = window.history.length;
+    detach = syncWithHistory(navigator);
+    expect([window.history.length, depth(), address()]).toEqual([before + 1, 1, '/wizard']);
+    for (const asked of [1, 2]) {
+      await back(() => expect(answer).toHaveBeenCalledTimes(asked));
+      await vi.waitFor(() => expect(depth()).toBe(1));
+      expect([navigator.routes.length, address()]).toEqual([1, '/wizard']);
+    }
+    void navigator.pushNamed('/feed/s1');
+    await back(() => expect(navigator.routes.length).toBe(1));
+    expect(answer).toHaveBeenCalledTimes(2);
+    void navigator.pushReplacementNamed('/home');
+    await vi.waitFor(() => expect([depth(), address()]).toEqual([0, '/home']));
+  });
+
+  it('leaves the site from the entry below a first route that lets Back go', async () => {
+    const navigator = stackWithWizard(() => true);
+    void navigator.pushNamed('/wizard');
+    detach = syncWithHistory(navigator);
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    try {
+      await back(() => expect(go).toHaveBeenCalledWith(-1));
+      expect(navigator.routes.length).toBe(1);
+    } finally {
+      go.mockRestore();
+    }
   });
 });

@@ -13,7 +13,8 @@ function depthOf(state: unknown): number {
 /**
  * Keeps one browser history entry per route above the first, so the system Back gesture pops the top
  * route (and a route that refuses to pop keeps its entry), and each entry's address the path of the page
- * it shows. Returns a function that detaches it.
+ * it shows. A first route that answers Back itself keeps one more entry below it: Back there asks it, and
+ * leaves the site only when it lets go. Returns a function that detaches it.
  */
 export function syncWithHistory(navigator: StackNavigator, win: Window = window): () => void {
   let historyDepth = depthOf(win.history.state);
@@ -24,7 +25,9 @@ export function syncWithHistory(navigator: StackNavigator, win: Window = window)
     historyDepth = 0;
   }
 
-  const addressAt = (depth: number) => stackAddress(navigator.routes, depth);
+  // Entries are counted from the guard when there is one: the stack's first route sits one entry up.
+  const guardEntries = () => (navigator.routes[0]?.spec.willPop ? 1 : 0);
+  const addressAt = (depth: number) => stackAddress(navigator.routes, Math.max(0, depth - guardEntries()));
   const showAddress = () => {
     const address = addressAt(historyDepth);
     const { pathname, search } = win.location;
@@ -35,7 +38,7 @@ export function syncWithHistory(navigator: StackNavigator, win: Window = window)
     // One traversal at a time: an entry pushed (or a second go()) while a go() is on its way is lost or
     // undone by it, and the entries drift from the stack. The traversal's popstate aligns again.
     if (ignoredPops > 0) return;
-    const wanted = Math.max(0, navigator.routes.length - 1);
+    const wanted = Math.max(0, navigator.routes.length - 1) + guardEntries();
     if (historyDepth > wanted) {
       ignoredPops += 1;
       win.history.go(wanted - historyDepth);
@@ -58,8 +61,15 @@ export function syncWithHistory(navigator: StackNavigator, win: Window = window)
     }
     historyDepth = depthOf(event.state);
     void (async () => {
-      while (navigator.routes.length - 1 > historyDepth) {
+      const wantedRoute = historyDepth - guardEntries();
+      while (navigator.routes.length - 1 > Math.max(0, wantedRoute)) {
         if (!(await navigator.maybePop())) break;
+      }
+      const bottom = navigator.routes.length === 1 ? navigator.routes[0] : undefined;
+      if (wantedRoute < 0 && bottom?.spec.willPop && (await bottom.spec.willPop())) {
+        // Back at a first route that lets go leaves the site, as it would without the guard.
+        win.history.go(-1);
+        return;
       }
       align();
     })();

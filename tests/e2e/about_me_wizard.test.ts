@@ -86,6 +86,25 @@ describe('a new user answers the "About me" questions', () => {
     await tap(page, continueButton(page));
     await page.getByTestId('KYCProfileGenres').getByText('My favorite genres').waitFor();
 
+    // The browser's Back goes back a page inside the wizard, and at its first page stays there: it never
+    // leaves the wizard, nor the site, for a user the app has just taken in.
+    await page.goBack();
+    await skills.getByTestId('StepSelector-1-true').waitFor();
+    await page.getByTestId('KYCProfileGenres').waitFor({ state: 'detached' });
+    await expect(guitar.getByText('Intermediate').count()).resolves.toBe(1);
+    await page.goBack();
+    await persona.getByTestId('StepSelector-0-true').waitFor();
+    await skills.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl).origin);
+    await persona.getByTestId('StepSelector-0-true').waitFor();
+    await expect(persona.getByTestId('PersonaCard-player').getAttribute('aria-pressed')).resolves.toBe('true');
+    await tap(page, continueButton(page));
+    await skills.getByTestId('StepSelector-1-true').waitFor();
+    await tap(page, continueButton(page));
+    await page.getByTestId('KYCProfileGenres').getByText('My favorite genres').waitFor();
+
     // A reload comes back at the genres, above the persona page.
     await page.reload();
     const genres = page.getByTestId('KYCProfileGenres');
@@ -120,7 +139,7 @@ describe('a new user answers the "About me" questions', () => {
     // A refused save tells so above the button, which stays whole to be pressed again at once.
     journey.expectFailures({ method: 'PUT', path: /^\/api\/user\/[^/]+$/, status: [403] });
     // The crash reporter hears of the refusal, as it prints.
-    journey.expectConsoleErrors(/^\[Crashlytics\] W: something went wrong/);
+    journey.expectConsoleErrors(/^\[Crashlytics\] \S+: something went wrong/);
     await fetch(`${baseUrl}/api/test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

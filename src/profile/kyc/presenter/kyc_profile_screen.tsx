@@ -26,6 +26,8 @@ export interface KYCProfileScreenProps {
   continueFromLastStep: boolean;
   isEditing: boolean;
   fields?: KycFields;
+  /** The route's system Back, which this screen answers with a step back on its own pages. */
+  back?: { take(handler: () => boolean): () => void };
 }
 
 /** Whether the page a route shows needs the catalogue: the short flow opens on the skills page under the personas' route. */
@@ -68,7 +70,7 @@ export function KYCProfileScreen(props: KYCProfileScreenProps) {
   );
 }
 
-function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditing, fields }: KYCProfileScreenProps) {
+function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditing, fields, back }: KYCProfileScreenProps) {
   const bloc = useBloc(KycBloc);
   const flags = useBloc(FeatureFlagsBloc);
   const [pages] = useState<KycPages>(() => {
@@ -107,6 +109,15 @@ function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditin
       return () => subscription.cancel();
     },
     () => kycRouteFromText(pages.navigator.top?.name ?? ''),
+  );
+  useEffect(
+    () =>
+      back?.take(() => {
+        // As the page's own back button: the first page has nowhere to go back to and stays.
+        void pages.navigator.maybePop();
+        return false;
+      }),
+    [back, pages],
   );
   useEffect(() => {
     if (continueFromLastStep) bloc.add(new KycLastActiveRouteRequested());
