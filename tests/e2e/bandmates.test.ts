@@ -350,7 +350,14 @@ describe('managing the bandmates of a session', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(shots, 'add_bandmates_pros.png') });
     await page.goBack();
-    await tap(page, page.getByTestId('BookAProButton'));
+    // The subtitle stands 4 px under the title.
+    const bookAPro = page.getByTestId('BookAProButton');
+    const gap = await bookAPro.getByText('Give your session a professional touch.').evaluate((subtitle) => {
+      const title = subtitle.previousElementSibling;
+      return title === null ? null : Math.round(subtitle.getBoundingClientRect().top - title.getBoundingClientRect().bottom);
+    });
+    expect(gap).toBe(4);
+    await tap(page, bookAPro);
     const maya = page.getByTestId('ProArtistCard6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d01');
     await maya.waitFor();
     await page.waitForTimeout(500);
