@@ -26,7 +26,7 @@ function open(save: (links: SocialLinks) => Promise<void>) {
 
 afterEach(() => locator.reset());
 
-it('labels each network by its brand in every language, the website and the hints in the user\'s own', () => {
+it('labels every field alike in every language, "Website" too, with the hints in the user\'s own', () => {
   locator.registerSingleton(NavigationService, {} as NavigationService);
   render(
     <LocalizationsProvider language="es">
@@ -34,7 +34,7 @@ it('labels each network by its brand in every language, the website and the hint
     </LocalizationsProvider>,
   );
   const labels = [...document.querySelectorAll('label')].map((label) => label.textContent);
-  expect(labels).toEqual(['Instagram', 'YouTube', 'Spotify', 'TikTok', 'Sitio web']);
+  expect(labels).toEqual(['Instagram', 'YouTube', 'Spotify', 'TikTok', 'Website']);
   expect((screen.getByTestId('SocialLinksTextField-website') as HTMLInputElement).placeholder).toBe('URL del sitio web');
   fireEvent.change(screen.getByTestId('SocialLinksTextField-website'), { target: { value: 'http://ana.net' } });
   screen.getByText('URL inválida');

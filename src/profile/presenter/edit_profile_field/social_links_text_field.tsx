@@ -1,9 +1,8 @@
 import { useId, useMemo } from 'react';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { SocialLinkField } from '../../domain/entity/social_links';
+import { SocialLinkField, socialLinkNames } from '../../domain/entity/social_links';
 import { validatorFor } from '../../domain/social/social_links_validator';
-import { socialLinkTitle } from '../profile/social_link_glyphs';
 import styles from './edit_field.module.css';
 
 function hintOf(field: SocialLinkField, l10n: AppLocalizations): string {
@@ -32,8 +31,8 @@ export function SocialLinksTextField({ field, value, onChange }: { field: Social
   const id = useId();
   const validator = useMemo(() => validatorFor(field), [field]);
   const valid = validator.validate(value);
-  // Named as the profile names it: a network by its brand, the same in every language; a website in the user's.
-  const name = socialLinkTitle(field, l10n);
+  // Each field's label reads alike in every language, "Website" too; the hint below it is in the user's.
+  const name = socialLinkNames[field];
   return (
     <div className={styles.field}>
       <label className={styles.label} htmlFor={id}>
