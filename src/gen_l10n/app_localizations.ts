@@ -1475,7 +1475,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly profileActionsNotificationsDeniedBody: string;
   readonly profileActionsInviteFriends: string;
   readonly profileSocialLinksTitle: string;
-  readonly profileSocialLinkWebsite: string;
   readonly profileAboutMe: string;
   readonly profileAbout: string;
   readonly profileAboutSkills: string;

@@ -1195,7 +1195,6 @@ export const appLocalizationsEn: AppLocalizations = {
   profileActionsNotificationsDeniedBody: 'Your browser blocks notifications from Zuvonia. Tap the icon beside the address bar, open the site settings and allow Notifications, then tap the bell again.',
   profileActionsInviteFriends: 'Invite friends',
   profileSocialLinksTitle: 'Social links',
-  profileSocialLinkWebsite: 'Website',
   profileAboutMe: 'About me',
   profileAbout: 'About',
   profileAboutSkills: 'Skills',

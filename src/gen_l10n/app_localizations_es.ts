@@ -1199,7 +1199,6 @@ export const appLocalizationsEs: AppLocalizations = {
   profileActionsNotificationsDeniedBody: 'Tu navegador bloquea las notificaciones de Zuvonia. Toca el icono junto a la barra de direcciones, abre la configuración del sitio y permite las Notificaciones; luego toca de nuevo la campana.',
   profileActionsInviteFriends: 'Invitar amigos',
   profileSocialLinksTitle: 'Redes sociales',
-  profileSocialLinkWebsite: 'Sitio web',
   profileAboutMe: 'Sobre mí',
   profileAbout: 'Acerca de',
   profileAboutSkills: 'Habilidades',

@@ -1199,7 +1199,6 @@ export const appLocalizationsPt: AppLocalizations = {
   profileActionsNotificationsDeniedBody: 'Seu navegador bloqueia as notificações do Zuvonia. Toque no ícone ao lado da barra de endereço, abra as configurações do site e permita as Notificações; depois toque no sino de novo.',
   profileActionsInviteFriends: 'Convidar amigos',
   profileSocialLinksTitle: 'Redes sociais',
-  profileSocialLinkWebsite: 'Site',
   profileAboutMe: 'Sobre mim',
   profileAbout: 'Sobre',
   profileAboutSkills: 'Habilidades',

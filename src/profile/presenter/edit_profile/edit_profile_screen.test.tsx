@@ -6,7 +6,6 @@ import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { UpdateUser } from '../../../auth/presenter/login/login_event';
 import { Logged, type LoginState } from '../../../auth/presenter/login/login_state';
 import { locator } from '../../../core/locator';
-import { lookupAppLocalizations } from '../../../gen_l10n/localizations';
 import { renderWithTexts } from '../../../gen_l10n/testing';
 import { NavigationService } from '../../../navigation/service';
 import { SocialLinks } from '../../domain/entity/social_links';
@@ -63,12 +62,8 @@ describe('the edit profile screen', () => {
     ]);
   });
 
-  it.each([
-    ['en', 'Instagram, TikTok, Website'],
-    ['es', 'Instagram, TikTok, Sitio web'],
-    ['pt', 'Instagram, TikTok, Site'],
-  ] as const)('names the filled links in %s, the networks as brands and a website in the language', (code, text) => {
-    expect(socialLinksText(new SocialLinks('', 'tt', 'ig', '', 'site'), lookupAppLocalizations(code))).toBe(text);
+  it('names the filled links alike in every language, a website as "Website"', () => {
+    expect(socialLinksText(new SocialLinks('', 'tt', 'ig', '', 'site'))).toBe('Instagram, TikTok, Website');
   });
 
   it('hands the edited names to the signed-in user before it asks for the refreshed record', async () => {

@@ -18,7 +18,6 @@ import { KycFields, PersonaKind } from '../../kyc/domain/entity/kyc_fields';
 import { genreName, skillName } from '../../kyc/presenter/kyc_choice_names';
 import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs, ProfileFields } from '../edit_profile_field/edit_profile_field_arguments';
 import { UserEditProfileFieldDelegate } from '../edit_profile_field/edit_profile_field_delegate';
-import { socialLinkTitle } from '../profile/social_link_glyphs';
 import { showChoosePhotoSheet, showPhotoPermissionDialog } from './choose_photo_sheet';
 import { EditProfileArguments } from './edit_profile_arguments';
 import { EditButtonWidget, EditProfileBody } from './edit_profile_body';
@@ -45,8 +44,9 @@ function skillsText(fields: KycFields, l10n: AppLocalizations): string {
     .join(', ');
 }
 
-export function socialLinksText(links: SocialLinks, l10n: AppLocalizations): string {
-  return links.asList.map((link) => socialLinkTitle(link.field, l10n)).join(', ');
+/** The filled links' names, alike in every language: the networks' brands and "Website". */
+export function socialLinksText(links: SocialLinks): string {
+  return links.asLabelList.join(', ');
 }
 
 interface Values {
@@ -164,7 +164,7 @@ export function EditProfileScreen({ args }: { args: unknown }) {
             onEditMessage={() => run(editField(ProfileFields.message))}
             location={values.location}
             onEditLocation={() => run(editField(ProfileFields.location))}
-            socialLinks={socialLinksText(values.socialLinks, l10n)}
+            socialLinks={socialLinksText(values.socialLinks)}
             onEditLinks={() => run(editLinks())}
           />
           <div className={styles.section}>{l10n.editProfileMusicPreferences.toUpperCase()}</div>

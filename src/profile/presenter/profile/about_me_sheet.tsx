@@ -8,7 +8,7 @@ import type { KYCProfileRoutes } from '../../../navigation/arguments/argument_en
 import { NavigationService } from '../../../navigation/service';
 import { BottomSheetHeader } from '../../../shared/bottomsheet/bottom_sheet_header';
 import { KitGlyph, type KitGlyphName } from '../../../shared/icons/kit_glyphs';
-import { SocialLinks, type SocialLink } from '../../domain/entity/social_links';
+import { socialLinkNames, SocialLinks, type SocialLink } from '../../domain/entity/social_links';
 import { openableLinks } from '../../domain/social/openable_links';
 import { KycFields, type ProfileSkill, skillLevels } from '../../kyc/domain/entity/kyc_fields';
 import { genreName, skillGlyph, skillName } from '../../kyc/presenter/kyc_choice_names';
@@ -17,7 +17,7 @@ import { UserEditProfileFieldDelegate } from '../edit_profile_field/edit_profile
 import { ProfileBloc } from './profile_bloc';
 import { ProfileUserKycFieldsUpdated, ProfileUserUpdated } from './profile_event';
 import { AnotherUserProfile, LoggedUserProfile } from './profile_state';
-import { socialLinkGlyph, socialLinkTitle } from './social_link_glyphs';
+import { socialLinkGlyph } from './social_link_glyphs';
 import { openSocialLink } from './social_link_taps';
 import styles from './about_me_sheet.module.css';
 
@@ -230,8 +230,7 @@ function AboutMeChip({ text, icon }: { text: string; icon?: KitGlyphName }) {
 }
 
 function AboutMeRoundedButton({ link }: { link: SocialLink }) {
-  const l10n = useL10n();
-  const label = socialLinkTitle(link.field, l10n);
+  const label = socialLinkNames[link.field];
   return (
     <button
       type="button"

@@ -4,14 +4,14 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { BottomSheetHeader } from '../../../shared/bottomsheet/bottom_sheet_header';
 import { insetsAll, showScrollableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { iconPriorityList, openableLinks } from '../../domain/social/openable_links';
-import { socialLinkLabel, SocialLinks, type SocialLink } from '../../domain/entity/social_links';
+import { socialLinkLabel, socialLinkNames, SocialLinks, type SocialLink } from '../../domain/entity/social_links';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { KycFields } from '../../kyc/domain/entity/kyc_fields';
 import { AboutMeBottomSheet } from './about_me_sheet';
 import { ProfileBloc } from './profile_bloc';
 import { addSocialLinks } from './own_profile_editing';
 import { LoggedUserProfile } from './profile_state';
-import { glyph, socialLinkGlyph, socialLinkTitle } from './social_link_glyphs';
+import { glyph, socialLinkGlyph } from './social_link_glyphs';
 import { openSocialLink } from './social_link_taps';
 import styles from './profile_about.module.css';
 
@@ -38,7 +38,7 @@ export function ProfileNameRow({ user }: { user: UserProfileData }) {
           type="button"
           className={styles.iconButton}
           data-testid="SocialLinksIconButton"
-          aria-label={priority.length === 1 ? socialLinkTitle(first.field, l10n) : l10n.profileSocialLinksTitle}
+          aria-label={priority.length === 1 ? socialLinkNames[first.field] : l10n.profileSocialLinksTitle}
           onClick={onPressed}
         >
           {socialLinkGlyph(first.field)}

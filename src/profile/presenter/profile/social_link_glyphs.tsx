@@ -1,6 +1,5 @@
 import { Icon, type GlyphName } from '@zuvonia/icons';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { SocialLinkField, socialLinkNames } from '../../domain/entity/social_links';
+import { SocialLinkField } from '../../domain/entity/social_links';
 
 /** A glyph of the profile's details: filled marks, and line glyphs square-ended to stand among them. */
 export const glyph = (name: GlyphName, size = 24) => <Icon name={name} size={size} strokeLinecap="butt" strokeLinejoin="miter" />;
@@ -16,6 +15,3 @@ const linkIcons: Record<SocialLinkField, GlyphName> = {
 /** A network's logo, a globe for a website. */
 export const socialLinkGlyph = (field: SocialLinkField, size = 24) => glyph(linkIcons[field], size);
 
-/** A link's name on screen: the networks are brands, said alike in every language; a website is not. */
-export const socialLinkTitle = (field: SocialLinkField, l10n: AppLocalizations): string =>
-  field === SocialLinkField.website ? l10n.profileSocialLinkWebsite : socialLinkNames[field];
