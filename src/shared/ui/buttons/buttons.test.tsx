@@ -15,6 +15,8 @@ import { SecondaryButtonWrapper } from './secondary_button_wrapper';
 
 afterEach(() => {
   cleanup();
+  // A tap's stray-click guard lets go of the page on a timer: left pending under fake time, it would take the next test's first click.
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
   vi.useRealTimers();
   if (locator.isRegistered(NavigationService)) locator.unregister(NavigationService);
 });
