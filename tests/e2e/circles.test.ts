@@ -124,6 +124,13 @@ describe('circles, from two phones', () => {
     await route(page, '/circle-form').getByTestId('CircleDescriptionField').waitFor();
     await page.keyboard.type('Late sessions for early birds who keep playing until the sun comes up');
     await tapWhenSettled(page, route(page, '/circle-form').getByTestId('CircleNewFieldSaveButton'));
+    // Both privacy tiles, the public one that cannot be chosen too, stay within the screen's side margins.
+    await tapWhenSettled(page, setUp.getByTestId('CirclePrivacyField'));
+    const privacyForm = route(page, '/circle-form');
+    const tiles = await Promise.all(['PrivacyTypeTilePrivate', 'PrivacyTypeTilePublic'].map((key) => settledBox(privacyForm.getByTestId(key))));
+    for (const tile of tiles) expect({ left: tile.x, right: tile.x + tile.width }).toEqual({ left: 16, right: 390 - 16 });
+    await shot(page, privacyForm, 'circle_privacy_en');
+    await tapWhenSettled(page, privacyForm.getByTestId('CircleNewFieldSaveButton'));
     await expect.poll(() => setUp.getByTestId('CircleNameField').innerText()).toContain('Night owls');
     // A description longer than its line ends in an ellipsis rather than being cut off mid-letter.
     const described = setUp.getByTestId('CircleDescriptionField').getByTestId('FormButtonSubtitle').getByText('Late sessions', { exact: false });
