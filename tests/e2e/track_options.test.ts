@@ -205,8 +205,21 @@ describe('the options of one track', () => {
       .toBe(0);
     await card(second.id).waitFor({ timeout: 15_000 });
 
-    // Delete the own track after the question.
+    // Delete the own track after the question. Scrolled to the end, the last row has left the bottom shadow
+    // that fades what is under it.
     await openOptions(second.id);
+    const list = page.getByTestId('TrackEditorContent');
+    await expect
+      .poll(async () => {
+        // The page may still be sliding in: the wheel is turned until the list has come to its end.
+        const area = await list.boundingBox();
+        if (area) await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+        await page.mouse.wheel(0, 2000);
+        const row = await page.getByTestId('DeleteTrackButton').boundingBox();
+        const shadow = await page.getByTestId('TrackEditorScreen').getByTestId('BottomShadowGradient').boundingBox();
+        return row !== null && shadow !== null && row.y + row.height <= shadow.y + 0.5;
+      })
+      .toBe(true);
     await tap(page, page.getByTestId('DeleteTrackButton'));
     await page.getByText('Are you sure you want to remove this track from the session?').waitFor();
     await shot(page, 'track_options_delete_dialog');

@@ -5,7 +5,7 @@ import { useCurrentRoute } from '../../../../navigation/route_context';
 import { MediaPreviewSmall } from '../../../../shared/ui/media_preview/media_preview';
 import { StudioMediaData } from '../../../../shared/ui/media_preview/media_preview_data';
 import { ScaffoldWithAppBar } from '../../../../shared/ui/scaffold/scaffold_with_app_bar';
-import { BottomShadowGradient } from '../../../../shared/ui/surfaces/bottom_shadow_gradient';
+import { BottomShadowGradient, useBottomGradientSize } from '../../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { elevationShadow } from '../../../../shared/ui/surfaces/elevation';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import type { Track } from '../../../domain/entity/track';
@@ -49,6 +49,8 @@ export function TrackEditorScreen({ track: given }: { track: Track }) {
   const l10n = useL10n();
   const route = useCurrentRoute();
   const track = useTrackIfChanged(given);
+  // The last rows (archive, delete) can scroll up out of the bottom shadow, which would otherwise fade them.
+  const shadowHeight = useBottomGradientSize();
   useBlocListener(
     TrackManagerBloc,
     (state) => {
@@ -65,7 +67,7 @@ export function TrackEditorScreen({ track: given }: { track: Track }) {
         title={l10n.trackOptionsTitle}
         body={
           <BottomShadowGradient>
-            <div className={styles.content}>
+            <div className={styles.content} style={{ paddingBottom: shadowHeight }} data-testid="TrackEditorContent">
               <TrackEditorContent track={track} />
             </div>
           </BottomShadowGradient>
