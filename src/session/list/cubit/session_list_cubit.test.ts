@@ -36,7 +36,7 @@ describe('the plain session list', () => {
     expect(cubit.state.map((s) => s.id)).toEqual(['new']);
   });
 
-  it('keeps the list when a fetch fails, and emits an equal list once', async () => {
+  it('empties the list when a fetch fails, until the next answer, and emits an equal list once', async () => {
     const { cubit, answers, emitted } = setup();
     const first = cubit.fetchSessionList();
     answers[0]?.resolve([session('a')]);
@@ -44,11 +44,15 @@ describe('the plain session list', () => {
     const failed = cubit.fetchSessionList();
     answers[1]?.reject(new Error('Failed to load sessions'));
     await failed;
-    const same = cubit.fetchSessionList();
+    expect(cubit.state).toEqual([]);
+    const again = cubit.fetchSessionList();
     answers[2]?.resolve([session('a')]);
+    await again;
+    const same = cubit.fetchSessionList();
+    answers[3]?.resolve([session('a')]);
     await same;
     expect(cubit.state.map((s) => s.id)).toEqual(['a']);
-    expect(emitted).toHaveLength(1);
+    expect(emitted).toHaveLength(3);
   });
 
   it('reads a list it has read again once the user channel is followed, and none it never read', () => {

@@ -24,7 +24,7 @@ export class SessionListCubit extends Cubit<readonly Session[]> {
 
   /**
    * Events can start fetches faster than they answer: only the newest fetch's answer is applied. A failed
-   * fetch keeps the list, so marks of unseen activity do not vanish with a dropped connection.
+   * fetch empties the list until the next answer, so nothing is marked unseen from a list that may be stale.
    */
   async fetchSessionList(): Promise<void> {
     this.latestFetch += 1;
@@ -33,7 +33,7 @@ export class SessionListCubit extends Cubit<readonly Session[]> {
     try {
       sessions = await this.repository.fetchSessions();
     } catch {
-      return;
+      sessions = [];
     }
     if (fetch === this.latestFetch) this.setSessions(sessions);
   }
