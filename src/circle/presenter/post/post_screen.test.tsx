@@ -92,19 +92,24 @@ afterEach(() => {
 });
 
 /** The event screen as the app's navigator shows it, so the disclaimer opens over it on the root navigator. */
-function openEventScreen() {
+/** The event screen over a navigator; '/studio' opens a probe in its place. */
+function openEventScreen(data: PostScreenArgs = visit) {
   const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
   const navigator = new StackNavigator({
-    onGenerateRoute: () => ({
-      kind: 'page',
-      build: () => (
-        <BlocProvider token={FeatureFlagsBloc} value={flags}>
-          <EventHolders data={visit} channel={channel} translated={false}>
-            <PostScreenInternal data={visit} />
-          </EventHolders>
-        </BlocProvider>
-      ),
-    }),
+    observers: [routeObserver()],
+    onGenerateRoute: (settings) =>
+      settings.name === '/studio'
+        ? { kind: 'page', build: () => <div data-testid="StudioProbe" /> }
+        : {
+            kind: 'page',
+            build: () => (
+              <BlocProvider token={FeatureFlagsBloc} value={flags}>
+                <EventHolders data={data} channel={channel} translated={false}>
+                  <PostScreenInternal data={data} />
+                </EventHolders>
+              </BlocProvider>
+            ),
+          },
   });
   locator.registerSingleton(NavigationService, { navigatorKey: { current: navigator } } as unknown as NavigationService);
   void navigator.pushNamed('/event/p1');
@@ -189,30 +194,7 @@ describe("an event's sessions on the way back to its screen", () => {
     locator.unregister(GetFeedAndItemsByTypeUsecase);
     locator.registerFactory(GetFeedAndItemsByTypeUsecase, () => ({ call: reads }) as unknown as GetFeedAndItemsByTypeUsecase);
     const member = new PostScreenArgs(aPost({ id: 'p1', subscribed: true }), aCircle({ subscribed: true }), channel, new PostCounters(0, 0, 0, 1));
-    const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
-    const navigator = new StackNavigator({
-      observers: [routeObserver()],
-      onGenerateRoute: (settings) =>
-        settings.name === '/studio'
-          ? { kind: 'page', build: () => <div data-testid="StudioProbe" /> }
-          : {
-              kind: 'page',
-              build: () => (
-                <BlocProvider token={FeatureFlagsBloc} value={flags}>
-                  <EventHolders data={member} channel={channel} translated={false}>
-                    <PostScreenInternal data={member} />
-                  </EventHolders>
-                </BlocProvider>
-              ),
-            },
-    });
-    locator.registerSingleton(NavigationService, { navigatorKey: { current: navigator } } as unknown as NavigationService);
-    void navigator.pushNamed('/event/p1');
-    render(
-      <LocalizationsProvider language="en">
-        <NavigatorView navigator={navigator} syncHistory={false} />
-      </LocalizationsProvider>,
-    );
+    const navigator = openEventScreen(member);
     await screen.findByTestId('PostScreen');
     await settle();
     const before = reads.mock.calls.length;
